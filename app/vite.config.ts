@@ -1,0 +1,92 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+
+import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vite';
+
+const SANDBOX = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080';
+
+// These packages carry no side-effect-free marking, so without this nothing of them is tree-shaken.
+const SIDE_EFFECT_FREE = [
+  /node_modules\/@ionic\/react\//,
+  /node_modules\/@ionic\/react-router\//,
+  /node_modules\/@ionic\/core\/components\//,
+  /node_modules\/@stencil\/react-output-target\//,
+  /node_modules\/@lit\/react\//,
+];
+
+function moduleSideEffects(id: string): boolean | undefined {
+  if (/\.css($|\?)/.test(id)) {
+    return true;
+  }
+  if (SIDE_EFFECT_FREE.some((pattern) => pattern.test(id))) {
+    return false;
+  }
+  return undefined;
+}
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|woff|ttf)$/;
+
+/** Writes .br and .gz beside every compressible asset so the server never compresses at request time. */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'korvena-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      const walk = (dir: string): void => {
+        for (const name of readdirSync(dir)) {
+          const path = join(dir, name);
+          if (statSync(path).isDirectory()) {
+            walk(path);
+          } else if (COMPRESSIBLE.test(name) && statSync(path).size > 512) {
+            const data = readFileSync(path);
+            writeFileSync(`${path}.gz`, gzipSync(data, { level: 9 }));
+            writeFileSync(
+              `${path}.br`,
+              brotliCompressSync(data, {
+                params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 },
+              }),
+            );
+          }
+        }
+      };
+      walk(outDir);
+    },
+  };
+}
+
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [react(), precompress()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  // sockjs-client reads the Node global.
+  define: { global: 'globalThis' },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      treeshake: { moduleSideEffects },
+    },
+  },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    proxy: {
+      '/QPS101': SANDBOX,
+      '/OPS101': SANDBOX,
+      '/websocket': { target: SANDBOX, ws: true },
+      '/__sandbox': SANDBOX,
+    },
+  },
+});

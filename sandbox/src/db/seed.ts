@@ -1,0 +1,162 @@
+import { hashPassword } from '../plugins/passwords.js';
+import type { Db } from './database.js';
+import type { Account } from './repositories/accounts-repository.js';
+import { AccountsRepository } from './repositories/accounts-repository.js';
+
+/** Test data of the sandbox, not a credential of the app. */
+export const DEMO_PASSWORD = 'Demo@2468';
+
+export interface DemoLogin {
+  loginId: string;
+  kind: string;
+}
+
+export const DEMO_LOGINS: readonly DemoLogin[] = [
+  { loginId: 'DEMO', kind: 'normal client' },
+  { loginId: 'OTPDEMO', kind: 'client with a one-time code' },
+  { loginId: 'MTDEMO', kind: 'margin-trading client' },
+  { loginId: 'PREDEMO', kind: 'pre-activation client' },
+  { loginId: 'GUEST', kind: 'guest' },
+  { loginId: 'EXPIRED', kind: 'password expired' },
+  { loginId: 'LOCKED', kind: 'account locked' },
+];
+
+type DemoAccount = Omit<Account, 'passwordHash'>;
+
+const base = {
+  state: 'active',
+  otpRequired: false,
+  mtApplicable: false,
+  lasApplicable: false,
+  activityStatus: 'Active',
+  clientSuffix: '01',
+  userType: 'Client',
+} as const;
+
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
+  {
+    ...base,
+    loginId: 'DEMO',
+    clientCode: 'KV1001',
+    email: 'demo@korvena.example',
+    userCode: 'U1001',
+    tradingAccount: 'CDS1001',
+    bondAccount: 'CBK1001',
+  },
+  {
+    ...base,
+    loginId: 'OTPDEMO',
+    clientCode: 'KV1002',
+    email: 'otp@korvena.example',
+    otpRequired: true,
+    userCode: 'U1002',
+    tradingAccount: 'CDS1002',
+    bondAccount: '',
+  },
+  {
+    ...base,
+    loginId: 'MTDEMO',
+    clientCode: 'KV1003',
+    email: 'mt@korvena.example',
+    mtApplicable: true,
+    lasApplicable: true,
+    userCode: 'U1003',
+    tradingAccount: 'CDS1003',
+    bondAccount: 'CBK1003',
+  },
+  {
+    ...base,
+    loginId: 'PREDEMO',
+    clientCode: 'KV1004',
+    email: 'pre@korvena.example',
+    activityStatus: 'PreActivation',
+    userCode: 'U1004',
+    tradingAccount: 'CDS1004',
+    bondAccount: '',
+  },
+  {
+    ...base,
+    loginId: 'GUEST',
+    clientCode: 'GU2001',
+    userType: 'Guest',
+    email: 'guest@korvena.example',
+    userCode: 'G2001',
+    tradingAccount: '',
+    bondAccount: '',
+  },
+  {
+    ...base,
+    loginId: 'EXPIRED',
+    clientCode: 'KV1006',
+    state: 'expired',
+    email: 'expired@korvena.example',
+    userCode: 'U1006',
+    tradingAccount: 'CDS1006',
+    bondAccount: '',
+  },
+  {
+    ...base,
+    loginId: 'LOCKED',
+    clientCode: 'KV1007',
+    state: 'locked',
+    email: 'locked@korvena.example',
+    userCode: 'U1007',
+    tradingAccount: 'CDS1007',
+    bondAccount: '',
+  },
+];
+
+// Hashing is deliberately slow; reseeding in tests reuses one hash per account.
+const hashes = new Map<string, string>();
+function demoHash(loginId: string): string {
+  let hash = hashes.get(loginId);
+  if (!hash) {
+    hash = hashPassword(DEMO_PASSWORD);
+    hashes.set(loginId, hash);
+  }
+  return hash;
+}
+
+export type Seeder = (db: Db) => void;
+
+function seedAccounts(db: Db): void {
+  const accounts = new AccountsRepository(db);
+  for (const account of DEMO_ACCOUNTS) {
+    accounts.insert({ ...account, passwordHash: demoHash(account.loginId) });
+  }
+}
+
+/** One seeder per feature, run in order; later features append theirs. */
+export const SEEDERS: readonly Seeder[] = [seedAccounts];
+
+export function seedIfEmpty(db: Db): void {
+  const row = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM accounts').get();
+  if (!row || row.n === 0) {
+    db.transaction(() => {
+      for (const seed of SEEDERS) {
+        seed(db);
+      }
+    })();
+  }
+}
+
+/** Empties every table and seeds again. */
+export function reseed(db: Db): void {
+  const tables = db
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'migrations'",
+    )
+    .all();
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const { name } of tables) {
+        // Table names come from the schema itself, never from input.
+        db.exec(`DELETE FROM "${name}"`);
+      }
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+  seedIfEmpty(db);
+}

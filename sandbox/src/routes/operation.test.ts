@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { keys, NO_BODY } from '../plugins/contract.js';
+import type { TestSandbox } from '../test/helper.js';
+import { buildTestSandbox } from '../test/helper.js';
+import type { Feature } from './index.js';
+import { answer, registerOperation } from './operation.js';
+
+// Probe operations exercise the shared guard, faults, log and contract check.
+const probes: Feature = (app, ctx) => {
+  registerOperation(app, ctx, {
+    service: 'QPS101',
+    path: '/Probe',
+    access: 'user',
+    contract: keys([
+      ['CustomerIDType', 'string'],
+      ['CustomerIDValue', 'string'],
+      ['Password', 'string'],
+    ]),
+    handle: ({ account }) => answer('200', 'ok', { Client: account?.clientCode }),
+  });
+  registerOperation(app, ctx, {
+    service: 'QPS101',
+    path: '/PendingProbe',
+    access: 'pending',
+    contract: NO_BODY,
+    handle: () => answer('200', 'ok'),
+  });
+};
+
+const body = { CustomerIDType: 'Client', CustomerIDValue: 'KV1001', Password: 'Secret@1' };
+
+describe('operation machinery', () => {
+  let sandbox: TestSandbox;
+
+  beforeEach(async () => {
+    sandbox = await buildTestSandbox({}, { features: [probes] });
+  });
+
+  afterEach(async () => {
+    await sandbox.close();
+  });
+
+  describe('guard', () => {
+    it.each([
+      ['no token', undefined],
+      ['an unknown token', 'x'.repeat(43)],
+    ])('answers 401 with %s', async (_label, token) => {
+      const response = await sandbox.post('/QPS101/Probe', body, token);
+      expect(response.status).toBe(401);
+    });
+
+    it('answers 401 once the token has expired', async () => {
+      const token = sandbox.tokenFor('DEMO');
+      expect((await sandbox.post('/QPS101/Probe', body, token)).status).toBe(200);
+      sandbox.clock.advance(60 * 60_000);
+      expect((await sandbox.post('/QPS101/Probe', body, token)).status).toBe(401);
+    });
+
+    it('serves the token owner', async () => {
+      const response = await sandbox.post('/QPS101/Probe', body, sandbox.tokenFor('DEMO'));
+      expect(response).toMatchObject({
+        status: 200,
+        json: { ResponseCode: '200', Client: 'KV1001' },
+      });
+    });
+
+    it("refuses another customer's id with a code, never with 401", async () => {
+      const response = await sandbox.post(
+        '/QPS101/Probe',
+        { ...body, CustomerIDValue: 'KV1003' },
+        sandbox.tokenFor('DEMO'),
+      );
+      expect(response.status).toBe(200);
+      expect(response.json).toMatchObject({ ResponseCode: '403' });
+      expect((response.json as { ResponseMessage: string }).ResponseMessage).toMatch(/\.$/);
+    });
+
+    it('lets a token awaiting its one-time code reach only the calls that allow it', async () => {
+      const token = sandbox.tokenFor('OTPDEMO', { pendingOtp: true });
+      expect((await sandbox.post('/QPS101/PendingProbe', undefined, token)).status).toBe(200);
+      const probe = await sandbox.post(
+        '/QPS101/Probe',
+        { ...body, CustomerIDValue: 'KV1002' },
+        token,
+      );
+      expect(probe.status).toBe(401);
+    });
+  });
+
+  describe('fault switch', () => {
+    const control = (payload: unknown) =>
+      sandbox.app.inject({ method: 'POST', url: '/__sandbox/faults', payload: payload as object });
+
+    it('replaces the status of the next answers only', async () => {
+      await control({ path: '/QPS101/PendingProbe', status: 500, times: 2 });
+      const token = sandbox.tokenFor('DEMO');
+      const statuses = [];
+      for (let i = 0; i < 3; i += 1) {
+        statuses.push((await sandbox.post('/QPS101/PendingProbe', undefined, token)).status);
+      }
+      expect(statuses).toEqual([500, 500, 200]);
+    });
+
+    it('sends raw text as a malformed body and a JSON value as given', async () => {
+      await control([
+        { path: '/QPS101/PendingProbe', body: '{"ResponseCode": "200"' },
+        { path: '/QPS101/PendingProbe', body: { ResponseCode: '999' } },
+      ]);
+      const first = await sandbox.post('/QPS101/PendingProbe');
+      expect(first).toMatchObject({ status: 200, json: null, text: '{"ResponseCode": "200"' });
+      const second = await sandbox.post('/QPS101/PendingProbe');
+      expect(second.json).toEqual({ ResponseCode: '999' });
+    });
+
+    it('delays an answer', async () => {
+      await control({ path: '/QPS101/PendingProbe', delayMs: 150 });
+      const started = Date.now();
+      const response = await sandbox.post(
+        '/QPS101/PendingProbe',
+        undefined,
+        sandbox.tokenFor('DEMO'),
+      );
+      expect(response.status).toBe(200);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    });
+
+    it('drops the connection without an answer', async () => {
+      await control({ path: '/QPS101/PendingProbe', drop: true });
+      const url = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+      await expect(fetch(`${url}/QPS101/PendingProbe`, { method: 'POST' })).rejects.toThrow();
+      const again = await fetch(`${url}/QPS101/PendingProbe`, { method: 'POST' });
+      expect(again.status).toBe(401);
+    });
+
+    it.each([
+      [{ status: 200 }, /path/],
+      [{ path: '/QPS101/X', status: 99 }, /status/],
+      [{ path: '/QPS101/X', times: 0 }, /times/],
+      [{ path: '/QPS101/X', drop: 'yes' }, /drop/],
+    ])('refuses the malformed fault %j', async (fault, message) => {
+      const response = await control(fault);
+      expect(response.statusCode).toBe(400);
+      expect(response.body).toMatch(message);
+    });
+  });
+
+  describe('request log', () => {
+    it('masks secrets, keeps no token and counts contract warnings', async () => {
+      const token = sandbox.tokenFor('DEMO');
+      await sandbox.post('/QPS101/Probe', body, token);
+      await sandbox.post('/QPS101/Probe', { CustomerIDValue: 'KV1001', CustomerIDType: 1 }, token);
+      const response = await sandbox.app.inject({ method: 'GET', url: '/__sandbox/requests' });
+      const log = response.json<{ requests: unknown[]; contractWarnings: number }>();
+      expect(log.requests[0]).toMatchObject({
+        path: '/QPS101/Probe',
+        status: 200,
+        body: { CustomerIDType: 'Client', CustomerIDValue: 'KV1001', Password: '***' },
+      });
+      expect(response.body).not.toContain(token);
+      expect(response.body).not.toContain('Secret@1');
+      expect(log.requests[1]).toMatchObject({
+        warnings: [
+          'missing key "Password"',
+          'keys out of order: CustomerIDValue, CustomerIDType',
+          '"CustomerIDType" should be string but is integer',
+        ],
+      });
+      expect(log.contractWarnings).toBe(3);
+    });
+
+    it('is cleared by a reset', async () => {
+      await sandbox.post('/QPS101/PendingProbe');
+      await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+      const response = await sandbox.app.inject({ method: 'GET', url: '/__sandbox/requests' });
+      expect(response.json()).toEqual({ requests: [], contractWarnings: 0 });
+    });
+  });
+
+  it('has no control routes unless the switch is on', async () => {
+    const plain = await buildTestSandbox({ control: false });
+    const response = await plain.app.inject({ method: 'GET', url: '/__sandbox/requests' });
+    expect(response.statusCode).toBe(404);
+    await plain.close();
+  });
+});

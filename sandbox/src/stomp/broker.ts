@@ -1,0 +1,465 @@
+import type http from 'node:http';
+
+import { parseFrames, serializeFrame, type StompFrame, StompFrameError } from './frame.js';
+import { serveSockJs } from './sockjs-server.js';
+
+export interface BrokerOptions {
+  /** Bearer token -> user id; null for an unknown or expired token. */
+  authenticate: (token: string) => string | null;
+  /** The server's own heart-beat offer in ms, for both directions; 0 disables heart-beats. */
+  heartbeatMs?: number;
+  /** One line per connect/disconnect; never carries a token or a body. */
+  onLog?: (line: string) => void;
+}
+
+export interface StompOptions extends BrokerOptions {
+  /** URL prefix of the SockJS endpoint, e.g. '/websocket/tracker101'. */
+  prefix: string;
+}
+
+export interface SubscribeEvent {
+  destination: string;
+  user: string | null;
+  sessionHeader: string | null;
+  /** Delivers one MESSAGE to this subscription only; a no-op once it is gone. */
+  send: (body: string) => void;
+}
+
+export interface SessionInfo {
+  id: string;
+  user: string | null;
+  sessionHeader: string | null;
+  destinations: string[];
+}
+
+export interface StompBroker {
+  /**
+   * Delivers `body` to every subscription on `destination` and returns the number of MESSAGE
+   * frames sent. `/user/...` destinations need `options.user` and reach only that user's
+   * sessions; on other destinations `user` narrows delivery the same way.
+   */
+  publish(destination: string, body: string, options?: { user?: string }): number;
+  /** Called after each successful SUBSCRIBE; returns an unsubscribe function. */
+  onSubscribe(listener: (event: SubscribeEvent) => void): () => void;
+  /** STOMP-connected sessions (transports that have not sent CONNECT yet are left out). */
+  sessions(): SessionInfo[];
+  /** Drops every connection without a close handshake, as a lost network would. */
+  dropAll(): void;
+  /** Closes every connection and refuses new ones; resolves once all transports are closed. */
+  close(): Promise<void>;
+}
+
+/** One client connection as seen by the broker; the transport adapter implements it. */
+export interface StompTransport {
+  readonly id: string;
+  write(data: string): void;
+  /** Orderly close; the adapter must still call `closed()` on the handle when it is done. */
+  close(): void;
+  /** Abrupt close; same `closed()` contract. */
+  drop(): void;
+}
+
+export interface TransportHandle {
+  receive(chunk: string): void;
+  closed(): void;
+}
+
+export interface BrokerCore {
+  broker: StompBroker;
+  /** Registers a freshly opened transport. */
+  accept: (transport: StompTransport) => TransportHandle;
+}
+
+interface Subscription {
+  id: string;
+  destination: string;
+}
+
+interface Session {
+  transport: StompTransport;
+  connected: boolean;
+  ended: boolean;
+  user: string | null;
+  sessionHeader: string | null;
+  subscriptions: Map<string, Subscription>;
+  buffer: string;
+  lastSeen: number;
+  timers: NodeJS.Timeout[];
+}
+
+const SERVER_NAME = 'korvena-sandbox/1.0';
+const DEFAULT_HEARTBEAT_MS = 5000;
+// Client frames here are a few hundred bytes; anything this large unterminated is junk.
+const MAX_PENDING_CHARS = 64 * 1024;
+const USER_PREFIX = '/user/';
+const UNSUPPORTED = new Set(['SEND', 'ACK', 'NACK', 'BEGIN', 'COMMIT', 'ABORT']);
+
+function parseHeartBeat(value: string | undefined): [number, number] | null {
+  if (value === undefined) {
+    return [0, 0];
+  }
+  const match = /^\s*(\d+)\s*,\s*(\d+)\s*$/.exec(value);
+  if (!match) {
+    return null;
+  }
+  return [Number(match[1]), Number(match[2])];
+}
+
+function bearerToken(frame: StompFrame): string | null {
+  const header = frame.headers['Authorization'] ?? frame.headers['authorization'];
+  const match = header === undefined ? null : /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1] ?? null;
+}
+
+function acceptsVersion(value: string | undefined): boolean {
+  // No accept-version means a 1.0 client, which 1.2 framing serves well enough here.
+  if (value === undefined) {
+    return true;
+  }
+  return value.split(',').some((v) => ['1.0', '1.1', '1.2'].includes(v.trim()));
+}
+
+/** Creates the transport-independent STOMP broker. */
+export function createBroker(options: BrokerOptions): BrokerCore {
+  const heartbeatMs = options.heartbeatMs ?? DEFAULT_HEARTBEAT_MS;
+  const log = options.onLog ?? ((): void => {});
+  const listeners = new Set<(event: SubscribeEvent) => void>();
+  const live = new Map<StompTransport, Session>();
+  let messageSeq = 0;
+  let shutdown: { promise: Promise<void>; resolve: () => void } | null = null;
+
+  const write = (session: Session, frame: StompFrame): void => {
+    if (!session.ended) {
+      session.transport.write(serializeFrame(frame));
+    }
+  };
+
+  const describe = (session: Session): string =>
+    `session=${session.transport.id} user=${session.user ?? '-'}`;
+
+  const end = (session: Session, reason: string): void => {
+    if (session.ended) {
+      return;
+    }
+    session.ended = true;
+    for (const timer of session.timers) {
+      clearInterval(timer);
+    }
+    session.timers = [];
+    session.subscriptions.clear();
+    session.buffer = '';
+    log(`stomp disconnect ${describe(session)} reason=${reason}`);
+  };
+
+  const fail = (session: Session, message: string, detail: string, cause?: StompFrame): void => {
+    const headers: Record<string, string> = {
+      message,
+      'content-type': 'text/plain',
+      'content-length': String(Buffer.byteLength(detail)),
+    };
+    const receipt = cause?.headers['receipt'];
+    if (receipt !== undefined) {
+      headers['receipt-id'] = receipt;
+    }
+    write(session, { command: 'ERROR', headers, body: detail });
+    end(session, `error: ${message}`);
+    session.transport.close();
+  };
+
+  const receipt = (session: Session, frame: StompFrame): void => {
+    const id = frame.headers['receipt'];
+    if (id !== undefined) {
+      write(session, { command: 'RECEIPT', headers: { 'receipt-id': id }, body: '' });
+    }
+  };
+
+  const deliver = (session: Session, sub: Subscription, body: string): void => {
+    messageSeq++;
+    write(session, {
+      command: 'MESSAGE',
+      headers: {
+        subscription: sub.id,
+        'message-id': `${session.transport.id}-${messageSeq}`,
+        destination: sub.destination,
+        'content-type': 'application/json',
+        'content-length': String(Buffer.byteLength(body)),
+      },
+      body,
+    });
+  };
+
+  const startHeartbeats = (session: Session, outgoing: number, incoming: number): void => {
+    if (outgoing > 0) {
+      const timer = setInterval(() => session.transport.write('\n'), outgoing);
+      timer.unref();
+      session.timers.push(timer);
+    }
+    if (incoming > 0) {
+      const timer = setInterval(() => {
+        if (Date.now() - session.lastSeen > 2 * incoming) {
+          end(session, 'heart-beat timeout');
+          // A silent peer is likely gone; a close handshake would only wait on it.
+          session.transport.drop();
+        }
+      }, incoming);
+      timer.unref();
+      session.timers.push(timer);
+    }
+  };
+
+  const connect = (session: Session, frame: StompFrame): void => {
+    if (session.connected) {
+      fail(session, 'Already connected', 'CONNECT was sent twice on one connection', frame);
+      return;
+    }
+    if (!acceptsVersion(frame.headers['accept-version'])) {
+      fail(session, 'Supported protocol versions are 1.2', 'accept-version lacks 1.2', frame);
+      return;
+    }
+    const heartBeat = parseHeartBeat(frame.headers['heart-beat']);
+    if (!heartBeat) {
+      fail(session, 'Invalid heart-beat header', 'Expected heart-beat:<cx>,<cy>', frame);
+      return;
+    }
+    const [clientSends, clientWants] = heartBeat;
+    const outgoing = heartbeatMs > 0 && clientWants > 0 ? Math.max(heartbeatMs, clientWants) : 0;
+    const incoming = heartbeatMs > 0 && clientSends > 0 ? Math.max(heartbeatMs, clientSends) : 0;
+
+    const token = bearerToken(frame);
+    session.user = token === null ? null : options.authenticate(token);
+    session.sessionHeader = frame.headers['session'] ?? null;
+    session.connected = true;
+    // Answering with the negotiated intervals lets the client derive exactly what we do.
+    write(session, {
+      command: 'CONNECTED',
+      headers: { version: '1.2', 'heart-beat': `${outgoing},${incoming}`, server: SERVER_NAME },
+      body: '',
+    });
+    startHeartbeats(session, outgoing, incoming);
+    log(`stomp connect ${describe(session)} heart-beat=${outgoing},${incoming}`);
+  };
+
+  const subscribe = (session: Session, frame: StompFrame): void => {
+    const id = frame.headers['id'];
+    const destination = frame.headers['destination'];
+    if (!id || !destination) {
+      fail(session, 'Missing header', 'SUBSCRIBE needs id and destination headers', frame);
+      return;
+    }
+    if (session.subscriptions.has(id)) {
+      fail(session, 'Duplicate subscription id', `Subscription ${id} already exists`, frame);
+      return;
+    }
+    if (destination.startsWith(USER_PREFIX) && session.user === null) {
+      fail(
+        session,
+        `Destination ${destination} needs a signed-in user`,
+        'Connect with a valid Authorization: Bearer token to subscribe to user destinations',
+        frame,
+      );
+      return;
+    }
+    const sub: Subscription = { id, destination };
+    session.subscriptions.set(id, sub);
+    receipt(session, frame);
+    const event: SubscribeEvent = {
+      destination,
+      user: session.user,
+      sessionHeader: session.sessionHeader,
+      send: (body) => {
+        if (!session.ended && session.subscriptions.get(id) === sub) {
+          deliver(session, sub, body);
+        }
+      },
+    };
+    for (const listener of [...listeners]) {
+      try {
+        listener(event);
+      } catch (error) {
+        log(`stomp subscribe listener failed destination=${destination}: ${String(error)}`);
+      }
+    }
+  };
+
+  const unsubscribe = (session: Session, frame: StompFrame): void => {
+    const id = frame.headers['id'];
+    if (!id) {
+      fail(session, 'Missing header', 'UNSUBSCRIBE needs an id header', frame);
+      return;
+    }
+    session.subscriptions.delete(id);
+    receipt(session, frame);
+  };
+
+  const handleFrame = (session: Session, frame: StompFrame): void => {
+    const { command } = frame;
+    if (command === 'CONNECT' || command === 'STOMP') {
+      connect(session, frame);
+      return;
+    }
+    if (!session.connected) {
+      fail(session, 'Not connected', `${command} sent before CONNECT`, frame);
+      return;
+    }
+    if (command === 'SUBSCRIBE') {
+      subscribe(session, frame);
+    } else if (command === 'UNSUBSCRIBE') {
+      unsubscribe(session, frame);
+    } else if (command === 'DISCONNECT') {
+      receipt(session, frame);
+      end(session, 'client disconnect');
+      session.transport.close();
+    } else if (UNSUPPORTED.has(command)) {
+      fail(session, `${command} is not supported`, 'This server only pushes messages', frame);
+    } else {
+      fail(session, 'Unknown command', `Unknown command ${command}`, frame);
+    }
+  };
+
+  const receive = (session: Session, chunk: string): void => {
+    if (session.ended) {
+      return;
+    }
+    session.lastSeen = Date.now();
+    session.buffer += chunk;
+    let frames: StompFrame[];
+    try {
+      const parsed = parseFrames(session.buffer);
+      frames = parsed.frames;
+      session.buffer = parsed.rest;
+    } catch (error) {
+      if (error instanceof StompFrameError) {
+        fail(session, 'Malformed frame', error.message);
+        return;
+      }
+      throw error;
+    }
+    if (session.buffer.length > MAX_PENDING_CHARS) {
+      fail(session, 'Frame too large', `Frames are limited to ${MAX_PENDING_CHARS} characters`);
+      return;
+    }
+    for (const frame of frames) {
+      if (session.ended) {
+        return;
+      }
+      try {
+        handleFrame(session, frame);
+      } catch (error) {
+        // Runs inside a socket event handler: a throw here would take the whole sandbox down.
+        log(`stomp internal error ${describe(session)}: ${String(error)}`);
+        fail(session, 'Internal error', 'The server failed to handle this frame', frame);
+      }
+    }
+  };
+
+  const settleShutdown = (): void => {
+    if (shutdown && live.size === 0) {
+      shutdown.resolve();
+    }
+  };
+
+  const accept = (transport: StompTransport): TransportHandle => {
+    const session: Session = {
+      transport,
+      connected: false,
+      ended: false,
+      user: null,
+      sessionHeader: null,
+      subscriptions: new Map(),
+      buffer: '',
+      lastSeen: Date.now(),
+      timers: [],
+    };
+    live.set(transport, session);
+    if (shutdown) {
+      session.ended = true;
+      transport.close();
+    }
+    return {
+      receive: (chunk) => receive(session, chunk),
+      closed: () => {
+        end(session, 'connection closed');
+        live.delete(transport);
+        settleShutdown();
+      },
+    };
+  };
+
+  const broker: StompBroker = {
+    publish(destination, body, publishOptions) {
+      const user = publishOptions?.user;
+      if (destination.startsWith(USER_PREFIX) && user === undefined) {
+        return 0;
+      }
+      let deliveries = 0;
+      for (const session of live.values()) {
+        if (!session.connected || session.ended || (user !== undefined && session.user !== user)) {
+          continue;
+        }
+        for (const sub of session.subscriptions.values()) {
+          if (sub.destination === destination) {
+            deliver(session, sub, body);
+            deliveries++;
+          }
+        }
+      }
+      return deliveries;
+    },
+
+    onSubscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+
+    sessions() {
+      return [...live.values()]
+        .filter((s) => s.connected && !s.ended)
+        .map((s) => ({
+          id: s.transport.id,
+          user: s.user,
+          sessionHeader: s.sessionHeader,
+          destinations: [...new Set([...s.subscriptions.values()].map((sub) => sub.destination))],
+        }));
+    },
+
+    dropAll() {
+      for (const session of [...live.values()]) {
+        end(session, 'dropped');
+        session.transport.drop();
+      }
+    },
+
+    close() {
+      if (!shutdown) {
+        let resolve = (): void => {};
+        const promise = new Promise<void>((r) => {
+          resolve = r;
+        });
+        shutdown = { promise, resolve };
+        for (const session of [...live.values()]) {
+          end(session, 'server shutdown');
+          session.transport.close();
+        }
+        settleShutdown();
+      }
+      return shutdown.promise;
+    },
+  };
+
+  return { broker, accept };
+}
+
+/**
+ * Serves STOMP over SockJS at `options.prefix` on `server` and returns the broker.
+ *
+ * Requests outside the prefix still reach the listeners that were on `server` before this call,
+ * so attach after the app's own request listener exists (e.g. on `fastify.server` once Fastify
+ * has been created).
+ */
+export function attachStomp(server: http.Server, options: StompOptions): StompBroker {
+  const { broker, accept } = createBroker(options);
+  serveSockJs(server, options.prefix, accept);
+  return broker;
+}
