@@ -6,6 +6,11 @@ export interface Fault {
   body: unknown;
   hasBody: boolean;
   drop: boolean;
+  /**
+   * headers: the whole answer waits; body: the status and headers go out at once and the body
+   * waits, so a client can tell a server that never answers from one that stalls mid-answer.
+   */
+  phase: 'headers' | 'body';
   times: number;
 }
 
@@ -26,9 +31,12 @@ export function parseFault(input: unknown): Fault {
   if (!isRecord(input)) {
     throw new FaultError('A fault is a JSON object.');
   }
-  const { path, status, delayMs, body, drop, times } = input;
+  const { path, status, delayMs, body, drop, times, phase } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) {
     throw new FaultError('"path" must be a path such as "/QPS101/GetMarketWatch".');
+  }
+  if (phase !== undefined && phase !== 'headers' && phase !== 'body') {
+    throw new FaultError('"phase" must be "headers" or "body".');
   }
   if (drop !== undefined && typeof drop !== 'boolean') {
     throw new FaultError('"drop" must be true or false.');
@@ -40,6 +48,7 @@ export function parseFault(input: unknown): Fault {
     body,
     hasBody: 'body' in input,
     drop: drop ?? false,
+    phase: phase ?? 'headers',
     times: times === undefined ? 1 : intIn(times, 1, 10_000, 'times'),
   };
 }

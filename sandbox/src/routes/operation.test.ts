@@ -125,6 +125,22 @@ describe('operation machinery', () => {
       expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     });
 
+    it('can send the head of an answer at once and its body late', async () => {
+      await control({
+        path: '/QPS101/PendingProbe',
+        delayMs: 300,
+        phase: 'body',
+        body: { late: 1 },
+      });
+      const url = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+      const started = Date.now();
+      const response = await fetch(`${url}/QPS101/PendingProbe`, { method: 'POST' });
+      const headersAfter = Date.now() - started;
+      expect(response.status).toBe(200);
+      expect(await response.json()).toEqual({ late: 1 });
+      expect(headersAfter).toBeLessThan(Date.now() - started);
+    });
+
     it('drops the connection without an answer', async () => {
       await control({ path: '/QPS101/PendingProbe', drop: true });
       const url = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
@@ -138,6 +154,7 @@ describe('operation machinery', () => {
       [{ path: '/QPS101/X', status: 99 }, /status/],
       [{ path: '/QPS101/X', times: 0 }, /times/],
       [{ path: '/QPS101/X', drop: 'yes' }, /drop/],
+      [{ path: '/QPS101/X', delayMs: 5, phase: 'late' }, /phase/],
     ])('refuses the malformed fault %j', async (fault, message) => {
       const response = await control(fault);
       expect(response.statusCode).toBe(400);

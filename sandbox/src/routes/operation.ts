@@ -105,6 +105,17 @@ async function run(
   }
 
   const fault = ctx.config.control ? ctx.faults.take(path) : null;
+  if (fault && fault.phase === 'body' && fault.delayMs > 0) {
+    record(fault.status ?? 200);
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(fault.status ?? 200, { 'content-type': 'application/json; charset=utf-8' });
+    raw.flushHeaders();
+    await sleep(fault.delayMs);
+    const late = fault.hasBody ? fault.body : answer('200', 'Late answer.');
+    raw.end(typeof late === 'string' ? late : JSON.stringify(late));
+    return;
+  }
   if (fault && fault.delayMs > 0) {
     await sleep(fault.delayMs);
   }
