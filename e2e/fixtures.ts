@@ -72,6 +72,8 @@ async function startSandbox(port: number): Promise<ChildProcess> {
       SANDBOX_DB: ':memory:',
       SANDBOX_CONTROL: '1',
       SANDBOX_QUIET: '1',
+      // Tests publish exact frames; periodic ones would overwrite them.
+      SANDBOX_SIMULATOR: 'off',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

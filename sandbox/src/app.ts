@@ -9,6 +9,7 @@ import { registerControl } from './control/index.js';
 import { openDatabase } from './db/database.js';
 import { AccountsRepository } from './db/repositories/accounts-repository.js';
 import { seedIfEmpty } from './db/seed.js';
+import { MarketSimulator } from './market/simulator.js';
 import { SessionService } from './plugins/auth.js';
 import { registerBodyParser } from './plugins/body-parser.js';
 import { registerErrorHandler } from './plugins/error-handler.js';
@@ -49,6 +50,8 @@ export async function buildApp(
     onLog: config.logRequests ? (line) => console.log(line) : undefined,
   });
 
+  const market = new MarketSimulator({ db, clock, broker: stomp, hold: config.market });
+
   const ctx: SandboxContext = {
     config,
     clock,
@@ -58,9 +61,21 @@ export async function buildApp(
     faults: new FaultStore(),
     requests: new RequestLog(),
     stomp,
+    market,
     onReset: [],
     onClose: [],
   };
+
+  // Status goes to new subscribers even with the periodic frames off.
+  const detachMarket = market.attach();
+  if (config.simulator) {
+    market.start();
+  }
+  ctx.onReset.push(() => market.reset());
+  ctx.onClose.push(() => {
+    market.stop();
+    detachMarket();
+  });
 
   if (config.logRequests) {
     app.addHook('onResponse', (request, reply, done) => {

@@ -1,5 +1,8 @@
 import { fileURLToPath } from 'node:url';
 
+import type { MarketPhase } from './market/exchange-time.js';
+import { isMarketPhase, MARKET_PHASES } from './market/exchange-time.js';
+
 export interface SandboxConfig {
   port: number;
   host: string;
@@ -15,6 +18,10 @@ export interface SandboxConfig {
   tokenTtlMins: number;
   /** One line per request on stdout. */
   logRequests: boolean;
+  /** Hold the market in one phase, or null to follow the trading-day schedule. */
+  market: MarketPhase | null;
+  /** Periodic market frames (status changes, movers); off where tests push their own. */
+  simulator: boolean;
 }
 
 const DEFAULT_DB = fileURLToPath(new URL('../.data/sandbox.db', import.meta.url));
@@ -31,6 +38,26 @@ function readInt(value: string | undefined, fallback: number, name: string): num
   return parsed;
 }
 
+function readMarket(value: string | undefined): MarketPhase | null {
+  if (value === undefined || value === '') {
+    return null;
+  }
+  if (!isMarketPhase(value)) {
+    throw new Error(`SANDBOX_MARKET must be one of ${MARKET_PHASES.join(', ')}, got "${value}".`);
+  }
+  return value;
+}
+
+function readSwitch(value: string | undefined, name: string): boolean {
+  if (value === undefined || value === '' || value === 'on') {
+    return true;
+  }
+  if (value === 'off') {
+    return false;
+  }
+  throw new Error(`${name} must be "on" or "off", got "${value}".`);
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig {
   const otp = env.SANDBOX_OTP ?? '123456';
   if (!/^\d{6}$/.test(otp)) {
@@ -45,6 +72,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
     staticDir: env.SANDBOX_STATIC === '' ? null : (env.SANDBOX_STATIC ?? DEFAULT_STATIC),
     tokenTtlMins: readInt(env.SANDBOX_TOKEN_TTL_MINS, 60, 'SANDBOX_TOKEN_TTL_MINS'),
     logRequests: env.SANDBOX_QUIET !== '1',
+    market: readMarket(env.SANDBOX_MARKET),
+    simulator: readSwitch(env.SANDBOX_SIMULATOR, 'SANDBOX_SIMULATOR'),
   };
 }
 
@@ -58,6 +87,9 @@ export function testConfig(overrides: Partial<SandboxConfig> = {}): SandboxConfi
     staticDir: null,
     tokenTtlMins: 60,
     logRequests: false,
+    market: null,
+    // Tests drive the simulator themselves.
+    simulator: false,
     ...overrides,
   };
 }

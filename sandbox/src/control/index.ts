@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context.js';
 import { reseed } from '../db/seed.js';
+import { isMarketPhase, MARKET_PHASES } from '../market/exchange-time.js';
 import { FaultError, parseFault } from '../plugins/faults.js';
+import { MAX_DESCRIPTION_LENGTH, pushNotification } from '../routes/notification/index.js';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -68,6 +70,39 @@ export function registerControl(app: FastifyInstance, ctx: SandboxContext): void
   app.post('/__sandbox/drop-sockets', () => {
     ctx.stomp.dropAll();
     return { ok: true };
+  });
+
+  app.post('/__sandbox/market', (request, reply) => {
+    const input = request.body;
+    if (!isRecord(input) || !('status' in input)) {
+      return refuse(reply, '"status" is required: a market phase, or null to follow the schedule.');
+    }
+    const { status } = input;
+    if (status !== null && !isMarketPhase(status)) {
+      return refuse(reply, `"status" must be one of ${MARKET_PHASES.join(', ')}, or null.`);
+    }
+    ctx.market.setHold(status);
+    return { status: ctx.market.status(), hold: ctx.market.hold };
+  });
+
+  app.post('/__sandbox/notify', (request, reply) => {
+    const input = request.body;
+    if (
+      !isRecord(input) ||
+      typeof input.user !== 'string' ||
+      typeof input.description !== 'string'
+    ) {
+      return refuse(reply, '"user" and "description" are required texts.');
+    }
+    const description = input.description.trim();
+    if (description === '' || description.length > MAX_DESCRIPTION_LENGTH) {
+      return refuse(reply, `"description" must have 1 to ${MAX_DESCRIPTION_LENGTH} characters.`);
+    }
+    const account = ctx.accounts.findByLogin(input.user);
+    if (!account) {
+      return refuse(reply, `No account "${input.user}".`);
+    }
+    return pushNotification(ctx, account, description);
   });
 
   app.post('/__sandbox/reset', () => {

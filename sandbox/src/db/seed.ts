@@ -2,6 +2,11 @@ import { hashPassword } from '../plugins/passwords.js';
 import type { Db } from './database.js';
 import type { Account } from './repositories/accounts-repository.js';
 import { AccountsRepository } from './repositories/accounts-repository.js';
+import { passwordHistorySeeder } from './seeds/credentials.js';
+import { seedHoldings } from './seeds/holdings.js';
+import { seedNotifications } from './seeds/notifications.js';
+import { seedProfiles } from './seeds/profiles.js';
+import { seedSecurities } from './seeds/securities.js';
 
 /** Test data of the sandbox, not a credential of the app. */
 export const DEMO_PASSWORD = 'Demo@2468';
@@ -127,7 +132,14 @@ function seedAccounts(db: Db): void {
 }
 
 /** One seeder per feature, run in order; later features append theirs. */
-export const SEEDERS: readonly Seeder[] = [seedAccounts];
+export const SEEDERS: readonly Seeder[] = [
+  seedAccounts,
+  passwordHistorySeeder(DEMO_ACCOUNTS.map((account) => account.loginId)),
+  seedProfiles,
+  seedSecurities,
+  seedNotifications,
+  seedHoldings,
+];
 
 export function seedIfEmpty(db: Db): void {
   const row = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM accounts').get();
@@ -153,6 +165,10 @@ export function reseed(db: Db): void {
       for (const { name } of tables) {
         // Table names come from the schema itself, never from input.
         db.exec(`DELETE FROM "${name}"`);
+      }
+      // Ids of a reseeded database start where a fresh one's do.
+      if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get()) {
+        db.exec('DELETE FROM sqlite_sequence');
       }
     })();
   } finally {

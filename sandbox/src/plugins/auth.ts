@@ -8,6 +8,8 @@ export interface ResolvedSession {
   loginId: string;
   pendingOtp: boolean;
   tokenHash: string;
+  /** When the token was issued (epoch ms). */
+  createdAt: number;
 }
 
 function hashToken(token: string): string {
@@ -54,12 +56,27 @@ export class SessionService {
     if (!row || row.expiresAt <= this.clock.now()) {
       return null;
     }
-    return { loginId: row.loginId, pendingOtp: row.pendingOtp, tokenHash };
+    return {
+      loginId: row.loginId,
+      pendingOtp: row.pendingOtp,
+      tokenHash,
+      createdAt: row.createdAt,
+    };
   }
 
   /** The one-time code was accepted: the token becomes a full session. */
   activate(session: ResolvedSession): void {
     this.repository.clearPending(session.tokenHash);
+  }
+
+  /** Ends one token at once, before its expiry. */
+  revoke(session: ResolvedSession): void {
+    this.repository.delete(session.tokenHash);
+  }
+
+  /** Ends every token of a user, e.g. once the password has changed. */
+  revokeAll(loginId: string): void {
+    this.repository.deleteForLogin(loginId);
   }
 
   get ttlMinutes(): number {

@@ -104,4 +104,39 @@ export class AccountsRepository {
       .prepare('UPDATE accounts SET password_hash = ? WHERE login_id = ?')
       .run(passwordHash, loginId);
   }
+
+  /** Counts one more wrong password in a row and returns the count. */
+  addFailedLogin(loginId: string): number {
+    const row = this.db
+      .prepare<[string], { failed_logins: number }>(
+        'UPDATE accounts SET failed_logins = failed_logins + 1 WHERE login_id = ? RETURNING failed_logins',
+      )
+      .get(loginId);
+    return row?.failed_logins ?? 0;
+  }
+
+  clearFailedLogins(loginId: string): void {
+    this.db.prepare('UPDATE accounts SET failed_logins = 0 WHERE login_id = ?').run(loginId);
+  }
+
+  /** When the password was last changed (epoch ms); 0 for a password never changed here. */
+  passwordChangedAt(loginId: string): number {
+    const row = this.db
+      .prepare<[string], { password_changed_at: number }>(
+        'SELECT password_changed_at FROM accounts WHERE login_id = ?',
+      )
+      .get(loginId);
+    return row?.password_changed_at ?? 0;
+  }
+
+  /** A new password also ends an expired state and clears the count of wrong passwords. */
+  replacePassword(loginId: string, passwordHash: string, at: number): void {
+    this.db
+      .prepare(
+        `UPDATE accounts SET password_hash = ?, password_changed_at = ?, failed_logins = 0,
+          state = CASE WHEN state = 'expired' THEN 'active' ELSE state END
+         WHERE login_id = ?`,
+      )
+      .run(passwordHash, at, loginId);
+  }
 }

@@ -52,6 +52,14 @@ export class SessionsRepository {
     this.db.prepare('UPDATE sessions SET pending_otp = 0 WHERE token_hash = ?').run(tokenHash);
   }
 
+  delete(tokenHash: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+  }
+
+  deleteForLogin(loginId: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE login_id = ? COLLATE NOCASE').run(loginId);
+  }
+
   deleteExpired(now: number): void {
     this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
   }

@@ -1,0 +1,24 @@
+import type { Migration } from './index.js';
+
+export const m003Profiles: Migration = {
+  id: 3,
+  name: 'customer profiles',
+  sql: `
+    CREATE TABLE profiles (
+      login_id TEXT PRIMARY KEY REFERENCES accounts(login_id) ON DELETE CASCADE,
+      client_name TEXT NOT NULL,
+      kyc_status TEXT NOT NULL DEFAULT '',
+      mobile TEXT NOT NULL DEFAULT '',
+      dob TEXT NOT NULL DEFAULT '',
+      gender TEXT NOT NULL DEFAULT '',
+      national_id TEXT NOT NULL DEFAULT '',
+      passport_no TEXT NOT NULL DEFAULT '',
+      bank TEXT NOT NULL DEFAULT '',
+      bank_branch TEXT NOT NULL DEFAULT '',
+      bank_account_no TEXT NOT NULL DEFAULT '',
+      profile_picture TEXT NOT NULL DEFAULT '',
+      last_login_at INTEGER,
+      current_login_at INTEGER
+    );
+  `,
+};

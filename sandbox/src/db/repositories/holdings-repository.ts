@@ -1,0 +1,51 @@
+import type { Db } from '../database.js';
+
+export interface Holding {
+  loginId: string;
+  securityExchangeId: number;
+  /** Shares for equities, face value for bonds. */
+  quantity: number;
+  avgPrice: number;
+  unsettledPurchaseQty: number;
+  unsettledSaleQty: number;
+}
+
+interface Row {
+  login_id: string;
+  security_exchange_id: number;
+  quantity: number;
+  avg_price: number;
+  unsettled_purchase_qty: number;
+  unsettled_sale_qty: number;
+}
+
+export class HoldingsRepository {
+  constructor(private readonly db: Db) {}
+
+  listFor(loginId: string): Holding[] {
+    return this.db
+      .prepare<[string], Row>(
+        'SELECT * FROM holdings WHERE login_id = ? ORDER BY security_exchange_id',
+      )
+      .all(loginId)
+      .map((row) => ({
+        loginId: row.login_id,
+        securityExchangeId: row.security_exchange_id,
+        quantity: row.quantity,
+        avgPrice: row.avg_price,
+        unsettledPurchaseQty: row.unsettled_purchase_qty,
+        unsettledSaleQty: row.unsettled_sale_qty,
+      }));
+  }
+
+  insert(holding: Holding): void {
+    this.db
+      .prepare(
+        `INSERT INTO holdings (login_id, security_exchange_id, quantity, avg_price,
+          unsettled_purchase_qty, unsettled_sale_qty)
+         VALUES (@loginId, @securityExchangeId, @quantity, @avgPrice, @unsettledPurchaseQty,
+          @unsettledSaleQty)`,
+      )
+      .run(holding);
+  }
+}

@@ -1,0 +1,62 @@
+import type { Db } from '../database.js';
+import { HoldingsRepository } from '../repositories/holdings-repository.js';
+import { LedgerBalancesRepository } from '../repositories/ledger-balances-repository.js';
+
+type Seeded = [
+  securityExchangeId: number,
+  quantity: number,
+  avgPrice: number,
+  unsettledBuy?: number,
+];
+
+const HOLDINGS: Readonly<Record<string, readonly Seeded[]>> = {
+  DEMO: [
+    [1001, 500, 35.2],
+    [1004, 2000, 15.1, 500],
+    [1005, 40, 425.0],
+    [1007, 3000, 6.4],
+    [2001, 100_000, 98.5],
+  ],
+  OTPDEMO: [
+    [1003, 1000, 22.0],
+    [1014, 5000, 3.1],
+  ],
+  MTDEMO: [
+    [1002, 150, 170.0],
+    [1008, 800, 41.0],
+    [1013, 100, 66.0],
+    [2002, 50_000, 100.75],
+  ],
+  EXPIRED: [[1010, 2500, 4.5]],
+  LOCKED: [[1011, 300, 19.8]],
+};
+
+const LEDGER: Readonly<Record<string, number>> = {
+  DEMO: 125_430.5,
+  OTPDEMO: 8_200,
+  MTDEMO: 54_300.75,
+  PREDEMO: 0,
+  EXPIRED: 1_500,
+  LOCKED: 2_750.25,
+};
+
+/** Needs the securities seeded first. */
+export function seedHoldings(db: Db): void {
+  const holdings = new HoldingsRepository(db);
+  for (const [loginId, rows] of Object.entries(HOLDINGS)) {
+    for (const [securityExchangeId, quantity, avgPrice, unsettledBuy = 0] of rows) {
+      holdings.insert({
+        loginId,
+        securityExchangeId,
+        quantity,
+        avgPrice,
+        unsettledPurchaseQty: unsettledBuy,
+        unsettledSaleQty: 0,
+      });
+    }
+  }
+  const ledger = new LedgerBalancesRepository(db);
+  for (const [loginId, balance] of Object.entries(LEDGER)) {
+    ledger.set(loginId, balance);
+  }
+}

@@ -1,0 +1,363 @@
+import type { Clock } from '../clock.js';
+import type { Db } from '../db/database.js';
+import type { Segment } from '../db/repositories/securities-repository.js';
+import { SecuritiesRepository } from '../db/repositories/securities-repository.js';
+import type { StompBroker } from '../stomp/broker.js';
+import type { MarketPhase } from './exchange-time.js';
+import { EXCHANGE_CODE, EXCHANGE_SEGMENT, exchangeDay, scheduledPhase } from './exchange-time.js';
+
+export const MARKET_STATUS_TOPIC = '/topic/marketstatus';
+export const USER_MARKET_STATUS_TOPIC = '/user/topic/marketstatus';
+export const BROADCAST_TOPIC = '/topic/broadcast';
+
+/** How often the status is checked and, while open, prices move and movers go out. */
+export const TICK_MS = 5000;
+const MOVERS_LIMIT = 5;
+/** Standard deviation of one tick's price move. */
+const TICK_VOLATILITY = 0.004;
+/** Prices stay within this share of the previous close during a day. */
+const DAY_LIMIT = 0.1;
+const AVERAGE_TRADE_SIZE = 900;
+const DEFAULT_SEED = 20261221;
+
+export interface Quote {
+  securityExchangeId: number;
+  code: string;
+  name: string;
+  segment: Segment;
+  previousClose: number;
+  ltp: number;
+  volume: number;
+  trades: number;
+  turnover: number;
+  sharesOutstanding: number;
+  /** Typical volume of a day, which sets how much one tick trades. */
+  liquidity: number;
+}
+
+export interface MarketStatusFrame {
+  messageType: string;
+  nanoTime: number;
+  subBook: string;
+  marketStatus: MarketPhase;
+  sendBy: string;
+  exchange: string;
+  segment: string;
+}
+
+export type MoversType = 'TopGainers' | 'TopLosers' | 'MostActive';
+
+export interface MoverSecurity {
+  securityExchangeID: number;
+  securityCode: string;
+  securityName: string;
+  ltp: number;
+  changePercentage: number;
+  volume: number;
+}
+
+export interface MoversFrame {
+  messageType: MoversType;
+  nanoTime: number;
+  exchange: string;
+  segment: string;
+  moverSecurityDetails: MoverSecurity[];
+}
+
+export interface MarketStatistics {
+  messageType: string;
+  nanoTime: string;
+  uniqueIdentifier: string;
+  volume: number;
+  turnover: number;
+  trades: number;
+  foreignBuy: number;
+  foreignSell: number;
+  marketCapital: number;
+  exchange: string;
+  segment: string;
+}
+
+export type MarketBroker = Pick<StompBroker, 'publish' | 'sessions' | 'onSubscribe'>;
+
+export interface SimulatorOptions {
+  db: Db;
+  clock: Clock;
+  broker: MarketBroker;
+  /** The phase to hold from the start, or null to follow the schedule. */
+  hold: MarketPhase | null;
+  seed?: number;
+}
+
+const round2 = (value: number) => Math.round(value * 100) / 100;
+
+/** mulberry32: small, fast and the same on every run for one seed. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function changePercentage(quote: Pick<Quote, 'ltp' | 'previousClose'>): number {
+  return quote.previousClose === 0
+    ? 0
+    : round2(((quote.ltp - quote.previousClose) / quote.previousClose) * 100);
+}
+
+/**
+ * The exchange as the sandbox plays it: seeded securities whose prices drift tick by tick while
+ * the market is open, the phase of the trading day (or a held one), and the live frames.
+ * Everything follows from the seed, the clock and the ticks, so tests can replay it exactly.
+ */
+export class MarketSimulator {
+  private quotes = new Map<number, Quote>();
+  private random: () => number;
+  private held: MarketPhase | null;
+  private day = '';
+  private foreignBuy = 0;
+  private foreignSell = 0;
+  private timer: NodeJS.Timeout | null = null;
+  private lastPublished: MarketPhase | null = null;
+
+  constructor(private readonly options: SimulatorOptions) {
+    this.held = options.hold;
+    this.random = seededRandom(options.seed ?? DEFAULT_SEED);
+    this.load();
+  }
+
+  /** The held phase, else the schedule's phase now. */
+  status(): MarketPhase {
+    return this.held ?? scheduledPhase(this.options.clock.now());
+  }
+
+  get hold(): MarketPhase | null {
+    return this.held;
+  }
+
+  /** Holds a phase (null follows the schedule again) and tells every subscriber at once. */
+  setHold(phase: MarketPhase | null): void {
+    this.held = phase;
+    this.publishStatus();
+  }
+
+  quote(securityExchangeId: number): Quote | undefined {
+    return this.quotes.get(securityExchangeId);
+  }
+
+  equities(): Quote[] {
+    return [...this.quotes.values()].filter((quote) => quote.segment === 'Equity');
+  }
+
+  statusFrame(): MarketStatusFrame {
+    return {
+      messageType: 'MarketStatus',
+      nanoTime: this.nanoTime(),
+      subBook: 'Normal',
+      marketStatus: this.status(),
+      sendBy: EXCHANGE_CODE,
+      exchange: EXCHANGE_CODE,
+      segment: EXCHANGE_SEGMENT,
+    };
+  }
+
+  moversFrames(): MoversFrame[] {
+    const equities = this.equities();
+    const byChange = [...equities].sort((a, b) => changePercentage(b) - changePercentage(a));
+    const gainers = byChange.filter((quote) => changePercentage(quote) > 0);
+    const losers = byChange.filter((quote) => changePercentage(quote) < 0).reverse();
+    const active = [...equities].sort((a, b) => b.volume - a.volume);
+    const frame = (messageType: MoversType, list: Quote[]): MoversFrame => ({
+      messageType,
+      nanoTime: this.nanoTime(),
+      exchange: EXCHANGE_CODE,
+      segment: EXCHANGE_SEGMENT,
+      moverSecurityDetails: list.slice(0, MOVERS_LIMIT).map((quote) => ({
+        securityExchangeID: quote.securityExchangeId,
+        securityCode: quote.code,
+        securityName: quote.name,
+        ltp: quote.ltp,
+        changePercentage: changePercentage(quote),
+        volume: quote.volume,
+      })),
+    });
+    return [
+      frame('TopGainers', gainers),
+      frame('TopLosers', losers),
+      frame(
+        'MostActive',
+        active.filter((quote) => quote.volume > 0),
+      ),
+    ];
+  }
+
+  /** The equity market's figures of the current trading day. */
+  statistics(): MarketStatistics {
+    const equities = this.equities();
+    const sum = (pick: (quote: Quote) => number) =>
+      equities.reduce((total, quote) => total + pick(quote), 0);
+    const now = this.options.clock.now();
+    return {
+      messageType: 'MarketStatistics',
+      nanoTime: new Date(now).toISOString(),
+      uniqueIdentifier: `${EXCHANGE_CODE}-${EXCHANGE_SEGMENT}-${this.day}`,
+      volume: sum((quote) => quote.volume),
+      turnover: round2(sum((quote) => quote.turnover)),
+      trades: sum((quote) => quote.trades),
+      foreignBuy: round2(this.foreignBuy),
+      foreignSell: round2(this.foreignSell),
+      marketCapital: round2(sum((quote) => quote.ltp * quote.sharesOutstanding)),
+      exchange: EXCHANGE_CODE,
+      segment: EXCHANGE_SEGMENT,
+    };
+  }
+
+  /** One step of trading: nothing happens unless the market is open. */
+  tick(): void {
+    if (this.status() !== 'Open') {
+      return;
+    }
+    const today = exchangeDay(this.options.clock.now());
+    if (today !== this.day) {
+      this.startDay(today);
+    }
+    for (const quote of this.equities()) {
+      const move = TICK_VOLATILITY * this.gaussian();
+      const floor = quote.previousClose * (1 - DAY_LIMIT);
+      const ceiling = quote.previousClose * (1 + DAY_LIMIT);
+      quote.ltp = Math.max(
+        0.01,
+        round2(Math.min(ceiling, Math.max(floor, quote.ltp * (1 + move)))),
+      );
+      const traded = Math.floor(this.random() * quote.liquidity * 0.004);
+      if (traded > 0) {
+        const value = traded * quote.ltp;
+        quote.volume += traded;
+        quote.trades += Math.ceil(traded / AVERAGE_TRADE_SIZE);
+        quote.turnover += value;
+        this.foreignBuy += value * (0.15 + this.random() * 0.2);
+        this.foreignSell += value * (0.15 + this.random() * 0.2);
+      }
+    }
+  }
+
+  /** The timer's work: announce a change of phase; while open, trade and send the movers. */
+  poll(): void {
+    const status = this.status();
+    if (status !== this.lastPublished) {
+      this.publishStatus();
+    }
+    if (status === 'Open') {
+      this.tick();
+      for (const frame of this.moversFrames()) {
+        this.options.broker.publish(BROADCAST_TOPIC, JSON.stringify(frame));
+      }
+    }
+  }
+
+  /** New subscribers of either status destination get the current status at once. */
+  attach(): () => void {
+    return this.options.broker.onSubscribe((event) => {
+      if (
+        event.destination === MARKET_STATUS_TOPIC ||
+        event.destination === USER_MARKET_STATUS_TOPIC
+      ) {
+        event.send(JSON.stringify(this.statusFrame()));
+      }
+    });
+  }
+
+  start(): void {
+    if (this.timer) {
+      return;
+    }
+    this.lastPublished = this.status();
+    this.timer = setInterval(() => this.poll(), TICK_MS);
+    this.timer.unref();
+  }
+
+  stop(): void {
+    if (this.timer) {
+      clearInterval(this.timer);
+      this.timer = null;
+    }
+  }
+
+  /** Back to the seeded state and the configured hold, as after a fresh start. */
+  reset(): void {
+    const running = this.timer !== null;
+    this.stop();
+    this.held = this.options.hold;
+    this.random = seededRandom(this.options.seed ?? DEFAULT_SEED);
+    this.load();
+    if (running) {
+      this.start();
+    }
+  }
+
+  private publishStatus(): void {
+    const { broker } = this.options;
+    const body = JSON.stringify(this.statusFrame());
+    this.lastPublished = this.status();
+    broker.publish(MARKET_STATUS_TOPIC, body);
+    const users = new Set(broker.sessions().map((session) => session.user));
+    for (const user of users) {
+      if (user !== null) {
+        broker.publish(USER_MARKET_STATUS_TOPIC, body, { user });
+      }
+    }
+  }
+
+  private load(): void {
+    this.quotes = new Map();
+    let turnover = 0;
+    for (const security of new SecuritiesRepository(this.options.db).all()) {
+      const quoteTurnover = security.volume * ((security.previousClose + security.lastPrice) / 2);
+      turnover += security.segment === 'Equity' ? quoteTurnover : 0;
+      this.quotes.set(security.securityExchangeId, {
+        securityExchangeId: security.securityExchangeId,
+        code: security.code,
+        name: security.name,
+        segment: security.segment,
+        previousClose: security.previousClose,
+        ltp: security.lastPrice,
+        volume: security.volume,
+        trades: Math.ceil(security.volume / AVERAGE_TRADE_SIZE),
+        turnover: quoteTurnover,
+        sharesOutstanding: security.sharesOutstanding,
+        liquidity: security.volume,
+      });
+    }
+    // The seeded figures belong to the day the sandbox starts on.
+    this.day = exchangeDay(this.options.clock.now());
+    this.foreignBuy = turnover * 0.27;
+    this.foreignSell = turnover * 0.22;
+  }
+
+  private startDay(day: string): void {
+    this.day = day;
+    this.foreignBuy = 0;
+    this.foreignSell = 0;
+    for (const quote of this.equities()) {
+      quote.previousClose = quote.ltp;
+      quote.volume = 0;
+      quote.trades = 0;
+      quote.turnover = 0;
+    }
+  }
+
+  /** Box-Muller from the seeded source. */
+  private gaussian(): number {
+    const u = Math.max(this.random(), Number.EPSILON);
+    const v = this.random();
+    return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * v);
+  }
+
+  private nanoTime(): number {
+    return this.options.clock.now() * 1_000_000;
+  }
+}

@@ -1,0 +1,178 @@
+import type { SandboxContext } from '../../context.js';
+import type { Account } from '../../db/repositories/accounts-repository.js';
+import { PasswordHistoryRepository } from '../../db/repositories/password-history-repository.js';
+import { keys } from '../../plugins/contract.js';
+import { hashPassword, verifyPassword } from '../../plugins/passwords.js';
+import { textOf } from '../body.js';
+import type { Feature } from '../index.js';
+import type { JsonObject } from '../operation.js';
+import { answer, registerOperation } from '../operation.js';
+import { recordWrongPassword, spendPasswordCheck } from './lockout.js';
+import { policyViolation } from './policy.js';
+
+/*
+ * Which seeded situation gives which code (demo password "Demo@2468"; every demo account's
+ * earlier passwords are "Demo@1234" and "Demo@1357"):
+ *
+ * | Operation         | Code | Situation                                                        |
+ * | ----------------- | ---- | ---------------------------------------------------------------- |
+ * | /UnlockAccount    | 200  | LOCKED with locked@korvena.example (the account is unlocked)     |
+ * |                   | 119  | a login that does not exist, e.g. NOBODY                         |
+ * |                   | 120  | LOCKED with any other e-mail address                             |
+ * |                   | 121  | an empty login, or an e-mail address that is not one             |
+ * |                   | 140  | DEMO with demo@korvena.example: the account is not locked        |
+ * | /ForgotPasswordV2 | 200  | DEMO with demo@korvena.example (nothing is really sent)          |
+ * |                   | 119  | an unknown login, or a known one with another e-mail address     |
+ * |                   | 121  | an empty login, or an e-mail address that is not one             |
+ * | /ChangePassword   | 200  | EXPIRED, "Demo@2468" to "Korvena2027"; it then signs in with 200 |
+ * |                   | 114  | a wrong current password, or an unknown login                    |
+ * |                   | 125  | the new password equals the current one                          |
+ * |                   | 117  | the new password breaks the policy, e.g. "korvena"               |
+ * |                   | 116  | the new password is "Demo@1234" or "Demo@1357"                   |
+ * |                   | 115  | a second change of the same account within an hour               |
+ * |                   | 111  | LOCKED: a locked account must be unlocked first                  |
+ */
+
+/** Earlier passwords that may not come back, besides the current one. */
+const HISTORY_DEPTH = 3;
+const MIN_CHANGE_GAP_MS = 60 * 60_000;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const INCORRECT =
+  'The details you entered do not match our records. Please check them and try again.';
+const INCOMPLETE = 'Please enter your user name and a valid e-mail address.';
+
+const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+function readRequest(body: JsonObject | undefined): { loginId: string; email: string } | null {
+  const loginId = textOf(body, 'LoginID');
+  const email = textOf(body, 'Email').trim();
+  return loginId === '' || !EMAIL.test(email) ? null : { loginId, email };
+}
+
+function unlockAccount(ctx: SandboxContext, body: JsonObject | undefined): JsonObject {
+  const request = readRequest(body);
+  if (!request) {
+    return answer('121', INCOMPLETE);
+  }
+  const account = ctx.accounts.findByLogin(request.loginId);
+  if (!account) {
+    return answer('119', INCORRECT);
+  }
+  if (!sameEmail(account.email, request.email)) {
+    return answer('120', INCORRECT);
+  }
+  if (account.state !== 'locked') {
+    return answer('140', 'This account is not locked. You can sign in with your password.');
+  }
+  ctx.accounts.setState(account.loginId, 'active');
+  ctx.accounts.clearFailedLogins(account.loginId);
+  return answer('200', 'Your account is unlocked. Check your e-mail for your sign-in details.');
+}
+
+function forgotPassword(ctx: SandboxContext, body: JsonObject | undefined): JsonObject {
+  const request = readRequest(body);
+  if (!request) {
+    return answer('121', INCOMPLETE);
+  }
+  const account = ctx.accounts.findByLogin(request.loginId);
+  // One answer for an unknown login and a wrong address, so neither reveals the other.
+  if (!account || !sameEmail(account.email, request.email)) {
+    return answer('119', INCORRECT);
+  }
+  return answer('200', 'We have e-mailed you how to set a new password.');
+}
+
+function reusesEarlier(ctx: SandboxContext, account: Account, password: string): boolean {
+  return new PasswordHistoryRepository(ctx.db)
+    .recent(account.loginId, HISTORY_DEPTH)
+    .some((hash) => verifyPassword(password, hash));
+}
+
+function changePassword(ctx: SandboxContext, body: JsonObject | undefined): JsonObject {
+  const loginId = textOf(body, 'LoginIdentification');
+  const oldPassword = textOf(body, 'OldPassword');
+  const newPassword = textOf(body, 'NewPassword');
+  const account = loginId === '' ? null : ctx.accounts.findByLogin(loginId);
+  const wrongCurrent = answer(
+    '114',
+    'The current password is incorrect. Please check it and try again.',
+  );
+  if (!account) {
+    spendPasswordCheck(oldPassword);
+    return wrongCurrent;
+  }
+  // Checked first: on a locked account this call must not become a way to test passwords.
+  if (account.state === 'locked') {
+    return answer(
+      '111',
+      'Your account is locked. Please use Unlock My Account to unlock it first.',
+    );
+  }
+  if (!verifyPassword(oldPassword, account.passwordHash)) {
+    recordWrongPassword(ctx, account);
+    return wrongCurrent;
+  }
+  if (newPassword === oldPassword) {
+    return answer('125', 'The new password must differ from the current one.');
+  }
+  const violation = policyViolation(newPassword);
+  if (violation) {
+    return answer('117', violation);
+  }
+  if (reusesEarlier(ctx, account, newPassword)) {
+    return answer('116', 'Your last three passwords cannot be used again. Please choose another.');
+  }
+  const now = ctx.clock.now();
+  if (now - ctx.accounts.passwordChangedAt(account.loginId) < MIN_CHANGE_GAP_MS) {
+    return answer(
+      '115',
+      'Your password was changed less than an hour ago. Please try again later.',
+    );
+  }
+  ctx.db.transaction(() => {
+    new PasswordHistoryRepository(ctx.db).add(
+      account.loginId,
+      account.passwordHash,
+      now,
+      HISTORY_DEPTH,
+    );
+    ctx.accounts.replacePassword(account.loginId, hashPassword(newPassword), now);
+    // Tokens issued under the old password end with it.
+    ctx.sessions.revokeAll(account.loginId);
+  })();
+  return answer('200', 'Your password has been changed. Please sign in with the new password.');
+}
+
+/** Password change, account unlock and forgotten password; all reachable before sign-in. */
+export const registerCredentials: Feature = (app, ctx) => {
+  const requestKeys = keys([
+    ['LoginID', 'string'],
+    ['Email', 'string'],
+  ]);
+  registerOperation(app, ctx, {
+    service: 'QPS101',
+    path: '/UnlockAccount',
+    access: 'public',
+    contract: requestKeys,
+    handle: ({ body }) => unlockAccount(ctx, body),
+  });
+  registerOperation(app, ctx, {
+    service: 'QPS101',
+    path: '/ForgotPasswordV2',
+    access: 'public',
+    contract: requestKeys,
+    handle: ({ body }) => forgotPassword(ctx, body),
+  });
+  registerOperation(app, ctx, {
+    service: 'QPS101',
+    path: '/ChangePassword',
+    access: 'public',
+    contract: keys([
+      ['LoginIdentification', 'string'],
+      ['OldPassword', 'string'],
+      ['NewPassword', 'string'],
+    ]),
+    handle: ({ body }) => changePassword(ctx, body),
+  });
+};

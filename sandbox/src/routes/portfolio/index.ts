@@ -1,0 +1,104 @@
+import type { SandboxContext } from '../../context.js';
+import type { Account } from '../../db/repositories/accounts-repository.js';
+import { HoldingsRepository } from '../../db/repositories/holdings-repository.js';
+import { LedgerBalancesRepository } from '../../db/repositories/ledger-balances-repository.js';
+import { keys } from '../../plugins/contract.js';
+import type { Feature } from '../index.js';
+import type { JsonObject } from '../operation.js';
+import { registerOperation } from '../operation.js';
+
+const round2 = (value: number) => Math.round(value * 100) / 100;
+const percentOf = (part: number, whole: number) => (whole === 0 ? 0 : round2((part / whole) * 100));
+
+interface Valued {
+  detail: JsonObject;
+  purchaseValue: number;
+  marketValue: number;
+  unsettledPurchaseValue: number;
+  unsettledSaleValue: number;
+}
+
+/** The account's holdings valued at the simulator's prices; guests hold nothing. */
+function portfolio(ctx: SandboxContext, account: Account): JsonObject {
+  const holdings =
+    account.userType === 'Guest' ? [] : new HoldingsRepository(ctx.db).listFor(account.loginId);
+  const valued: Valued[] = [];
+  for (const holding of holdings) {
+    const quote = ctx.market.quote(holding.securityExchangeId);
+    if (!quote) {
+      continue;
+    }
+    // Bonds are priced per 100 of face value.
+    const unit = quote.segment === 'Debt' ? 0.01 : 1;
+    const totalQty = holding.quantity + holding.unsettledPurchaseQty - holding.unsettledSaleQty;
+    const marketValue = round2(totalQty * quote.ltp * unit);
+    const purchaseValue = round2(totalQty * holding.avgPrice * unit);
+    const pAndL = round2(marketValue - purchaseValue);
+    valued.push({
+      purchaseValue,
+      marketValue,
+      unsettledPurchaseValue: holding.unsettledPurchaseQty * quote.ltp * unit,
+      unsettledSaleValue: holding.unsettledSaleQty * quote.ltp * unit,
+      detail: {
+        Security: quote.code,
+        Segment: quote.segment,
+        TotalQty: totalQty,
+        HoldingsQty: holding.quantity,
+        UnsettledPurchaseQty: holding.unsettledPurchaseQty,
+        UnsettledSaleQty: holding.unsettledSaleQty,
+        MarketPrice: quote.ltp,
+        MarketValue: marketValue,
+        AvgPrice: holding.avgPrice,
+        PurchaseValue: purchaseValue,
+        PAndLValue: pAndL,
+        PAndLPercentage: percentOf(pAndL, purchaseValue),
+        PreviousClosingPrice: quote.previousClose,
+        PortfolioPercentage: 0,
+      },
+    });
+  }
+  const sum = (pick: (item: Valued) => number) =>
+    round2(valued.reduce((total, item) => total + pick(item), 0));
+  const marketValue = sum((item) => item.marketValue);
+  const purchaseValue = sum((item) => item.purchaseValue);
+  const pAndL = round2(marketValue - purchaseValue);
+  for (const item of valued) {
+    item.detail.PortfolioPercentage = percentOf(item.marketValue, marketValue);
+  }
+  const ledgerBalance =
+    account.userType === 'Guest'
+      ? 0
+      : new LedgerBalancesRepository(ctx.db).balance(account.loginId);
+  return {
+    LedgerBalance: ledgerBalance,
+    PortfolioValueFree: marketValue,
+    PortfolioValueFrozen: 0,
+    PortfolioValuePledge: 0,
+    PortfolioValueOthers: 0,
+    UnsettledPurchaseValue: sum((item) => item.unsettledPurchaseValue),
+    UnsettledSaleValue: sum((item) => item.unsettledSaleValue),
+    PurchaseValue: purchaseValue,
+    MarketValue: marketValue,
+    NetWorth: round2(ledgerBalance + marketValue),
+    PAndLValue: pAndL,
+    PAndLPercentage: percentOf(pAndL, purchaseValue),
+    Currency: 'KES',
+    PortfolioDetails: valued.map((item) => item.detail),
+    ResponseCode: '200',
+    ResponseMessage: 'The portfolio is loaded.',
+  };
+}
+
+/** Holdings and their valuation. */
+export const registerPortfolio: Feature = (app, ctx) => {
+  registerOperation(app, ctx, {
+    service: 'QPS101',
+    path: '/PortfolioWithPL',
+    access: 'user',
+    contract: keys([
+      ['CustomerIDType', 'string'],
+      ['CustomerIDValue', 'string'],
+    ]),
+    handle: ({ account }) => (account ? portfolio(ctx, account) : null),
+  });
+};

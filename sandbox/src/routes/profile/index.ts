@@ -1,0 +1,129 @@
+import type { SandboxContext } from '../../context.js';
+import type { Account } from '../../db/repositories/accounts-repository.js';
+import { ProfilesRepository } from '../../db/repositories/profiles-repository.js';
+import { formatExchangeDateTime } from '../../market/exchange-time.js';
+import { keys } from '../../plugins/contract.js';
+import { textOf } from '../body.js';
+import type { Feature } from '../index.js';
+import type { JsonObject } from '../operation.js';
+import { answer, registerOperation } from '../operation.js';
+
+export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
+
+const yesNo = (flag: boolean) => (flag ? 'Y' : 'N');
+
+/** The customer profile, every value a text, keys in the order the app stores them. */
+function customerProfile(ctx: SandboxContext, account: Account): JsonObject {
+  const profile = new ProfilesRepository(ctx.db).find(account.loginId);
+  return {
+    ClientName: profile?.clientName ?? account.loginId,
+    ClientCode: account.clientCode,
+    TradingAccount: account.tradingAccount,
+    ClientSuffix: account.clientSuffix,
+    ActivityStatus: account.activityStatus,
+    KYCStatus: profile?.kycStatus ?? '',
+    Email: account.email,
+    Mobile: profile?.mobile ?? '',
+    DOB: profile?.dob ?? '',
+    Gender: profile?.gender ?? '',
+    NationalID: profile?.nationalId ?? '',
+    PassportNo: profile?.passportNo ?? '',
+    Bank: profile?.bank ?? '',
+    BankBranch: profile?.bankBranch ?? '',
+    BankAccountNo: profile?.bankAccountNo ?? '',
+    MTApplicable: yesNo(account.mtApplicable),
+    LASApplicable: yesNo(account.lasApplicable),
+    ProfilePicture: profile?.profilePicture ?? '',
+    LastLogin:
+      profile?.lastLoginAt === null || profile?.lastLoginAt === undefined
+        ? ''
+        : formatExchangeDateTime(profile.lastLoginAt),
+    UserName: account.loginId,
+    ResponseCode: '200',
+    ResponseMessage: 'The profile is loaded.',
+  };
+}
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** The picture as canonical Base64, or the answer that refuses it. */
+function readPicture(text: string): { base64: string } | { refusal: JsonObject } {
+  const compact = text.replace(/\s+/g, '');
+  const unreadable = {
+    refusal: answer('150', 'The picture could not be read. Please choose a JPEG or PNG image.'),
+  };
+  if (compact === '' || compact.length % 4 !== 0 || !BASE64.test(compact)) {
+    return unreadable;
+  }
+  // Checked on the text first, so an oversized upload is never decoded.
+  if ((compact.length / 4) * 3 > MAX_PICTURE_BYTES + 2) {
+    return {
+      refusal: answer('151', 'The picture is larger than 2 MB. Please choose a smaller one.'),
+    };
+  }
+  const bytes = Buffer.from(compact, 'base64');
+  if (bytes.length > MAX_PICTURE_BYTES) {
+    return {
+      refusal: answer('151', 'The picture is larger than 2 MB. Please choose a smaller one.'),
+    };
+  }
+  const isImage =
+    bytes.subarray(0, JPEG.length).equals(JPEG) || bytes.subarray(0, PNG.length).equals(PNG);
+  return isImage ? { base64: bytes.toString('base64') } : unreadable;
+}
+
+/** The customer profile and its picture. */
+export const registerProfile: Feature = (app, ctx) => {
+  registerOperation(app, ctx, {
+    service: 'QPS101',
+    path: '/GetCustomerProfile',
+    // The app loads the profile while the one-time code is still outstanding.
+    access: 'pending',
+    contract: keys([
+      ['CustomerIDValue', 'string'],
+      ['CustomerIDType', 'string'],
+    ]),
+    handle: ({ account }) => (account ? customerProfile(ctx, account) : null),
+  });
+
+  registerOperation(app, ctx, {
+    service: 'QPS101',
+    path: '/UpdateCustomerProfilePicture',
+    access: 'user',
+    contract: keys([
+      ['CustomerIDType', 'string'],
+      ['CustomerIDValue', 'string'],
+      ['ProfilePicture', 'string'],
+    ]),
+    handle: ({ account, body }) => {
+      if (!account) {
+        return null;
+      }
+      const picture = readPicture(textOf(body, 'ProfilePicture'));
+      if ('refusal' in picture) {
+        return picture.refusal;
+      }
+      new ProfilesRepository(ctx.db).setPicture(account.loginId, picture.base64);
+      return answer('200', 'Your profile picture is updated.');
+    },
+  });
+
+  registerOperation(app, ctx, {
+    service: 'QPS101',
+    path: '/RemoveCustomerProfilePicture',
+    access: 'user',
+    contract: keys([
+      ['CustomerIDType', 'string'],
+      ['CustomerIDValue', 'string'],
+    ]),
+    handle: ({ account }) => {
+      if (!account) {
+        return null;
+      }
+      new ProfilesRepository(ctx.db).setPicture(account.loginId, '');
+      return answer('200', 'Your profile picture is removed.');
+    },
+  });
+};
