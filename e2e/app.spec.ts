@@ -1,11 +1,18 @@
 import { expect, expectIonicDefined, test } from './fixtures';
 
 test.describe('shell', () => {
-  test('the built app loads from the sandbox with its title', async ({ page, sandbox }) => {
+  test('the built app opens on the splash screen, then the login screen', async ({
+    page,
+    sandbox,
+  }) => {
     expect(sandbox.url).toContain('127.0.0.1');
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'ZYR Korvena', level: 1 })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'ZYR Korvena' })).toBeVisible();
+    await expect(page).toHaveURL(/\/splash$/);
     await expect(page).toHaveTitle('ZYR Korvena');
+
+    await expect(page.locator('ion-title', { hasText: '/login' })).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
     await expectIonicDefined(page);
   });
 

@@ -1,0 +1,131 @@
+import type { AxiosInstance } from 'axios';
+
+import { NetworkModule } from '@/di/module/network_module';
+
+import { DioClient } from '@/data/network/dio_client';
+import { Repository } from '@/data/repository';
+import { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
+
+import { ErrorStore } from '@/stores/error/error_store';
+
+import { KeyValueStore } from '@/platform/preferences';
+
+/** A typed registry key; `T` is what a lookup under it yields. */
+export class ServiceKey<T> {
+  declare readonly type: T;
+
+  constructor(readonly name: string) {}
+}
+
+/** What a lookup under a key yields. */
+export type ServiceType<K> = K extends ServiceKey<infer T> ? T : never;
+
+type Entry =
+  | { kind: 'factory'; build: () => unknown }
+  | { kind: 'singleton'; instance: unknown }
+  | { kind: 'singletonAsync'; ready: Promise<unknown>; settled: { value: unknown } | null };
+
+/**
+ * A process-wide registry: factories build anew on every lookup, singletons hand back their one
+ * instance, asynchronous singletons start building at registration and hand back the same
+ * instance once built. Looking up a key that was never registered is a programming error.
+ */
+export class ServiceLocator {
+  private readonly entries = new Map<ServiceKey<unknown>, Entry>();
+
+  registerFactory<T>(key: ServiceKey<T>, build: () => T): void {
+    this.add(key, { kind: 'factory', build });
+  }
+
+  registerSingleton<T>(key: ServiceKey<T>, instance: T): void {
+    this.add(key, { kind: 'singleton', instance });
+  }
+
+  registerSingletonAsync<T>(key: ServiceKey<T>, build: () => Promise<T>): void {
+    const entry: Entry = { kind: 'singletonAsync', ready: build(), settled: null };
+    entry.ready = entry.ready.then((value) => {
+      entry.settled = { value };
+      return value;
+    });
+    // A failed build surfaces at the lookup that waits for it, not as a stray rejection.
+    entry.ready.catch(() => undefined);
+    this.add(key, entry);
+  }
+
+  isRegistered(key: ServiceKey<unknown>): boolean {
+    return this.entries.has(key);
+  }
+
+  get<T>(key: ServiceKey<T>): T {
+    const entry = this.entry(key);
+    switch (entry.kind) {
+      case 'factory':
+        return this.typed(key, entry.build());
+      case 'singleton':
+        return this.typed(key, entry.instance);
+      case 'singletonAsync':
+        if (entry.settled === null) {
+          throw new Error(`${key.name} is not ready yet; wait for it with getAsync.`);
+        }
+        return this.typed(key, entry.settled.value);
+    }
+  }
+
+  async getAsync<T>(key: ServiceKey<T>): Promise<T> {
+    const entry = this.entry(key);
+    if (entry.kind === 'singletonAsync') {
+      return this.typed(key, await entry.ready);
+    }
+    return this.get(key);
+  }
+
+  private add(key: ServiceKey<unknown>, entry: Entry): void {
+    if (this.entries.has(key)) {
+      throw new Error(`${key.name} is already registered.`);
+    }
+    this.entries.set(key, entry);
+  }
+
+  private entry(key: ServiceKey<unknown>): Entry {
+    const entry = this.entries.get(key);
+    if (!entry) {
+      throw new Error(`${key.name} is not registered.`);
+    }
+    return entry;
+  }
+
+  private typed<T>(_key: ServiceKey<T>, value: unknown): T {
+    // Only the register methods store values, and each takes a value of its key's type.
+    return value as T;
+  }
+}
+
+export const ServiceKeys = {
+  ErrorStore: new ServiceKey<ErrorStore>('ErrorStore'),
+  KeyValueStore: new ServiceKey<KeyValueStore>('KeyValueStore'),
+  SharedPreferenceHelper: new ServiceKey<SharedPreferenceHelper>('SharedPreferenceHelper'),
+  Dio: new ServiceKey<AxiosInstance>('Dio'),
+  DioClient: new ServiceKey<DioClient>('DioClient'),
+  Repository: new ServiceKey<Repository>('Repository'),
+} as const;
+
+export const getIt = new ServiceLocator();
+
+/** Fills the registry, in order; resolves once every entry is registered and ready. */
+export async function setupLocator(locator: ServiceLocator = getIt): Promise<void> {
+  locator.registerFactory(ServiceKeys.ErrorStore, () => new ErrorStore());
+  locator.registerSingletonAsync(ServiceKeys.KeyValueStore, () => KeyValueStore.getInstance());
+  locator.registerSingleton(
+    ServiceKeys.SharedPreferenceHelper,
+    new SharedPreferenceHelper(await locator.getAsync(ServiceKeys.KeyValueStore)),
+  );
+  locator.registerSingleton(
+    ServiceKeys.Dio,
+    NetworkModule.provideDio(locator.get(ServiceKeys.SharedPreferenceHelper)),
+  );
+  locator.registerSingleton(ServiceKeys.DioClient, new DioClient(locator.get(ServiceKeys.Dio)));
+  locator.registerSingleton(
+    ServiceKeys.Repository,
+    new Repository({ sharedPreferenceHelper: locator.get(ServiceKeys.SharedPreferenceHelper) }),
+  );
+}

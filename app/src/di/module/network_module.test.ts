@@ -1,0 +1,232 @@
+import { createServer } from 'node:net';
+
+import type { AxiosInstance } from 'axios';
+import { isAxiosError } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Endpoints } from '@/data/network/constants/endpoints';
+import { DioClient } from '@/data/network/dio_client';
+import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
+import { setSessionExpiryNavigator } from '@/data/network/session_expiry';
+import { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
+
+import type { KeyValueStore } from '@/platform/preferences';
+import { createMemoryKeyValueStore, RecordingPreferencesBackend } from '@/test/fakes';
+
+import { NO_BODY } from '../../../../sandbox/src/plugins/contract';
+import type { Feature } from '../../../../sandbox/src/routes/index';
+import { answer, registerOperation } from '../../../../sandbox/src/routes/operation';
+import type { TestSandbox } from '../../../../sandbox/src/test/helper';
+import { buildTestSandbox } from '../../../../sandbox/src/test/helper';
+import type { DioOptions } from './network_module';
+import { NetworkModule } from './network_module';
+
+// /Echo reflects what arrived; /Probe is a signed-in operation that faults can be set on.
+const probes: Feature = (app, ctx) => {
+  app.post('/QPS101/Echo', (request) => ({
+    authorization: request.headers.authorization ?? null,
+    contentType: request.headers['content-type'] ?? null,
+    body: request.body ?? null,
+  }));
+  registerOperation(app, ctx, {
+    service: 'QPS101',
+    path: '/Probe',
+    access: 'user',
+    contract: NO_BODY,
+    handle: () => answer('200', 'ok'),
+  });
+};
+
+const SESSION = {
+  isLoggedIn: true,
+  authToken: 'x'.repeat(43), // a token the sandbox does not know: its session has ended
+  userData: '{"ClientCode":"KV1001"}',
+  applicationData: '{"CurrencyCode":"KES"}',
+  profileData: '{"Mobile":"254700000001"}',
+  isAppTourShown: 'true',
+  isOrderNotifyShown: 'true',
+};
+
+async function failureOf(request: Promise<unknown>): Promise<unknown> {
+  try {
+    await request;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('The request succeeded.');
+}
+
+describe('the configured HTTP client against the sandbox', () => {
+  let sandbox: TestSandbox;
+  let backend: RecordingPreferencesBackend;
+  let store: KeyValueStore;
+  let prefs: SharedPreferenceHelper;
+  let showExpiry: ReturnType<typeof vi.fn<() => void>>;
+
+  const client = (options?: DioOptions): { dio: AxiosInstance; dioClient: DioClient } => {
+    const dio = NetworkModule.provideDio(prefs, options);
+    return { dio, dioClient: new DioClient(dio) };
+  };
+  const fault = (settings: object) =>
+    sandbox.app.inject({ method: 'POST', url: '/__sandbox/faults', payload: settings });
+  const probe = () => `${Endpoints.baseUrl}/Probe`;
+
+  beforeEach(async () => {
+    sandbox = await buildTestSandbox({}, { features: [probes] });
+    const address = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+    Endpoints.setHostForTests(new URL(address).host);
+    backend = new RecordingPreferencesBackend();
+    store = await createMemoryKeyValueStore({}, backend);
+    prefs = new SharedPreferenceHelper(store);
+    showExpiry = vi.fn<() => void>();
+    setSessionExpiryNavigator(showExpiry);
+  });
+
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await sandbox.close();
+  });
+
+  it('sends JSON with no "Authorization" without a token, and "Bearer " + the token with one', async () => {
+    const { dioClient } = client();
+    const echo = `${Endpoints.baseUrl}/Echo`;
+
+    expect(await dioClient.post(echo, { LoginIdentification: 'DEMO' })).toEqual({
+      authorization: null,
+      contentType: 'application/json; charset=utf-8',
+      body: { LoginIdentification: 'DEMO' },
+    });
+
+    const token = sandbox.tokenFor('DEMO');
+    void prefs.saveAuthToken(token);
+    expect(await dioClient.post(echo, '{"Already":"encoded"}')).toMatchObject({
+      authorization: `Bearer ${token}`,
+      body: { Already: 'encoded' },
+    });
+    expect(await dioClient.post(`${Endpoints.baseUrl}/Probe`)).toEqual({
+      ResponseCode: '200',
+      ResponseMessage: 'ok',
+    });
+  });
+
+  it('ends the session on a 401: the expiry runs once and the five keys change in order', async () => {
+    store = await createMemoryKeyValueStore(SESSION, backend);
+    prefs = new SharedPreferenceHelper(store);
+    backend.operations.length = 0;
+    const tokenWhenShown: (string | null)[] = [];
+    showExpiry.mockImplementation(() => tokenWhenShown.push(store.getString('authToken')));
+    const consoleCalls = (['log', 'debug', 'info', 'warn', 'error'] as const).map((method) =>
+      vi.spyOn(console, method).mockImplementation(() => undefined),
+    );
+
+    const error = await failureOf(client().dioClient.post(probe()));
+
+    expect(isAxiosError(error) && error.response?.status).toBe(401);
+    expect(ExceptionHandle.getDioException(error)).toBe('Received invalid status code: 401');
+    expect(showExpiry).toHaveBeenCalledOnce();
+    expect(tokenWhenShown).toEqual([SESSION.authToken]);
+    expect(store.getBool('isLoggedIn')).toBe(false);
+    expect(store.getString('authToken')).toBeNull();
+    await prefs.flush();
+    expect(backend.operations).toEqual([
+      'set isLoggedIn',
+      'remove authToken',
+      'remove userData',
+      'remove applicationData',
+      'remove profileData',
+    ]);
+    expect([store.getString('isAppTourShown'), store.getString('isOrderNotifyShown')]).toEqual([
+      'true',
+      'true',
+    ]);
+    const logged = JSON.stringify(consoleCalls.map((spy) => spy.mock.calls));
+    expect(logged).not.toContain(SESSION.authToken);
+  });
+
+  it('keeps the session on a 500 and hands the failure to the caller', async () => {
+    store = await createMemoryKeyValueStore(SESSION, backend);
+    prefs = new SharedPreferenceHelper(store);
+    backend.operations.length = 0;
+    await fault({ path: '/QPS101/Probe', status: 500, body: { ResponseCode: '500' } });
+
+    const error = await failureOf(client().dioClient.post(probe()));
+
+    expect(ExceptionHandle.getDioException(error)).toBe('Received invalid status code: 500');
+    expect(showExpiry).not.toHaveBeenCalled();
+    await prefs.flush();
+    expect(backend.operations).toEqual([]);
+    expect(store.getString('authToken')).toBe(SESSION.authToken);
+  });
+
+  it.each([
+    [
+      'an answer that never starts',
+      'headers',
+      'Server Unavailable. Kindly re-login after some time...!',
+    ],
+    [
+      'a body that stalls after the headers',
+      'body',
+      'Receive timeout in connection with API server',
+    ],
+  ])('times out on %s', async (_case, phase, text) => {
+    await fault({ path: '/QPS101/Probe', delayMs: 1000, phase });
+    const { dioClient } = client({ connectTimeoutMs: 200, receiveTimeoutMs: 200 });
+
+    const error = await failureOf(dioClient.post(probe()));
+
+    expect(ExceptionHandle.getDioException(error)).toBe(text);
+  });
+
+  it('reports a dropped and a refused connection as the service being unavailable', async () => {
+    await fault({ path: '/QPS101/Probe', drop: true });
+    const { dioClient } = client();
+    const dropped = await failureOf(dioClient.post(probe()));
+
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const address = closed.address();
+    const port = typeof address === 'object' && address !== null ? address.port : 0;
+    await new Promise((resolve) => closed.close(resolve));
+    const refused = await failureOf(dioClient.post(`http://127.0.0.1:${port}/QPS101/Probe`));
+
+    expect([dropped, refused].map((error) => ExceptionHandle.getDioException(error))).toEqual([
+      'Service unavailable. Kindly try after some time.',
+      'Service unavailable. Kindly try after some time.',
+    ]);
+  });
+
+  it.each([
+    [
+      'cut-off JSON',
+      200,
+      '{"ResponseCode": "200"',
+      'Service unavailable. Kindly try after some time.',
+    ],
+    ['a bare JSON value', 200, '"200"', 'Service unavailable. Kindly try after some time.'],
+    ['an HTML error page', 502, '<html>Bad gateway</html>', 'Received invalid status code: 502'],
+  ])('turns %s into a failure, not a crash', async (_case, status, body, text) => {
+    await fault({ path: '/QPS101/Probe', status, body });
+
+    const error = await failureOf(client().dioClient.post(probe()));
+
+    expect(ExceptionHandle.getDioException(error)).toBe(text);
+    expect(showExpiry).not.toHaveBeenCalled();
+  });
+
+  it('hands back a JSON list as a list', async () => {
+    await fault({ path: '/QPS101/Probe', body: [{ BrokerCode: 'ZYR01' }] });
+    expect(await client().dioClient.post(probe())).toEqual([{ BrokerCode: 'ZYR01' }]);
+  });
+
+  it('reports a request cancelled while waiting as cancelled', async () => {
+    await fault({ path: '/QPS101/Probe', delayMs: 1000 });
+    const controller = new AbortController();
+    const request = client().dio.post(probe(), undefined, { signal: controller.signal });
+    setTimeout(() => controller.abort(), 50);
+
+    const error = await failureOf(request);
+
+    expect(ExceptionHandle.getDioException(error)).toBe('Request to API server was cancelled');
+  });
+});

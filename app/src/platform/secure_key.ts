@@ -1,0 +1,137 @@
+/**
+ * Where the key that encrypts secret settings lives. The WebCrypto key below is created
+ * non-extractable, so script can use it but never read its bytes.
+ *
+ * A native build can plug in a provider backed by the platform's protected key store (Android
+ * Keystore, iOS Keychain) through a Capacitor plugin: implement `KeyProvider` with it and hand it
+ * to `KeyValueStore.open`. No official plugin exists, so the IndexedDB provider, which also works
+ * inside the native WebView, is the one in use.
+ */
+export interface KeyProvider {
+  getKey(): Promise<CryptoKey>;
+}
+
+const AES_GCM = { name: 'AES-GCM', length: 256 } as const;
+const STORE = 'keys';
+const KEY_ID = 'settings';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed.'));
+  });
+}
+
+function openDatabase(name: string): Promise<IDBDatabase> {
+  const req = indexedDB.open(name, 1);
+  req.onupgradeneeded = () => {
+    req.result.createObjectStore(STORE);
+  };
+  return request(req);
+}
+
+function readKey(db: IDBDatabase): Promise<unknown> {
+  return request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
+}
+
+/** The settings key in IndexedDB, created on first use and the same for every later run. */
+export class IndexedDbKeyProvider implements KeyProvider {
+  private key: Promise<CryptoKey> | null = null;
+
+  constructor(private readonly databaseName = 'korvena-keys') {}
+
+  getKey(): Promise<CryptoKey> {
+    this.key ??= this.loadOrCreate().catch((error: unknown) => {
+      this.key = null;
+      throw error;
+    });
+    return this.key;
+  }
+
+  private async loadOrCreate(): Promise<CryptoKey> {
+    const db = await openDatabase(this.databaseName);
+    try {
+      const existing = await readKey(db);
+      if (existing instanceof CryptoKey) {
+        return existing;
+      }
+      const created = await crypto.subtle.generateKey(AES_GCM, false, ['encrypt', 'decrypt']);
+      try {
+        // add, not put: when another tab created a key meanwhile, theirs stays and is used.
+        await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(created, KEY_ID));
+        return created;
+      } catch {
+        const winner = await readKey(db);
+        if (winner instanceof CryptoKey) {
+          return winner;
+        }
+        throw new Error('The settings key could not be stored.');
+      }
+    } finally {
+      db.close();
+    }
+  }
+}
+
+const PREFIX = 'enc1:';
+const IV_BYTES = 12;
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) {
+    binary += String.fromCharCode(byte);
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) {
+    bytes[i] = binary.charCodeAt(i);
+  }
+  return bytes;
+}
+
+/**
+ * AES-GCM with a fresh 96-bit IV per write. The setting's name is bound in as additional data,
+ * so a stored value copied under another name does not decrypt.
+ */
+export async function encryptSetting(key: CryptoKey, name: string, value: string): Promise<string> {
+  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+  const sealed = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+    key,
+    new TextEncoder().encode(value),
+  );
+  return `${PREFIX}${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`;
+}
+
+/** The plain text, or null when the stored text cannot be decrypted (wrong key, tampered, plain). */
+export async function decryptSetting(
+  key: CryptoKey,
+  name: string,
+  stored: string,
+): Promise<string | null> {
+  if (!stored.startsWith(PREFIX)) {
+    return null;
+  }
+  const [ivText, dataText, ...rest] = stored.slice(PREFIX.length).split('.');
+  if (ivText === undefined || dataText === undefined || rest.length > 0) {
+    return null;
+  }
+  try {
+    const iv = fromBase64(ivText);
+    if (iv.length !== IV_BYTES) {
+      return null;
+    }
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+      key,
+      fromBase64(dataText),
+    );
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  } catch {
+    return null;
+  }
+}

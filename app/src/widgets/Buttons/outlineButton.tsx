@@ -1,0 +1,27 @@
+import { IonButton } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+
+import './buttons.css';
+
+export interface OutlineButtonProps {
+  text: string;
+  /** Without it the button is disabled. */
+  onPressed?: () => void;
+}
+
+export const OutlineButton = observer(function OutlineButton({
+  text,
+  onPressed,
+}: OutlineButtonProps) {
+  return (
+    <IonButton
+      className="kv-button kv-button--outline"
+      expand="block"
+      fill="outline"
+      disabled={onPressed === undefined}
+      onClick={() => onPressed?.()}
+    >
+      {text}
+    </IonButton>
+  );
+});

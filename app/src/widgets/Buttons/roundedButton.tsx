@@ -1,0 +1,26 @@
+import { IonButton } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+
+import './buttons.css';
+
+export interface RoundedButtonProps {
+  text: string;
+  /** Without it the button is disabled. */
+  onPressed?: () => void;
+}
+
+export const RoundedButton = observer(function RoundedButton({
+  text,
+  onPressed,
+}: RoundedButtonProps) {
+  return (
+    <IonButton
+      className="kv-button kv-button--rounded"
+      expand="block"
+      disabled={onPressed === undefined}
+      onClick={() => onPressed?.()}
+    >
+      {text}
+    </IonButton>
+  );
+});

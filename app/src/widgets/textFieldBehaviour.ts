@@ -1,0 +1,89 @@
+import type { HTMLAttributes } from 'react';
+
+/** Keyboards a field can ask for. */
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone' | 'url';
+
+const INPUT_MODES = {
+  text: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  email: 'email',
+  phone: 'tel',
+  url: 'url',
+} satisfies Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']>;
+
+export function inputModeFor(
+  type: KeyboardType | undefined,
+): HTMLAttributes<HTMLInputElement>['inputMode'] {
+  return INPUT_MODES[type ?? 'text'];
+}
+
+const AMOUNT_PREFIX = /^\d+\.?\d{0,2}/;
+
+/**
+ * Keeps the longest leading part of `text` that reads as an amount: digits, at most one decimal
+ * point and at most two decimals. Text that does not start with a digit becomes empty.
+ */
+export function filterAmount(text: string): string {
+  return AMOUNT_PREFIX.exec(text)?.[0] ?? '';
+}
+
+/** An empty error text hides the error line just like a missing one. */
+export function visibleError(errorText: string | null | undefined): string | null {
+  return errorText ? errorText : null;
+}
+
+const FIELD_SELECTOR = 'input:not([type="hidden"]):not([disabled]), textarea:not([disabled])';
+const HIDDEN_SCOPE = '[hidden], [inert], .ion-page-hidden';
+
+/**
+ * Moves the focus to the next enabled text field of the same page, in document order. At the last
+ * field the focus is given up, which hides the keyboard.
+ */
+export function focusNextField(current: HTMLElement): void {
+  const page = current.closest('.ion-page') ?? current.ownerDocument.body;
+  const fields = Array.from(page.querySelectorAll<HTMLElement>(FIELD_SELECTOR)).filter(
+    (field) => field.tabIndex >= 0 && field.closest(HIDDEN_SCOPE) === null,
+  );
+  const index = fields.indexOf(current);
+  const next = index < 0 ? undefined : fields[index + 1];
+  if (next) {
+    next.focus();
+  } else {
+    current.blur();
+  }
+}
+
+/** The part of a key event the action key needs; React's keyboard events fit it. */
+export interface ActionKeyEvent {
+  readonly key: string;
+  readonly currentTarget: HTMLInputElement;
+  readonly nativeEvent: { readonly isComposing: boolean };
+  preventDefault(): void;
+}
+
+export interface ActionKeyCallbacks {
+  onEditingComplete?: () => void;
+  onFieldSubmitted?: (text: string) => void;
+}
+
+/**
+ * The keyboard's action key: completes editing (the caller's handler, or a move to the next field)
+ * and then submits the field's text.
+ */
+export function handleActionKey(
+  event: ActionKeyEvent,
+  { onEditingComplete, onFieldSubmitted }: ActionKeyCallbacks,
+): void {
+  if (event.key !== 'Enter' || event.nativeEvent.isComposing) {
+    return;
+  }
+  event.preventDefault();
+  const field = event.currentTarget;
+  if (onEditingComplete) {
+    onEditingComplete();
+  } else {
+    focusNextField(field);
+  }
+  onFieldSubmitted?.(field.value);
+}

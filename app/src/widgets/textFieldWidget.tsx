@@ -1,0 +1,131 @@
+import { IonIcon } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
+
+import type { KeyboardType } from '@/widgets/textFieldBehaviour';
+import { handleActionKey, inputModeFor, visibleError } from '@/widgets/textFieldBehaviour';
+
+import './textFields.css';
+
+export type FieldTextAlign = 'left' | 'right' | 'center' | 'start' | 'end' | 'justify';
+
+export interface TextFieldWidgetProps {
+  value: string;
+  label: string;
+  hint?: string;
+  errorText?: string | null;
+  inputType?: KeyboardType;
+  isObscure?: boolean;
+  isReadOnly?: boolean;
+  enabled?: boolean;
+  isLabel?: boolean;
+  isOptionLabel?: boolean;
+  textLabelColor?: string;
+  textColor?: string;
+  fieldTtextAlign?: FieldTextAlign;
+  boxHeight?: number;
+  enableSuffixIcon?: boolean;
+  /** An ionicons icon. */
+  suffixIcon?: string;
+  /** Accessible name of the suffix area, e.g. "Show password". */
+  suffixLabel?: string;
+  iconColor?: string;
+  iconSize?: number;
+  onSuffixTap?: () => void;
+  onChanged?: (text: string) => void;
+  onFieldSubmitted?: (text: string) => void;
+  onEditingComplete?: () => void;
+  onTap?: () => void;
+}
+
+export const TextFieldWidget = observer(function TextFieldWidget({
+  value,
+  label,
+  hint,
+  errorText,
+  inputType,
+  isObscure = false,
+  isReadOnly = false,
+  enabled = true,
+  isLabel = true,
+  isOptionLabel = false,
+  textLabelColor,
+  textColor = '#000',
+  fieldTtextAlign = 'left',
+  boxHeight = 10,
+  enableSuffixIcon = true,
+  suffixIcon,
+  suffixLabel,
+  iconColor = '#9e9e9e',
+  iconSize = 18,
+  onSuffixTap,
+  onChanged,
+  onFieldSubmitted,
+  onEditingComplete,
+  onTap,
+}: TextFieldWidgetProps) {
+  const inputId = useId();
+  const errorId = useId();
+  const error = visibleError(errorText);
+
+  return (
+    <div className="kv-field">
+      {isLabel ? (
+        <label
+          className="kv-field__caption"
+          htmlFor={inputId}
+          style={{ color: textLabelColor ?? 'var(--kv-18)' }}
+        >
+          {label}
+          {isOptionLabel ? <span className="kv-field__optional"> (optional)</span> : null}
+        </label>
+      ) : null}
+      <div style={{ height: boxHeight }} />
+      <div className={enabled ? 'kv-field__box' : 'kv-field__box kv-field__box--disabled'}>
+        <input
+          id={inputId}
+          className="kv-field__input"
+          style={{ color: textColor, textAlign: fieldTtextAlign }}
+          type={isObscure ? 'password' : 'text'}
+          inputMode={inputModeFor(inputType)}
+          enterKeyHint="next"
+          value={value}
+          placeholder={hint}
+          readOnly={isReadOnly}
+          disabled={!enabled}
+          aria-label={isLabel ? undefined : label}
+          aria-invalid={error !== null}
+          aria-describedby={error === null ? undefined : errorId}
+          onChange={(event) => onChanged?.(event.currentTarget.value)}
+          onKeyDown={(event) => handleActionKey(event, { onEditingComplete, onFieldSubmitted })}
+          onClick={() => {
+            if (enabled) {
+              onTap?.();
+            }
+          }}
+        />
+        {enableSuffixIcon ? (
+          <button
+            type="button"
+            className="kv-field__suffix"
+            disabled={!enabled}
+            aria-label={suffixLabel}
+            onClick={() => onSuffixTap?.()}
+          >
+            <span
+              style={{ display: 'flex', width: iconSize, height: iconSize, color: iconColor }}
+              aria-hidden="true"
+            >
+              {suffixIcon ? <IonIcon icon={suffixIcon} style={{ fontSize: iconSize }} /> : null}
+            </span>
+          </button>
+        ) : null}
+      </div>
+      {error === null ? null : (
+        <div id={errorId} className="kv-field__error">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+});

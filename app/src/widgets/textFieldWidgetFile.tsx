@@ -1,0 +1,87 @@
+import { IonIcon } from '@ionic/react';
+import { attach, camera } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
+
+import { handleActionKey, visibleError } from '@/widgets/textFieldBehaviour';
+
+import './textFields.css';
+
+export interface TextFieldWidgetFileProps {
+  errorText?: string | null;
+  onAttach: () => void;
+  /** The chosen file's name, as the caller keeps it. */
+  value: string;
+  cameraIcon?: boolean;
+  onCameraIconPressed?: () => void;
+  onChanged?: (text: string) => void;
+  onFieldSubmitted?: (text: string) => void;
+  textLabel?: string;
+}
+
+export const TextFieldWidgetFile = observer(function TextFieldWidgetFile({
+  errorText,
+  onAttach,
+  value,
+  cameraIcon = false,
+  onCameraIconPressed,
+  onChanged,
+  onFieldSubmitted,
+  textLabel,
+}: TextFieldWidgetFileProps) {
+  const inputId = useId();
+  const errorId = useId();
+  const error = visibleError(errorText);
+
+  return (
+    <div className="kv-field">
+      <label
+        className="kv-field__caption kv-field__caption--light"
+        htmlFor={inputId}
+        style={{ color: 'var(--kv-25)', minHeight: '1.2em' }}
+      >
+        {textLabel}
+      </label>
+      <div style={{ height: 10 }} />
+      <div className="kv-field__box kv-field__box--unfilled">
+        <input
+          id={inputId}
+          className="kv-field__input"
+          style={{ color: '#000', textAlign: 'left' }}
+          type="text"
+          enterKeyHint="next"
+          value={value}
+          aria-invalid={error !== null}
+          aria-describedby={error === null ? undefined : errorId}
+          onChange={(event) => onChanged?.(event.currentTarget.value)}
+          onKeyDown={(event) => handleActionKey(event, { onFieldSubmitted })}
+        />
+        <div className="kv-field__icon-row">
+          {cameraIcon ? (
+            <button
+              type="button"
+              className="kv-field__icon-button"
+              aria-label="Take a photo"
+              onClick={() => onCameraIconPressed?.()}
+            >
+              <IonIcon icon={camera} style={{ fontSize: 18, color: '#000' }} aria-hidden="true" />
+            </button>
+          ) : null}
+          <button
+            type="button"
+            className="kv-field__icon-button"
+            aria-label="Attach a file"
+            onClick={() => onAttach()}
+          >
+            <IonIcon icon={attach} style={{ fontSize: 18, color: '#000' }} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+      {error === null ? null : (
+        <div id={errorId} className="kv-field__error kv-field__error--one-line">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+});

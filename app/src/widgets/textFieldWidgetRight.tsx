@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
+
+import type { KeyboardType } from '@/widgets/textFieldBehaviour';
+import {
+  filterAmount,
+  handleActionKey,
+  inputModeFor,
+  visibleError,
+} from '@/widgets/textFieldBehaviour';
+
+import './textFields.css';
+
+export interface TextFieldWidgetRightProps {
+  inputType?: KeyboardType;
+  onFieldSubmitted?: (text: string) => void;
+  value: string;
+  label: string;
+  enabled?: boolean;
+  errorText?: string | null;
+  /** Receives the text after the amount filter, never the raw keystrokes. */
+  onChanged?: (text: string) => void;
+  textLabelColor?: string;
+}
+
+export const TextFieldWidgetRight = observer(function TextFieldWidgetRight({
+  inputType,
+  onFieldSubmitted,
+  value,
+  label,
+  enabled = true,
+  errorText,
+  onChanged,
+  textLabelColor,
+}: TextFieldWidgetRightProps) {
+  const inputId = useId();
+  const errorId = useId();
+  const error = visibleError(errorText);
+
+  return (
+    <div className="kv-field">
+      <label
+        className="kv-field__caption"
+        htmlFor={inputId}
+        style={{ color: textLabelColor ?? 'var(--kv-18)' }}
+      >
+        {label}
+      </label>
+      <div style={{ height: 10 }} />
+      <div className={enabled ? 'kv-field__box' : 'kv-field__box kv-field__box--disabled'}>
+        <input
+          id={inputId}
+          className="kv-field__input"
+          style={{ color: '#000', textAlign: 'right' }}
+          type="text"
+          inputMode={inputModeFor(inputType)}
+          enterKeyHint="next"
+          autoComplete="off"
+          value={value}
+          disabled={!enabled}
+          aria-invalid={error !== null}
+          aria-describedby={error === null ? undefined : errorId}
+          onChange={(event) => onChanged?.(filterAmount(event.currentTarget.value))}
+          onKeyDown={(event) => handleActionKey(event, { onFieldSubmitted })}
+        />
+      </div>
+      {error === null ? null : (
+        <div id={errorId} className="kv-field__error kv-field__error--one-line">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+});

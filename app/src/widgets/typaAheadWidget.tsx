@@ -1,0 +1,132 @@
+import { IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
+
+import { handleActionKey, visibleError } from '@/widgets/textFieldBehaviour';
+import type { SuggestionsCallback, SuggestionsContent } from '@/widgets/typeAheadSuggestions';
+import { TypeAheadSuggestions } from '@/widgets/typeAheadSuggestions';
+
+import './textFields.css';
+
+export interface TypaAheadWidgetProps<T> {
+  errorText?: string | null;
+  itemBuilder: (suggestion: T) => ReactNode;
+  onSelected: (suggestion: T) => void;
+  suggestionsCallback: SuggestionsCallback<T>;
+  value: string;
+  label: string;
+  onChanged: (text: string) => void;
+  enabled?: boolean;
+}
+
+export const TypaAheadWidget = observer(function TypaAheadWidget<T>({
+  errorText,
+  itemBuilder,
+  onSelected,
+  suggestionsCallback,
+  value,
+  label,
+  onChanged,
+  enabled = true,
+}: TypaAheadWidgetProps<T>) {
+  const inputId = useId();
+  const listId = useId();
+  const errorId = useId();
+  const inputRef = useRef<HTMLInputElement>(null);
+  const [suggestions] = useState(() => new TypeAheadSuggestions<T>());
+  useEffect(() => () => suggestions.close(), [suggestions]);
+
+  const error = visibleError(errorText);
+  const content: SuggestionsContent<T> = enabled ? suggestions.content : { kind: 'closed' };
+
+  const choose = (item: T): void => {
+    suggestions.close();
+    inputRef.current?.blur();
+    onSelected(item);
+  };
+
+  return (
+    <div
+      className="kv-field"
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) {
+          suggestions.close();
+        }
+      }}
+    >
+      <label className="kv-field__caption" htmlFor={inputId} style={{ color: 'var(--kv-18)' }}>
+        {label}
+      </label>
+      <div style={{ height: 10 }} />
+      <div className="kv-typeahead__anchor">
+        <div className={enabled ? 'kv-field__box' : 'kv-field__box kv-field__box--disabled'}>
+          <input
+            ref={inputRef}
+            id={inputId}
+            className="kv-field__input kv-field__input--plain"
+            style={{ textAlign: 'start' }}
+            type="text"
+            inputMode="text"
+            enterKeyHint="next"
+            autoComplete="off"
+            role="combobox"
+            aria-autocomplete="list"
+            aria-expanded={content.kind !== 'closed'}
+            aria-controls={listId}
+            value={value}
+            disabled={!enabled}
+            aria-invalid={error !== null}
+            aria-describedby={error === null ? undefined : errorId}
+            onFocus={(event) =>
+              suggestions.textChanged(event.currentTarget.value, suggestionsCallback)
+            }
+            onChange={(event) => {
+              const text = event.currentTarget.value;
+              onChanged(text);
+              suggestions.textChanged(text, suggestionsCallback);
+            }}
+            onKeyDown={(event) => handleActionKey(event, {})}
+          />
+        </div>
+        {content.kind === 'closed' ? null : (
+          <div id={listId} className="kv-typeahead__list" role="listbox" aria-label={label}>
+            {content.kind === 'loading' ? (
+              <div className="kv-typeahead__status">
+                <IonSpinner name="circular" />
+              </div>
+            ) : null}
+            {content.kind === 'empty' ? (
+              <div className="kv-typeahead__empty">No Items Found!</div>
+            ) : null}
+            {content.kind === 'failed' ? (
+              <div className="kv-typeahead__failure">{content.text}</div>
+            ) : null}
+            {content.kind === 'items'
+              ? content.items.map((item, index) => (
+                  <button
+                    // The list is replaced as a whole on each answer, so positions are stable keys.
+                    key={index}
+                    type="button"
+                    role="option"
+                    aria-selected={false}
+                    className="kv-typeahead__row"
+                    // Keeps the focus in the field so its blur does not close the list first.
+                    onMouseDown={(event) => event.preventDefault()}
+                    onClick={() => choose(item)}
+                  >
+                    {itemBuilder(item)}
+                  </button>
+                ))
+              : null}
+          </div>
+        )}
+      </div>
+      {error === null ? null : (
+        <div id={errorId} className="kv-field__error kv-field__error--one-line">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+});

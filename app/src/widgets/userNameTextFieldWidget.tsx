@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
+
+import { handleActionKey, visibleError } from '@/widgets/textFieldBehaviour';
+
+import './textFields.css';
+
+export interface UserNameTextFieldWidgetProps {
+  errorText: string | null | undefined;
+  onChanged: (text: string) => void;
+  onFieldSubmitted: (text: string) => void;
+  /** The text to show; upper-casing it is the caller's decision. */
+  value: string;
+  textLabelColor: string;
+}
+
+export const UserNameTextFieldWidget = observer(function UserNameTextFieldWidget({
+  errorText,
+  onChanged,
+  onFieldSubmitted,
+  value,
+  textLabelColor,
+}: UserNameTextFieldWidgetProps) {
+  const inputId = useId();
+  const errorId = useId();
+  const error = visibleError(errorText);
+
+  return (
+    <div className="kv-field">
+      <label className="kv-field__caption" htmlFor={inputId} style={{ color: textLabelColor }}>
+        User Name
+      </label>
+      <div style={{ height: 10 }} />
+      <div className="kv-field__box">
+        <input
+          id={inputId}
+          className="kv-field__input"
+          style={{ color: '#000', textAlign: 'left' }}
+          type="text"
+          inputMode="email"
+          autoCapitalize="characters"
+          autoCorrect="off"
+          spellCheck={false}
+          autoComplete="username"
+          enterKeyHint="next"
+          value={value}
+          placeholder=""
+          aria-invalid={error !== null}
+          aria-describedby={error === null ? undefined : errorId}
+          onChange={(event) => onChanged(event.currentTarget.value)}
+          onKeyDown={(event) => handleActionKey(event, { onFieldSubmitted })}
+        />
+        <span className="kv-field__spacer" style={{ width: 18, height: 18 }} aria-hidden="true" />
+      </div>
+      {error === null ? null : (
+        <div id={errorId} className="kv-field__error kv-field__error--one-line">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+});
