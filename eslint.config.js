@@ -108,6 +108,7 @@ export default tseslint.config(
     'di',
     'platform',
     'data/network/constants',
+    'data/network/live_client',
   ]),
   layer('widgets', [
     'widgets',
@@ -129,10 +130,12 @@ export default tseslint.config(
     'constants',
     'platform',
     'widgets',
+    'data/network/session_expiry',
   ]),
   layerFile('data/repository.ts', ['data/network/apis', 'data/sharedpref', 'models']),
   layer('data/network/apis', [
     'data/network/dio_client',
+    'data/network/rest_client',
     'data/network/constants',
     'models',
     'utils',

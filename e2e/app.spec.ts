@@ -11,7 +11,7 @@ test.describe('shell', () => {
     await expect(page).toHaveURL(/\/splash$/);
     await expect(page).toHaveTitle('ZYR Korvena');
 
-    await expect(page.locator('ion-title', { hasText: '/login' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Online Trading Login' })).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     await expectIonicDefined(page);
   });

@@ -5,11 +5,16 @@ import { expect, expectIonicDefined, test } from './fixtures';
 const SPLASH_LOGO = { name: 'ZYR Korvena' } as const;
 
 function splashLogo(page: Page) {
-  return page.getByRole('img', SPLASH_LOGO);
+  // The login screen's header logo has the same name.
+  return page.locator('.kv-splash').getByRole('img', SPLASH_LOGO);
 }
 
 function pageTitled(page: Page, routeName: string) {
   return page.locator('ion-title', { hasText: routeName });
+}
+
+function loginScreen(page: Page) {
+  return page.getByRole('heading', { name: 'Online Trading Login' });
 }
 
 // Fake time that stands still until the test moves it.
@@ -67,7 +72,7 @@ test.describe('start-up', () => {
 
     await page.clock.runFor(200);
     await page.clock.resume();
-    await expect(pageTitled(page, '/login')).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     // The splash page is replaced, not kept below the login screen.
     await expect(splashLogo(page)).toHaveCount(0);
@@ -90,7 +95,7 @@ test.describe('start-up', () => {
 
     await page.clock.runFor(2000);
     await page.clock.resume();
-    await expect(pageTitled(page, '/tab')).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
     await expect(page).toHaveURL(/\/tab$/);
     await expectIonicDefined(page);
 
@@ -106,12 +111,12 @@ test.describe('start-up', () => {
     await storeLoggedIn(page, false);
     await page.goto('/');
 
-    await expect(pageTitled(page, '/login')).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
   });
 
   test('the two route names that end in "/" open at paths of their own', async ({ page }) => {
     await page.goto('/');
-    await expect(pageTitled(page, '/login')).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
 
     for (const [path, routeName] of [
       ['/statement/', 'statement/'],
@@ -133,7 +138,7 @@ test.describe('device-owner gate', () => {
   }) => {
     await page.goto(localhostUrl(sandbox.url));
 
-    await expect(pageTitled(page, '/login')).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('deviceOwnerCredentialId'))).toBeNull();
   });
 
@@ -144,12 +149,12 @@ test.describe('device-owner gate', () => {
     const { cdp, authenticatorId } = await addPlatformAuthenticator(page, true);
     await page.goto(localhostUrl(sandbox.url));
 
-    await expect(pageTitled(page, '/login')).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
     const credentialId = await page.evaluate(() => localStorage.getItem('deviceOwnerCredentialId'));
     expect(credentialId).toBeTruthy();
 
     await page.reload();
-    await expect(pageTitled(page, '/login')).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('deviceOwnerCredentialId'))).toBe(
       credentialId,
     );
@@ -172,7 +177,7 @@ test.describe('device-owner gate', () => {
     await page.clock.runFor(5000);
     await expect(splashLogo(page)).toBeVisible();
     await expect(page).toHaveURL(/\/splash$/);
-    await expect(pageTitled(page, '/login')).toHaveCount(0);
+    await expect(loginScreen(page)).toHaveCount(0);
   });
 
   test('an owner who is not verified ends the app: nothing of it stays on screen', async ({

@@ -60,6 +60,43 @@ export class SandboxControl {
   async requestsTo(path: string): Promise<LoggedRequest[]> {
     return (await this.requests()).requests.filter((entry) => entry.path === path);
   }
+
+  /** Holds the market in `status` (null follows the schedule again) and pushes it to subscribers. */
+  market(status: 'PreOpen' | 'Open' | 'Closed' | null): Promise<unknown> {
+    return this.post('/__sandbox/market', { status });
+  }
+
+  /** Stores a notification for `user` ("TITLE: message") and pushes it live. */
+  notify(user: string, description: string): Promise<{ id: number; delivered: number }> {
+    return this.post('/__sandbox/notify', { user, description }) as Promise<{
+      id: number;
+      delivered: number;
+    }>;
+  }
+
+  /** Drops every live connection, as a lost network would. */
+  dropSockets(): Promise<unknown> {
+    return this.post('/__sandbox/drop-sockets', {});
+  }
+
+  /** The STOMP-connected live sessions; `user` narrows them to one signed-in user. */
+  async sessions(user?: string): Promise<LiveSession[]> {
+    const response = await fetch(`${this.url}/__sandbox/sessions`);
+    const { sessions } = (await response.json()) as { sessions: LiveSession[] };
+    return user === undefined ? sessions : sessions.filter((session) => session.user === user);
+  }
+
+  /** The destinations `user`'s live sessions subscribe to, sorted. */
+  async subscriptions(user: string): Promise<string[]> {
+    return (await this.sessions(user)).flatMap((session) => session.destinations).sort();
+  }
+}
+
+export interface LiveSession {
+  id: string;
+  user: string | null;
+  sessionHeader: string | null;
+  destinations: string[];
 }
 
 async function startSandbox(port: number): Promise<ChildProcess> {
@@ -104,7 +141,8 @@ interface TestFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   sandboxUrl: [
     async ({}, use, workerInfo) => {
-      const port = 8200 + workerInfo.parallelIndex;
+      // E2E_PORT_BASE lets two runs on one machine keep out of each other's way.
+      const port = Number(process.env.E2E_PORT_BASE ?? 8200) + workerInfo.parallelIndex;
       const child = await startSandbox(port);
       await use(`http://127.0.0.1:${port}`);
       child.kill('SIGTERM');
@@ -129,6 +167,98 @@ export async function expectIonicDefined(page: Page): Promise<void> {
       .filter((tag) => !customElements.get(tag)),
   );
   expect(undefinedTags).toEqual([]);
+}
+
+/** The sandbox's password of every demo account. */
+export const DEMO_PASSWORD = 'Demo@2468';
+/** The one-time code the sandbox accepts. */
+export const ONE_TIME_CODE = '123456';
+
+/** Opens the app and waits past the splash screen for the login form. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Online Trading Login' })).toBeVisible();
+}
+
+/** Types the credentials into the login form and presses LOGIN. */
+export async function submitLogin(
+  page: Page,
+  userName: string,
+  password: string = DEMO_PASSWORD,
+): Promise<void> {
+  await page.getByLabel('User Name', { exact: true }).fill(userName);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+}
+
+/** Types `code` into the six boxes of the code screen and presses VERIFY. */
+export async function submitCode(page: Page, code: string = ONE_TIME_CODE): Promise<void> {
+  await page.getByRole('textbox', { name: 'Digit 1 of 6' }).click();
+  await page.getByRole('textbox', { name: 'Digit 1 of 6' }).pressSequentially(code);
+  await page.getByRole('button', { name: 'VERIFY', exact: true }).click();
+}
+
+/**
+ * Signs a demo account in from a fresh start and waits for the tab host; an account that asks
+ * for a one-time code is given the sandbox's code.
+ */
+export async function loginAs(page: Page, userName: string): Promise<void> {
+  await openLogin(page);
+  await submitLogin(page, userName);
+  if (userName === 'OTPDEMO') {
+    await expect(page).toHaveURL(/\/authenticate$/);
+    await submitCode(page);
+  }
+  await expect(page).toHaveURL(/\/tab$/);
+}
+
+/** The settings the app has persisted under `key` ("CapacitorStorage.<key>" in a browser). */
+export function storedSetting(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+}
+
+/** Stores "isAppTourShown" before every load, so the first-visit tour stays away. */
+export async function skipAppTour(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (location.protocol.startsWith('http')) {
+      localStorage.setItem('CapacitorStorage.isAppTourShown', 'true');
+    }
+  });
+}
+
+/**
+ * Presses the hardware back button as Ionic does on a device: every listener registers a handler
+ * with a priority, and the highest one runs (the later of equals), handing on only if it asks to.
+ */
+export async function pressHardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Handler = (processNextHandler: () => void) => unknown;
+    const handlers: { priority: number; handler: Handler; id: number }[] = [];
+    let nextId = 0;
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register(priority: number, handler: Handler) {
+            handlers.push({ priority, handler, id: nextId++ });
+          },
+        },
+      }),
+    );
+    const processNextHandler = (): void => {
+      let best = handlers[0];
+      for (const entry of handlers) {
+        if (best === undefined || entry.priority >= best.priority) {
+          best = entry;
+        }
+      }
+      if (best === undefined) {
+        return;
+      }
+      handlers.splice(handlers.indexOf(best), 1);
+      void best.handler(processNextHandler);
+    };
+    processNextHandler();
+  });
 }
 
 export { expect };

@@ -1,15 +1,125 @@
+import type { AuthApi } from '@/data/network/apis/auth/auth_api';
+import type {
+  ChngPswApi,
+  ProfilePictureInput,
+} from '@/data/network/apis/Dashboard/changePassword_api';
+import type { DashboardApi } from '@/data/network/apis/Dashboard/Dashboard_api';
+import type { ForgotApi } from '@/data/network/apis/forgot/forgot_api';
+import type {
+  NotificationAction,
+  NotificationApi,
+} from '@/data/network/apis/notification/notification_api';
+import type { PortfolioApi } from '@/data/network/apis/portfolioApi/portfolio_api';
+import type { UnlockApi } from '@/data/network/apis/unlock/unlock_api';
 import type { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
+
+import type { ResponseList } from '@/models/common/ResponseList';
+import type { MarketstatisticsList } from '@/models/dashboard/marketstatistics_list';
+import type { ForgotList } from '@/models/forgot/forgot_list';
+import type { ApplicationSettingsList } from '@/models/login/applicationset_list';
+import type { AuthList } from '@/models/login/auth_list';
+import type {
+  NotificationApiModel,
+  UpdateNotificationStatusResponse,
+} from '@/models/notification/notification_model';
+import type { Portfolio } from '@/models/portfolio/portfolioModel';
+import type { MyProfile } from '@/models/profile/my_profile';
+import type { Unlock } from '@/models/unlock/unlock';
 
 export interface RepositoryDeps {
   sharedPreferenceHelper: SharedPreferenceHelper;
+  chngPswApi: ChngPswApi;
+  unlockApi: UnlockApi;
+  forgotApi: ForgotApi;
+  authApi: AuthApi;
+  dashboardApi: DashboardApi;
+  notificationApi: NotificationApi;
+  portfolioApi: PortfolioApi;
 }
 
 /** The one way from a store to the server and the settings; every member only forwards. */
 export class Repository {
   private readonly sharedPreferenceHelper: SharedPreferenceHelper;
+  private readonly chngPswApi: ChngPswApi;
+  private readonly unlockApi: UnlockApi;
+  private readonly forgotApi: ForgotApi;
+  private readonly authApi: AuthApi;
+  private readonly dashboardApi: DashboardApi;
+  private readonly notificationApi: NotificationApi;
+  private readonly portfolioApi: PortfolioApi;
 
   constructor(deps: RepositoryDeps) {
     this.sharedPreferenceHelper = deps.sharedPreferenceHelper;
+    this.chngPswApi = deps.chngPswApi;
+    this.unlockApi = deps.unlockApi;
+    this.forgotApi = deps.forgotApi;
+    this.authApi = deps.authApi;
+    this.dashboardApi = deps.dashboardApi;
+    this.notificationApi = deps.notificationApi;
+    this.portfolioApi = deps.portfolioApi;
+  }
+
+  fetchBrokerSpecFunctionalities(brokerCode: string): Promise<unknown> {
+    return this.authApi.fetchBrokerSpecFunctionalities(brokerCode);
+  }
+
+  postLogin(loginIdentification: string, password: string): Promise<AuthList> {
+    return this.authApi.loginAuth(loginIdentification, password);
+  }
+
+  verifyOtp(loginIdentification: string, otp: string): Promise<ResponseList> {
+    return this.authApi.verifyOtp(loginIdentification, otp);
+  }
+
+  resendOtp(loginIdentification: string): Promise<ResponseList> {
+    return this.authApi.resendOtp(loginIdentification);
+  }
+
+  fetchApplicationSetting(): Promise<ApplicationSettingsList> {
+    return this.authApi.fetchApplicationSetting();
+  }
+
+  getprofile(idType: string, idValue: string): Promise<MyProfile> {
+    return this.chngPswApi.getProfile(idType, idValue);
+  }
+
+  updateImage(idValue: string, picture: ProfilePictureInput, idType: string): Promise<Unlock> {
+    return this.chngPswApi.updateImage(idValue, picture, idType);
+  }
+
+  removeImage(idValue: string, idType: string): Promise<Unlock> {
+    return this.chngPswApi.removeProfImage(idValue, idType);
+  }
+
+  chngPswd(loginId: string, oldPassword: string, newPassword: string): Promise<Unlock> {
+    return this.chngPswApi.changePassword(loginId, oldPassword, newPassword);
+  }
+
+  unlockAccount(loginId: string, email: string): Promise<Unlock> {
+    return this.unlockApi.unlockAccnt(loginId, email);
+  }
+
+  postForgot(loginId: string, email: string): Promise<ForgotList> {
+    return this.forgotApi.forgotAuth(loginId, email);
+  }
+
+  getGetMarketStatistics(): Promise<MarketstatisticsList> {
+    return this.dashboardApi.GetMarketStatistics();
+  }
+
+  getAllNotifications(loginIdentification: string): Promise<NotificationApiModel> {
+    return this.notificationApi.getAllNotifications(loginIdentification);
+  }
+
+  updateNotificationStatus(
+    notificationId: number,
+    action: NotificationAction,
+  ): Promise<UpdateNotificationStatusResponse> {
+    return this.notificationApi.updateNotificationStatus(notificationId, action);
+  }
+
+  getportfolio(clientCode: string): Promise<Portfolio> {
+    return this.portfolioApi.GetPortfolioData(clientCode);
   }
 
   get userData(): Promise<string | null> {
@@ -72,6 +182,30 @@ export class Repository {
     return this.sharedPreferenceHelper.getorderNotify;
   }
 
+  holdAuthToken(authToken: string): Promise<boolean> {
+    return this.sharedPreferenceHelper.holdAuthToken(authToken);
+  }
+
+  holdUserdata(json: string): Promise<boolean> {
+    return this.sharedPreferenceHelper.holdUserdata(json);
+  }
+
+  holdProfileData(json: string): Promise<boolean> {
+    return this.sharedPreferenceHelper.holdProfileData(json);
+  }
+
+  get isSessionHeld(): boolean {
+    return this.sharedPreferenceHelper.isSessionHeld;
+  }
+
+  persistSession(): Promise<boolean> {
+    return this.sharedPreferenceHelper.persistSession();
+  }
+
+  dropHeldSession(): void {
+    this.sharedPreferenceHelper.dropHeldSession();
+  }
+
   removeAuthToken(): Promise<boolean> {
     return this.sharedPreferenceHelper.removeAuthToken();
   }
@@ -86,5 +220,10 @@ export class Repository {
 
   removeProfiledata(): Promise<boolean> {
     return this.sharedPreferenceHelper.removeProfiledata();
+  }
+
+  /** Resolves once every settings write so far is persisted. */
+  flush(): Promise<void> {
+    return this.sharedPreferenceHelper.flush();
   }
 }

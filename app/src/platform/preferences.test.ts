@@ -174,4 +174,71 @@ describe('KeyValueStore', () => {
     expect(backend.values.get('applicationData')).toBe('{}');
     expect(JSON.stringify(warn.mock.calls)).not.toContain(SECRETS.authToken);
   });
+
+  describe('values held in memory only', () => {
+    async function storeWithHeldSession() {
+      const backend = new RecordingPreferencesBackend();
+      const store = await KeyValueStore.open(backend, new MemoryKeyProvider());
+      void store.setString('authToken', 'old-token');
+      await store.flush();
+      backend.operations.length = 0;
+      void store.setString('authToken', 'tok-held', { persist: false });
+      void store.setString('userData', '{"ClientCode":"KV1001"}', { persist: false });
+      return { backend, store };
+    }
+
+    it('are read at once but never persisted, and an older persisted copy goes', async () => {
+      const { backend, store } = await storeWithHeldSession();
+
+      expect(store.getString('authToken')).toBe('tok-held');
+      expect([store.isHeld('authToken'), store.isHeld('userData')]).toEqual([true, true]);
+      await store.flush();
+      expect(backend.operations).toEqual(['remove authToken', 'remove userData']);
+      const reloaded = await KeyValueStore.open(backend, new MemoryKeyProvider());
+      expect(reloaded.getString('authToken')).toBeNull();
+    });
+
+    it('are persisted, encrypted, when asked to, and only the held ones', async () => {
+      const keyProvider = new MemoryKeyProvider();
+      const backend = new RecordingPreferencesBackend();
+      const store = await KeyValueStore.open(backend, keyProvider);
+      void store.setString('authToken', 'tok-held', { persist: false });
+      void store.setString('applicationData', '{}');
+
+      expect(await store.persistHeld(['authToken', 'profileData', 'applicationData'])).toBe(true);
+      expect(store.isHeld('authToken')).toBe(false);
+      expect(backend.operations).toEqual([
+        'remove authToken',
+        'set applicationData',
+        'set authToken',
+      ]);
+      expect(backend.values.get('authToken')).not.toContain('tok-held');
+      const reloaded = await KeyValueStore.open(backend, keyProvider);
+      expect(reloaded.getString('authToken')).toBe('tok-held');
+    });
+
+    it('are forgotten when dropped, while persisted values stay', async () => {
+      const { store } = await storeWithHeldSession();
+      void store.setString('userData', '{"ClientCode":"KV1001"}');
+
+      store.dropHeld(['authToken', 'userData']);
+
+      expect(store.getString('authToken')).toBeNull();
+      expect(store.getString('userData')).toBe('{"ClientCode":"KV1001"}');
+    });
+
+    it('become ordinary values on a persisted write, and go on a removal', async () => {
+      const { backend, store } = await storeWithHeldSession();
+
+      void store.setString('userData', '{"ClientCode":"KV2002"}');
+      void store.remove('authToken');
+      store.dropHeld(['authToken', 'userData']);
+      await store.flush();
+
+      expect(store.getString('userData')).toBe('{"ClientCode":"KV2002"}');
+      expect([store.isHeld('authToken'), store.isHeld('userData')]).toEqual([false, false]);
+      expect(await store.persistHeld(['authToken', 'userData'])).toBe(true);
+      expect(backend.operations.slice(-2)).toEqual(['set userData', 'remove authToken']);
+    });
+  });
 });

@@ -81,6 +81,9 @@ export class KeyValueStore {
 
   private persisting: Promise<unknown> = Promise.resolve();
 
+  // Keys whose in-memory value has not been persisted and must not be until asked to.
+  private readonly held = new Set<string>();
+
   private constructor(
     private readonly backend: PreferencesBackend,
     private readonly key: CryptoKey | null,
@@ -136,18 +139,18 @@ export class KeyValueStore {
     return null;
   }
 
-  setString(key: string, value: string): Promise<boolean> {
+  /**
+   * Sets `key` for every later read. With `persist: false` the value is held in memory only (and
+   * any persisted copy removed) until `persistHeld` writes it or `dropHeld` forgets it.
+   */
+  setString(key: string, value: string, options: { persist?: boolean } = {}): Promise<boolean> {
     this.values.set(key, value);
-    return this.enqueue(key, async () => {
-      if (!ENCRYPTED_KEYS.has(key)) {
-        await this.backend.set(key, value);
-      } else if (this.key !== null) {
-        await this.backend.set(key, await encryptSetting(this.key, key, value));
-      } else {
-        // Without a key a secret is never written in the clear; an older copy must not outlive it.
-        await this.backend.remove(key);
-      }
-    });
+    if (options.persist === false) {
+      this.held.add(key);
+      return this.enqueue(key, () => this.backend.remove(key));
+    }
+    this.held.delete(key);
+    return this.enqueue(key, () => this.write(key, value));
   }
 
   setBool(key: string, value: boolean): Promise<boolean> {
@@ -156,12 +159,50 @@ export class KeyValueStore {
 
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
+    this.held.delete(key);
     return this.enqueue(key, () => this.backend.remove(key));
+  }
+
+  /** Whether `key` has a value held in memory only. */
+  isHeld(key: string): boolean {
+    return this.held.has(key);
+  }
+
+  /** Persists the held values among `keys`, in that order; keys not held are left alone. */
+  persistHeld(keys: readonly string[]): Promise<boolean> {
+    const writes = keys.flatMap((key) => {
+      const value = this.values.get(key);
+      if (!this.held.delete(key) || value === undefined) {
+        return [];
+      }
+      return [this.enqueue(key, () => this.write(key, value))];
+    });
+    return Promise.all(writes).then((results) => results.every(Boolean));
+  }
+
+  /** Forgets the held values among `keys`; persisted values are left alone. */
+  dropHeld(keys: readonly string[]): void {
+    for (const key of keys) {
+      if (this.held.delete(key)) {
+        this.values.delete(key);
+      }
+    }
   }
 
   /** Resolves once every write and removal made so far is persisted (or has failed). */
   flush(): Promise<void> {
     return this.persisting.then(() => undefined);
+  }
+
+  private async write(key: string, value: string): Promise<void> {
+    if (!ENCRYPTED_KEYS.has(key)) {
+      await this.backend.set(key, value);
+    } else if (this.key !== null) {
+      await this.backend.set(key, await encryptSetting(this.key, key, value));
+    } else {
+      // Without a key a secret is never written in the clear; an older copy must not outlive it.
+      await this.backend.remove(key);
+    }
   }
 
   private enqueue(key: string, write: () => Promise<void>): Promise<boolean> {

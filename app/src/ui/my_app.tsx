@@ -2,11 +2,15 @@ import { IonApp, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { Suspense, useEffect, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 
 import { themeCssVariables } from '@/constants/kv_custom_theme';
 
+import type { BrokerSpecStore } from '@/stores/brokerSpec/broker_spec_store';
+import type { LanguageStore } from '@/stores/language/language_store';
+import type { AuthStore } from '@/stores/login/auth_store';
 import type { ThemeStore } from '@/stores/theme/theme_store';
 
 import { ErrorZone } from '@/widgets/errorZone';
@@ -15,9 +19,11 @@ import { OverlayEntryHost, toastOverlayEntry } from '@/widgets/messageBoxWithTai
 import { NavigationService } from '@/widgets/navigation_service';
 import { DialogHost } from '@/widgets/showModal/showDialog';
 import { ToastHost } from '@/widgets/showModal/showMessage';
-import { createRootStores, StoresProvider } from '@/widgets/stores_context';
+import { createRootStores, StoresProvider, useStores } from '@/widgets/stores_context';
 
 import { deviceAuthGate } from '@/platform/device_auth';
+import { reportUncaught } from '@/platform/error_zone';
+import { AppLocalizations } from '@/utils/locale/app_localization';
 import { Routes } from '@/utils/routes/routes';
 
 const TEXT_ENTRY = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
@@ -75,6 +81,44 @@ function useThemeVariables(themeStore: ThemeStore): void {
   );
 }
 
+function useLocale(languageStore: LanguageStore): void {
+  const locale = languageStore.locale;
+  useEffect(() => {
+    document.documentElement.lang = locale;
+    if (!AppLocalizations.delegate.isSupported(locale)) {
+      return;
+    }
+    // A missing or broken language file changes nothing on screen: the texts are built in.
+    AppLocalizations.delegate.load(locale).catch((error: unknown) => {
+      reportUncaught('language file failure', error);
+    });
+  }, [locale]);
+}
+
+/** The application settings, then, once they are stored, the broker's code and features. */
+async function apiCall(authStore: AuthStore, brokerSpecStore: BrokerSpecStore): Promise<void> {
+  await authStore.fetchApplicationSetting();
+  await brokerSpecStore.getBrokerCode();
+}
+
+/**
+ * Each build fetches the settings and the broker's features again, without waiting for them.
+ * It builds at start and when the theme or the locale changes, not on every render below it.
+ */
+const GlobalObserver = observer(function GlobalObserver({ children }: { children: ReactNode }) {
+  const { authStore, brokerSpecStore, themeStore, languageStore } = useStores();
+  const theme = themeStore.theme;
+  const locale = languageStore.locale;
+
+  useEffect(() => {
+    apiCall(authStore, brokerSpecStore).catch((error: unknown) => {
+      reportUncaught('settings fetch failure', error);
+    });
+  }, [authStore, brokerSpecStore, theme, locale]);
+
+  return children;
+});
+
 /** Lends the router to code that has no screen of its own. */
 const NavigatorBinder = observer(function NavigatorBinder() {
   const router = useIonRouter();
@@ -94,7 +138,12 @@ const ROUTE_ELEMENTS = Routes.names().map((name) => (
   <Route
     key={name}
     path={Routes.path(name)}
-    element={<ErrorZone fallback={<IonPage />}>{Routes.routes[name]()}</ErrorZone>}
+    element={
+      <ErrorZone fallback={<IonPage />}>
+        {/* A screen still loading holds back only itself: the pages below keep their state. */}
+        <Suspense fallback={null}>{Routes.routes[name]()}</Suspense>
+      </ErrorZone>
+    }
   />
 ));
 
@@ -118,22 +167,25 @@ export const MyApp = observer(function MyApp() {
     deviceAuthGate.start();
   }, []);
   useThemeVariables(stores.themeStore);
+  useLocale(stores.languageStore);
   useTapOutsideHidesKeyboard();
 
   return (
     <StoresProvider stores={stores}>
-      <IonApp>
-        <IonReactRouter>
-          <NavigatorBinder />
-          <AppOutlet />
-        </IonReactRouter>
-        <ErrorZone>
-          <OverlayEntryHost entry={toastOverlayEntry} />
-          <ToastHost />
-          <DialogHost />
-          <LoaderHost />
-        </ErrorZone>
-      </IonApp>
+      <GlobalObserver>
+        <IonApp>
+          <IonReactRouter>
+            <NavigatorBinder />
+            <AppOutlet />
+          </IonReactRouter>
+          <ErrorZone>
+            <OverlayEntryHost entry={toastOverlayEntry} />
+            <ToastHost />
+            <DialogHost />
+            <LoaderHost />
+          </ErrorZone>
+        </IonApp>
+      </GlobalObserver>
     </StoresProvider>
   );
 });

@@ -4,13 +4,37 @@ import { createContext, useContext } from 'react';
 
 import { getIt, ServiceKeys } from '@/di/components/service_locator';
 
+import { BondStore } from '@/stores/bondDetail/bond_store';
+import { BrokerSpecStore } from '@/stores/brokerSpec/broker_spec_store';
+import { DashboardStore } from '@/stores/dashboard/dashboard_store';
+import { LanguageStore } from '@/stores/language/language_store';
+import { AuthStore } from '@/stores/login/auth_store';
+import { OrderStore } from '@/stores/order/order_store';
+import { PortfolioStore } from '@/stores/portfolio/portfolio_store';
+import { PostStore } from '@/stores/post/post_store';
+import { PreActivationStore } from '@/stores/preActivation/pre_activation_store';
+import { ProfileStore } from '@/stores/profile/profile_store';
+import { StatementMtStore } from '@/stores/statementMT/statementMt_store';
 import { ThemeStore } from '@/stores/theme/theme_store';
+import { WatchlistStore } from '@/stores/watchlist/watchlist_store';
 
 /** The app-wide stores, created once by the root view; a new store is one more line here. */
 export function createRootStores() {
   const repository = getIt.get(ServiceKeys.Repository);
   return {
     themeStore: new ThemeStore(repository),
+    postStore: new PostStore(),
+    languageStore: new LanguageStore(repository),
+    preActivationStore: new PreActivationStore(repository),
+    brokerSpecStore: new BrokerSpecStore(repository),
+    authStore: new AuthStore(repository),
+    profileStore: new ProfileStore(repository),
+    dashboardStore: new DashboardStore(repository),
+    watchlistStore: new WatchlistStore(repository),
+    orderStore: new OrderStore(repository),
+    bondStore: new BondStore(repository),
+    statementMtStore: new StatementMtStore(repository),
+    portfolioStore: new PortfolioStore(repository),
     sharedPreferenceHelper: getIt.get(ServiceKeys.SharedPreferenceHelper),
   };
 }

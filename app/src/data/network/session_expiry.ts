@@ -2,6 +2,7 @@ import { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_help
 
 import { KeyValueStore } from '@/platform/preferences';
 import { logger } from '@/utils/logger';
+import { sessionEnded } from '@/utils/session_events';
 
 let showExpiry: (() => void) | null = null;
 
@@ -24,4 +25,5 @@ export function navigate(): void {
 export async function clearSharedPrefData(): Promise<void> {
   const store = await KeyValueStore.getInstance();
   new SharedPreferenceHelper(store).clearSession();
+  sessionEnded();
 }

@@ -12,6 +12,8 @@ const KEY = {
   isDarkMode: 'is_dark_mode',
 } as const;
 
+const HELD_SESSION_KEYS = [KEY.authToken, KEY.userData, KEY.profileData] as const;
+
 /** Typed access to the settings keys; it stores exactly what it is given and keeps no copy. */
 export class SharedPreferenceHelper {
   constructor(private readonly sharedPreference: KeyValueStore) {}
@@ -78,6 +80,34 @@ export class SharedPreferenceHelper {
 
   setOrderNotify(): Promise<boolean> {
     return this.sharedPreference.setString(KEY.orderNotify, 'true');
+  }
+
+  /** Holds the token in memory only, until `persistSession` or `dropHeldSession`. */
+  holdAuthToken(authToken: string): Promise<boolean> {
+    return this.sharedPreference.setString(KEY.authToken, authToken, { persist: false });
+  }
+
+  holdUserdata(json: string): Promise<boolean> {
+    return this.sharedPreference.setString(KEY.userData, json, { persist: false });
+  }
+
+  holdProfileData(json: string): Promise<boolean> {
+    return this.sharedPreference.setString(KEY.profileData, json, { persist: false });
+  }
+
+  /** Whether the session's token is held in memory only (a sign-in still waiting for its code). */
+  get isSessionHeld(): boolean {
+    return this.sharedPreference.isHeld(KEY.authToken);
+  }
+
+  /** Persists whatever of the token, login answer and profile is still held. */
+  persistSession(): Promise<boolean> {
+    return this.sharedPreference.persistHeld(HELD_SESSION_KEYS);
+  }
+
+  /** Forgets whatever of the token, login answer and profile is still held; persisted ones stay. */
+  dropHeldSession(): void {
+    this.sharedPreference.dropHeld(HELD_SESSION_KEYS);
   }
 
   removeAuthToken(): Promise<boolean> {

@@ -1,12 +1,28 @@
 import type { AxiosInstance } from 'axios';
 
+import type { LocalDatabase } from '@/di/module/local_module';
+import { LocalModule } from '@/di/module/local_module';
 import { NetworkModule } from '@/di/module/network_module';
 
+import { PostDataSource } from '@/data/local/datasources/post/post_datasource';
+import { AuthApi } from '@/data/network/apis/auth/auth_api';
+import { ChngPswApi } from '@/data/network/apis/Dashboard/changePassword_api';
+import { DashboardApi } from '@/data/network/apis/Dashboard/Dashboard_api';
+import { ForgotApi } from '@/data/network/apis/forgot/forgot_api';
+import { NotificationApi } from '@/data/network/apis/notification/notification_api';
+import { PortfolioApi } from '@/data/network/apis/portfolioApi/portfolio_api';
+import { PostApi } from '@/data/network/apis/posts/post_api';
+import { UnlockApi } from '@/data/network/apis/unlock/unlock_api';
 import { DioClient } from '@/data/network/dio_client';
+import { RestClient } from '@/data/network/rest_client';
 import { Repository } from '@/data/repository';
 import { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
 
 import { ErrorStore } from '@/stores/error/error_store';
+import { FormStore } from '@/stores/form/form_store';
+import { LanguageStore } from '@/stores/language/language_store';
+import { PostStore } from '@/stores/post/post_store';
+import { UserStore } from '@/stores/user/user_store';
 
 import { KeyValueStore } from '@/platform/preferences';
 
@@ -102,11 +118,26 @@ export class ServiceLocator {
 
 export const ServiceKeys = {
   ErrorStore: new ServiceKey<ErrorStore>('ErrorStore'),
+  FormStore: new ServiceKey<FormStore>('FormStore'),
+  LocalDatabase: new ServiceKey<LocalDatabase>('LocalDatabase'),
   KeyValueStore: new ServiceKey<KeyValueStore>('KeyValueStore'),
   SharedPreferenceHelper: new ServiceKey<SharedPreferenceHelper>('SharedPreferenceHelper'),
   Dio: new ServiceKey<AxiosInstance>('Dio'),
   DioClient: new ServiceKey<DioClient>('DioClient'),
+  RestClient: new ServiceKey<RestClient>('RestClient'),
+  PostApi: new ServiceKey<PostApi>('PostApi'),
+  AuthApi: new ServiceKey<AuthApi>('AuthApi'),
+  ChngPswApi: new ServiceKey<ChngPswApi>('ChngPswApi'),
+  UnlockApi: new ServiceKey<UnlockApi>('UnlockApi'),
+  ForgotApi: new ServiceKey<ForgotApi>('ForgotApi'),
+  DashboardApi: new ServiceKey<DashboardApi>('DashboardApi'),
+  NotificationApi: new ServiceKey<NotificationApi>('NotificationApi'),
+  PortfolioApi: new ServiceKey<PortfolioApi>('PortfolioApi'),
+  PostDataSource: new ServiceKey<PostDataSource>('PostDataSource'),
   Repository: new ServiceKey<Repository>('Repository'),
+  LanguageStore: new ServiceKey<LanguageStore>('LanguageStore'),
+  PostStore: new ServiceKey<PostStore>('PostStore'),
+  UserStore: new ServiceKey<UserStore>('UserStore'),
 } as const;
 
 export const getIt = new ServiceLocator();
@@ -114,6 +145,9 @@ export const getIt = new ServiceLocator();
 /** Fills the registry, in order; resolves once every entry is registered and ready. */
 export async function setupLocator(locator: ServiceLocator = getIt): Promise<void> {
   locator.registerFactory(ServiceKeys.ErrorStore, () => new ErrorStore());
+  locator.registerFactory(ServiceKeys.FormStore, () => new FormStore());
+  // Starts opening now and is waited for only just before `PostDataSource`.
+  locator.registerSingletonAsync(ServiceKeys.LocalDatabase, () => LocalModule.provideDatabase());
   locator.registerSingletonAsync(ServiceKeys.KeyValueStore, () => KeyValueStore.getInstance());
   locator.registerSingleton(
     ServiceKeys.SharedPreferenceHelper,
@@ -124,8 +158,46 @@ export async function setupLocator(locator: ServiceLocator = getIt): Promise<voi
     NetworkModule.provideDio(locator.get(ServiceKeys.SharedPreferenceHelper)),
   );
   locator.registerSingleton(ServiceKeys.DioClient, new DioClient(locator.get(ServiceKeys.Dio)));
+  const dioClient = locator.get(ServiceKeys.DioClient);
+  locator.registerSingleton(ServiceKeys.RestClient, new RestClient());
+  locator.registerSingleton(
+    ServiceKeys.PostApi,
+    new PostApi(dioClient, locator.get(ServiceKeys.RestClient)),
+  );
+  locator.registerSingleton(ServiceKeys.AuthApi, new AuthApi(dioClient));
+  locator.registerSingleton(ServiceKeys.ChngPswApi, new ChngPswApi(dioClient));
+  locator.registerSingleton(ServiceKeys.UnlockApi, new UnlockApi(dioClient));
+  locator.registerSingleton(ServiceKeys.ForgotApi, new ForgotApi(dioClient));
+  locator.registerSingleton(ServiceKeys.DashboardApi, new DashboardApi(dioClient));
+  locator.registerSingleton(ServiceKeys.NotificationApi, new NotificationApi(dioClient));
+  locator.registerSingleton(ServiceKeys.PortfolioApi, new PortfolioApi(dioClient));
+  locator.registerSingleton(
+    ServiceKeys.PostDataSource,
+    new PostDataSource(await locator.getAsync(ServiceKeys.LocalDatabase)),
+  );
   locator.registerSingleton(
     ServiceKeys.Repository,
-    new Repository({ sharedPreferenceHelper: locator.get(ServiceKeys.SharedPreferenceHelper) }),
+    new Repository({
+      sharedPreferenceHelper: locator.get(ServiceKeys.SharedPreferenceHelper),
+      chngPswApi: locator.get(ServiceKeys.ChngPswApi),
+      unlockApi: locator.get(ServiceKeys.UnlockApi),
+      forgotApi: locator.get(ServiceKeys.ForgotApi),
+      authApi: locator.get(ServiceKeys.AuthApi),
+      dashboardApi: locator.get(ServiceKeys.DashboardApi),
+      notificationApi: locator.get(ServiceKeys.NotificationApi),
+      portfolioApi: locator.get(ServiceKeys.PortfolioApi),
+    }),
+  );
+  locator.registerSingleton(
+    ServiceKeys.LanguageStore,
+    new LanguageStore(locator.get(ServiceKeys.Repository)),
+  );
+  locator.registerSingleton(
+    ServiceKeys.PostStore,
+    new PostStore(locator.get(ServiceKeys.Repository)),
+  );
+  locator.registerSingleton(
+    ServiceKeys.UserStore,
+    new UserStore(locator.get(ServiceKeys.Repository)),
   );
 }

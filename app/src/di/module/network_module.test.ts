@@ -12,6 +12,7 @@ import { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_help
 
 import type { KeyValueStore } from '@/platform/preferences';
 import { createMemoryKeyValueStore, RecordingPreferencesBackend } from '@/test/fakes';
+import { onSessionEnded } from '@/utils/session_events';
 
 import { NO_BODY } from '../../../../sandbox/src/plugins/contract';
 import type { Feature } from '../../../../sandbox/src/routes/index';
@@ -118,12 +119,16 @@ describe('the configured HTTP client against the sandbox', () => {
     const consoleCalls = (['log', 'debug', 'info', 'warn', 'error'] as const).map((method) =>
       vi.spyOn(console, method).mockImplementation(() => undefined),
     );
+    const sessionEnd = vi.fn<() => void>();
+    const stopListening = onSessionEnded(sessionEnd);
 
     const error = await failureOf(client().dioClient.post(probe()));
+    stopListening();
 
     expect(isAxiosError(error) && error.response?.status).toBe(401);
     expect(ExceptionHandle.getDioException(error)).toBe('Received invalid status code: 401');
     expect(showExpiry).toHaveBeenCalledOnce();
+    expect(sessionEnd).toHaveBeenCalledOnce();
     expect(tokenWhenShown).toEqual([SESSION.authToken]);
     expect(store.getBool('isLoggedIn')).toBe(false);
     expect(store.getString('authToken')).toBeNull();

@@ -6,6 +6,8 @@ import { createPhasedFetchAdapter } from '@/data/network/phased_fetch_adapter';
 import { navigate } from '@/data/network/session_expiry';
 import type { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
 
+import { sessionEnded } from '@/utils/session_events';
+
 export interface DioOptions {
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
@@ -54,6 +56,7 @@ export class NetworkModule {
       if (isAxiosError(error) && error.response?.status === 401) {
         navigate();
         prefs.clearSession();
+        sessionEnded();
       }
       // The caller still receives the very same failure.
       throw error;

@@ -2,18 +2,13 @@ import { describe, expect, it } from 'vitest';
 
 import { AppTheme, KVThemes, themeCssVariables } from '@/constants/kv_custom_theme';
 
-import { Repository } from '@/data/repository';
-import { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
-
 import { ThemeStore } from '@/stores/theme/theme_store';
 
-import { createMemoryKeyValueStore } from '@/test/fakes';
+import { createTestRepository } from '@/test/testRepository';
 
 async function themeStoreWith(values: Record<string, boolean>): Promise<ThemeStore> {
-  const store = await createMemoryKeyValueStore(values);
-  return new ThemeStore(
-    new Repository({ sharedPreferenceHelper: new SharedPreferenceHelper(store) }),
-  );
+  const { repository } = await createTestRepository(values);
+  return new ThemeStore(repository);
 }
 
 describe('theme CSS variables', () => {

@@ -10,25 +10,64 @@ const PlaceholderPage = lazy(() =>
   })),
 );
 
+const LoginScreen = lazy(() =>
+  import('@/ui/login/login_screen').then((module) => ({ default: module.LoginScreen })),
+);
+const Authenticate = lazy(() =>
+  import('@/ui/Authenticate/authenticate').then((module) => ({ default: module.Authenticate })),
+);
+const UnlockScreen = lazy(() =>
+  import('@/ui/unlockScreen/unlock_screen').then((module) => ({ default: module.UnlockScreen })),
+);
+const Forgotpwd = lazy(() =>
+  import('@/ui/forgotpassword/forgot_screen').then((module) => ({ default: module.Forgotpwd })),
+);
+const ChangePassword = lazy(() =>
+  import('@/ui/changePassword/change_password').then((module) => ({
+    default: module.ChangePassword,
+  })),
+);
+
+const Dashboard = lazy(() =>
+  import('@/ui/dashboard/dashboard').then((module) => ({ default: module.Dashboard })),
+);
+const Notificatoncreen = lazy(() =>
+  import('@/ui/Notifications/notification_screen').then((module) => ({
+    default: module.Notificatoncreen,
+  })),
+);
+const YouTubeCustom = lazy(() =>
+  import('@/ui/videoPlayer/you_tube').then((module) => ({ default: module.YouTubeCustom })),
+);
+const TabsPage = lazy(() =>
+  import('@/ui/bottomTab/tabs_page').then((module) => ({ default: module.TabsPage })),
+);
+const FundsTabsPage = lazy(() =>
+  import('@/ui/bottomTab/tabs_page').then((module) => ({ default: module.FundsTabsPage })),
+);
+const PlainMenuPage = lazy(() =>
+  import('@/ui/sidebar/plain_menu_page').then((module) => ({ default: module.PlainMenuPage })),
+);
+
 function placeholder(routeName: string): () => ReactElement {
   return () => <PlaceholderPage routeName={routeName} />;
 }
 
 const ROUTES = {
   '/splash': () => <SplashScreen />,
-  '/login': placeholder('/login'),
-  '/tab': placeholder('/tab'),
+  '/login': () => <LoginScreen />,
+  '/tab': () => <TabsPage index={0} />,
   '/order': placeholder('/order'),
   '/start': placeholder('/start'),
   '/funds': placeholder('/funds'),
-  '/forgotpassword': placeholder('/forgotpassword'),
-  '/unlockscreen': placeholder('/unlockscreen'),
+  '/forgotpassword': () => <Forgotpwd />,
+  '/unlockscreen': () => <UnlockScreen />,
   '/Watchlist': placeholder('/Watchlist'),
   '/getInTouch': placeholder('/getInTouch'),
   '/trades': placeholder('/trades'),
   '/faqscreen': placeholder('/faqscreen'),
   '/refer': placeholder('/refer'),
-  '/dashboard': placeholder('/dashboard'),
+  '/dashboard': () => <Dashboard />,
   '/portfolio': placeholder('/portfolio'),
   '/signup': placeholder('/signup'),
   '/personaldetail': placeholder('/personaldetail'),
@@ -37,6 +76,28 @@ const ROUTES = {
   '/fundtransfer': placeholder('/fundtransfer'),
   '/fundtransfermt': placeholder('/fundtransfermt'),
   '/availablefundmt': placeholder('/availablefundmt'),
+  // Not a named route: only the sign-in flow opens it, with the user name in the router state.
+  '/changepassword': () => <ChangePassword />,
+  // Not a named route either: the login screen opens it with a login that waits for its code.
+  '/authenticate': () => <Authenticate />,
+  // Not a named route: the dashboard's bell pushes it on top.
+  '/notifications': () => <Notificatoncreen />,
+  // Not a named route: the side menu's "Watch App Demo" pushes it on top.
+  '/apptour': () => <YouTubeCustom />,
+  // Not named routes: the pages the side menu opens in place of the current one. Their screens
+  // come with their features; until then each is its route's plain page with the drawer.
+  '/tab/watchlist': () => <TabsPage index={1} />,
+  '/tab/orders': () => <TabsPage index={2} />,
+  '/tab/portfolio': () => <TabsPage index={3} />,
+  '/tab/funds': () => <FundsTabsPage />,
+  '/menu/trades': () => <PlainMenuPage title="/trades" />,
+  '/menu/statement': () => <PlainMenuPage title="statement/" />,
+  '/menu/statementmt': () => <PlainMenuPage title="statement/" />,
+  '/menu/fundtransfer': () => <PlainMenuPage title="/fundtransfer" />,
+  '/menu/fundtransfermt': () => <PlainMenuPage title="/fundtransfermt" />,
+  '/menu/getin': () => <PlainMenuPage title="/getInTouch" />,
+  '/menu/faq': () => <PlainMenuPage title="/faqscreen" />,
+  '/menu/refer': () => <PlainMenuPage title="/refer" />,
 } as const satisfies Record<string, () => ReactElement>;
 
 export type RouteName = keyof typeof ROUTES;

@@ -1,20 +1,31 @@
-import { IonToast } from '@ionic/react';
+import { useIonToast } from '@ionic/react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 
 import { afterZeroDelay } from '@/utils/nextMacrotask';
 
 // How long each message stays, as a snack bar does by default.
 const TOAST_DURATION_MS = 4000;
 
+/** Marks a page's bottom bar: messages show above it, not over it, while its page is on top. */
+export const TOAST_ANCHOR_CLASS = 'kv-toast-anchor';
+const TOAST_ANCHOR = `ion-router-outlet > .ion-page:not(.ion-page-hidden) .${TOAST_ANCHOR_CLASS}`;
+
+/** A snack bar's background; none is the platform's default. */
+export type ToastColor = 'success' | 'danger';
+
 export interface QueuedToast {
   id: number;
   message: string;
+  color?: ToastColor;
 }
 
 /** Messages waiting to be shown, one after another; the first is on screen. */
 export class ToastQueue {
   items: QueuedToast[] = [];
+  /** The message asked to go before its time; the host takes it off screen. */
+  hiddenId: number | null = null;
 
   private lastId = 0;
 
@@ -26,9 +37,9 @@ export class ToastQueue {
     return this.items[0] ?? null;
   }
 
-  enqueue(message: string): void {
+  enqueue(message: string, color?: ToastColor): void {
     this.lastId += 1;
-    this.items.push({ id: this.lastId, message });
+    this.items.push({ id: this.lastId, message, color });
   }
 
   /** The message `id` has gone; the next one, if any, takes its place. */
@@ -37,39 +48,76 @@ export class ToastQueue {
       this.items.shift();
     }
   }
+
+  /** Asks for the message on screen to go now; the next one, if any, follows as usual. */
+  hideCurrent(): void {
+    if (this.current !== null) {
+      this.hiddenId = this.current.id;
+    }
+  }
 }
 
 export const toastQueue = new ToastQueue();
 
 /** Queues `message` right after the current render; an empty message shows nothing. */
-function showMessage(message: string): void {
+function showMessage(message: string, color?: ToastColor): void {
   if (message === '') {
     return;
   }
   afterZeroDelay(() => {
-    toastQueue.enqueue(message);
+    toastQueue.enqueue(message, color);
   });
 }
 
-export const ShowToastMessage = { showMessage };
+/** Takes the snack bar on screen away now; the queued ones still follow. */
+function hideCurrentSnackBar(): void {
+  toastQueue.hideCurrent();
+}
 
-/** Shows the queued messages one at a time; lives once, in the root view. */
+export const ShowToastMessage = { showMessage, hideCurrentSnackBar };
+
+/**
+ * Shows the queued messages one at a time; lives once, in the root view. Each is presented through
+ * the toast controller: an inline toast unmounted after its own dismissal breaks React's tree.
+ */
 export const ToastHost = observer(function ToastHost() {
+  const [present, dismiss] = useIonToast();
   const current = toastQueue.current;
-  if (current === null) {
-    return null;
-  }
-  return (
-    <IonToast
-      key={current.id}
-      isOpen
-      message={current.message}
-      duration={TOAST_DURATION_MS}
-      position="bottom"
-      className="kv-toast"
-      onDidDismiss={() => {
-        toastQueue.dismiss(current.id);
-      }}
-    />
-  );
+  const hiddenId = toastQueue.hiddenId;
+  const presentedId = useRef<number | null>(null);
+  // Ionic ignores a dismissal until the toast has finished coming in.
+  const onScreenId = useRef<number | null>(null);
+
+  useEffect(() => {
+    if (current === null || presentedId.current === current.id) {
+      return;
+    }
+    presentedId.current = current.id;
+    const { id } = current;
+    void present({
+      message: current.message,
+      color: current.color,
+      duration: TOAST_DURATION_MS,
+      position: 'bottom',
+      positionAnchor: document.querySelector<HTMLElement>(TOAST_ANCHOR) ?? undefined,
+      cssClass: 'kv-toast',
+      onDidPresent: () => {
+        onScreenId.current = id;
+        if (toastQueue.hiddenId === id) {
+          void dismiss();
+        }
+      },
+      onDidDismiss: () => {
+        toastQueue.dismiss(id);
+      },
+    });
+  }, [current, present, dismiss]);
+
+  useEffect(() => {
+    if (hiddenId !== null && onScreenId.current === hiddenId) {
+      void dismiss();
+    }
+  }, [hiddenId, dismiss]);
+
+  return null;
 });

@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Endpoints } from '@/data/network/constants/endpoints';
+import type { LiveClient, LiveClientOptions, LiveStatus } from '@/data/network/live_client';
+import { createLiveClient, nextLiveStatus } from '@/data/network/live_client';
+
+import type { TestSandbox } from '../../../../sandbox/src/test/helper';
+import { buildTestSandbox } from '../../../../sandbox/src/test/helper';
+
+const WAIT = { timeout: 5000, interval: 20 };
+// One lost connection: the 5 s reconnect delay, the 200 ms wait, then the handshake.
+const RECONNECT_WAIT = { timeout: 10000, interval: 50 };
+
+describe('nextLiveStatus', () => {
+  it.each([
+    ['stopped', 'activate', 'connecting'],
+    ['connecting', 'connected', 'live'],
+    ['live', 'closed', 'reconnecting'],
+    ['reconnecting', 'activate', 'reconnecting'],
+    ['reconnecting', 'connected', 'live'],
+    ['live', 'deactivate', 'stopped'],
+    ['connecting', 'deactivate', 'stopped'],
+    ['stopped', 'closed', 'stopped'],
+    ['stopped', 'connected', 'stopped'],
+  ] satisfies [LiveStatus, Parameters<typeof nextLiveStatus>[1], LiveStatus][])(
+    '%s, on %s, becomes %s',
+    (status, event, next) => {
+      expect(nextLiveStatus(status, event)).toBe(next);
+    },
+  );
+});
+
+/** The settings as the live client reads them: a token that a test can change between attempts. */
+class TokenBox {
+  constructor(public token: string | null) {}
+
+  get authToken(): Promise<string | null> {
+    return Promise.resolve(this.token);
+  }
+}
+
+function recorder(destination: string) {
+  const bodies: unknown[] = [];
+  return { bodies, subscription: { destination, onMessage: (body: unknown) => bodies.push(body) } };
+}
+
+describe('createLiveClient against the sandbox', () => {
+  let sandbox: TestSandbox;
+  const clients: LiveClient[] = [];
+
+  const open = (options: LiveClientOptions): LiveClient => {
+    const client = createLiveClient(options);
+    clients.push(client);
+    client.activate();
+    return client;
+  };
+  const sessions = () => sandbox.ctx.stomp.sessions();
+  const publish = (destination: string, body: string, user?: string) =>
+    sandbox.ctx.stomp.publish(destination, body, user === undefined ? undefined : { user });
+
+  beforeEach(async () => {
+    sandbox = await buildTestSandbox();
+    const address = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+    Endpoints.setHostForTests(new URL(address).host);
+  });
+
+  afterEach(async () => {
+    await Promise.all(clients.splice(0).map((client) => client.deactivate()));
+    await sandbox.close();
+    Endpoints.setHostForTests('127.0.0.1:8080');
+  });
+
+  it('connects with "session" and the bearer token, subscribes each destination and decodes bodies', async () => {
+    const notifications = recorder('/user/topic/notification');
+    const status = recorder('/topic/marketstatus');
+
+    const client = open({
+      session: 'U1001',
+      subscriptions: [notifications.subscription, status.subscription],
+      tokenSource: new TokenBox(sandbox.tokenFor('DEMO')),
+    });
+
+    expect(client.status).toBe('connecting');
+    await vi.waitFor(
+      () =>
+        expect(sessions()).toMatchObject([
+          {
+            user: 'DEMO',
+            sessionHeader: 'U1001',
+            destinations: ['/user/topic/notification', '/topic/marketstatus'],
+          },
+        ]),
+      WAIT,
+    );
+    expect(client.status).toBe('live');
+    // The sandbox sends the current status to every new subscriber.
+    await vi.waitFor(() => expect(status.bodies).toHaveLength(1), WAIT);
+    expect(status.bodies[0]).toMatchObject({ messageType: 'MarketStatus' });
+
+    publish('/user/topic/notification', '{"description":"A: b","notificationId":5}', 'DEMO');
+    publish('/user/topic/notification', '', 'DEMO');
+    publish('/user/topic/notification', 'not JSON', 'DEMO');
+    publish('/user/topic/notification', 'null', 'DEMO');
+    publish('/user/topic/notification', '{"description":"C: d"}', 'DEMO');
+
+    await vi.waitFor(() => expect(notifications.bodies).toHaveLength(3), WAIT);
+    expect(notifications.bodies).toEqual([
+      { description: 'A: b', notificationId: 5 },
+      null,
+      { description: 'C: d' },
+    ]);
+  });
+
+  it('without a token subscribes no user destination, gets no user frames and stays connected', async () => {
+    const guestFrames = recorder('/user/topic/notification');
+    const demoFrames = recorder('/user/topic/notification');
+    const guest = open({
+      session: 'GUEST',
+      subscriptions: [guestFrames.subscription, recorder('/topic/marketstatus').subscription],
+      tokenSource: new TokenBox(null),
+    });
+    open({
+      session: 'U1001',
+      subscriptions: [demoFrames.subscription],
+      tokenSource: new TokenBox(sandbox.tokenFor('DEMO')),
+    });
+    const byUser = () =>
+      Object.fromEntries(sessions().map((session) => [String(session.user), session]));
+    // Connected first, subscribed a moment later: wait for both subscriptions.
+    await vi.waitFor(
+      () =>
+        expect(byUser()).toMatchObject({
+          null: { sessionHeader: 'GUEST', destinations: ['/topic/marketstatus'] },
+          DEMO: { sessionHeader: 'U1001', destinations: ['/user/topic/notification'] },
+        }),
+      WAIT,
+    );
+
+    publish('/user/topic/notification', '{"description":"For DEMO: only."}', 'DEMO');
+
+    await vi.waitFor(() => expect(demoFrames.bodies).toHaveLength(1), WAIT);
+    expect(guestFrames.bodies).toEqual([]);
+    expect(guest.status).toBe('live');
+    expect(sessions()).toHaveLength(2);
+  });
+
+  it(
+    'runs its hook after the wait before every attempt and reads the token anew to reconnect',
+    { timeout: 20000 },
+    async () => {
+      const tokens = new TokenBox(sandbox.tokenFor('DEMO'));
+      const beforeConnect = vi.fn<() => void>();
+
+      const client = open({
+        session: 'U1001',
+        subscriptions: [recorder('/user/topic/marketstatus').subscription],
+        tokenSource: tokens,
+        beforeConnect,
+      });
+
+      expect(beforeConnect).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(sessions()).toMatchObject([{ user: 'DEMO' }]), WAIT);
+      expect(beforeConnect).toHaveBeenCalledOnce();
+
+      tokens.token = sandbox.tokenFor('MTDEMO');
+      sandbox.ctx.stomp.dropAll();
+      await vi.waitFor(() => expect(client.status).toBe('reconnecting'), WAIT);
+
+      await vi.waitFor(
+        () =>
+          expect(sessions()).toMatchObject([
+            { user: 'MTDEMO', destinations: ['/user/topic/marketstatus'] },
+          ]),
+        RECONNECT_WAIT,
+      );
+      expect(beforeConnect).toHaveBeenCalledTimes(2);
+      expect(client.status).toBe('live');
+    },
+  );
+
+  it('deactivate stops the client and leaves no session on the broker, also while it waits', async () => {
+    const live = open({
+      session: 'U1001',
+      subscriptions: [recorder('/topic/marketstatus').subscription],
+      tokenSource: new TokenBox(sandbox.tokenFor('DEMO')),
+    });
+    await vi.waitFor(() => expect(sessions()).toHaveLength(1), WAIT);
+
+    await live.deactivate();
+
+    expect(live.status).toBe('stopped');
+    await vi.waitFor(() => expect(sessions()).toEqual([]), WAIT);
+
+    const beforeConnect = vi.fn<() => void>();
+    const waiting = open({
+      session: 'U1001',
+      subscriptions: [],
+      beforeConnect,
+      tokenSource: new TokenBox(null),
+    });
+    await waiting.deactivate();
+    // Longer than the wait before connecting: a client that ignored the stop would be in by now.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+
+    expect(beforeConnect).not.toHaveBeenCalled();
+    expect(waiting.status).toBe('stopped');
+    expect(sessions()).toEqual([]);
+  });
+});

@@ -1,0 +1,209 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import type { IPromiseBasedObservable } from 'mobx-utils';
+import { fromPromise } from 'mobx-utils';
+
+import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
+import type { Repository } from '@/data/repository';
+
+import type {
+  Portfolio,
+  PortfolioBondDetail,
+  PortfolioEquityDetail,
+} from '@/models/portfolio/portfolioModel';
+
+import { ErrorStore } from '@/stores/error/error_store';
+
+import { JsonTypeError, parseJsonObject, readString } from '@/utils/json';
+import { logger } from '@/utils/logger';
+import { onSessionEnded } from '@/utils/session_events';
+
+/** What the portfolio store needs of `Repository`. */
+export type PortfolioRepository = Pick<Repository, 'isLoggedIn' | 'userData' | 'getportfolio'>;
+
+const NOT_LOADED = 'Your portfolio could not be loaded. Please try again.';
+// Channel bounds of the chart colours: neither near-white nor near-black, so each shows.
+const CHANNEL_MIN = 0x30;
+const CHANNEL_MAX = 0xd0;
+
+/** min(a, b) plus a whole number drawn uniformly from 0 to |b − a|, both included. */
+export function generateRandomCode(a: number, b: number): number {
+  return Math.min(a, b) + Math.floor(Math.random() * (Math.abs(b - a) + 1));
+}
+
+/** A fully opaque ARGB colour (alpha in the top byte). */
+function randomColour(): number {
+  const channel = () => generateRandomCode(CHANNEL_MIN, CHANNEL_MAX);
+  return ((0xff << 24) | (channel() << 16) | (channel() << 8) | channel()) >>> 0;
+}
+
+function clientCodeOf(userData: string | null): string | null {
+  if (userData === null) {
+    return null;
+  }
+  try {
+    return readString(parseJsonObject(userData), 'ClientCode');
+  } catch (error) {
+    logger.debug('The stored login answer could not be read.', errorName(error));
+    return null;
+  }
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/**
+ * The client's holdings: the last portfolio answer and its equity and bond rows without those
+ * worth nothing, each with a chart colour.
+ */
+export class PortfolioStore {
+  static readonly emptyPostResponse: IPromiseBasedObservable<Portfolio | null> =
+    fromPromise.resolve(null);
+
+  readonly errorStore = new ErrorStore();
+  isLoggedIn = false;
+  fetchPostsFuture: IPromiseBasedObservable<Portfolio | null> = PortfolioStore.emptyPostResponse;
+  success = false;
+  isLoading = false;
+  colorListForEquity: number[] = [];
+  colorListForBond: number[] = [];
+  FilteredListForEquity: PortfolioEquityDetail[] = [];
+  FilteredListForBond: PortfolioBondDetail[] = [];
+  portfolioData: Portfolio | null = null;
+
+  private readonly repository: PortfolioRepository;
+  private readonly disposers: (() => void)[] = [];
+  // Bumped at each session end: an answer to the previous user's request is dropped.
+  private sessionEpoch = 0;
+
+  constructor(repository: PortfolioRepository) {
+    this.repository = repository;
+    makeAutoObservable<this, 'repository' | 'disposers' | 'sessionEpoch' | 'toString'>(
+      this,
+      {
+        repository: false,
+        disposers: false,
+        sessionEpoch: false,
+        errorStore: false,
+        fetchPostsFuture: observable.ref,
+        portfolioData: observable.ref,
+        FilteredListForEquity: observable.shallow,
+        FilteredListForBond: observable.shallow,
+        dispose: false,
+        toString: false,
+      },
+      { autoBind: true },
+    );
+    void repository.isLoggedIn.then((stored) => {
+      runInAction(() => {
+        this.isLoggedIn = stored;
+      });
+    });
+    this.disposers.push(
+      onSessionEnded(() => {
+        this.forgetUser();
+      }),
+    );
+  }
+
+  get loading(): boolean {
+    return this.fetchPostsFuture.state === 'pending';
+  }
+
+  /**
+   * Loads the portfolio of the stored login answer's client. Any failure, or an answer whose
+   * code is not "200", leaves no portfolio; the rows of the last good answer stay.
+   */
+  async getPortpolio(): Promise<void> {
+    this.isLoading = true;
+    const epoch = this.sessionEpoch;
+    const clientCode = clientCodeOf(await this.repository.userData);
+    if (clientCode === null) {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      return;
+    }
+    const request = this.repository.getportfolio(clientCode);
+    runInAction(() => {
+      this.fetchPostsFuture = fromPromise(request);
+    });
+    let answer: Portfolio;
+    try {
+      answer = await request;
+    } catch (error) {
+      runInAction(() => {
+        if (epoch === this.sessionEpoch) {
+          this.fail(error instanceof JsonTypeError ? null : ExceptionHandle.getDioException(error));
+        }
+      });
+      return;
+    }
+    runInAction(() => {
+      if (epoch !== this.sessionEpoch) {
+        return;
+      }
+      if (answer.responseCode !== '200') {
+        this.fail(answer.responseMessage?.trim() || NOT_LOADED);
+        return;
+      }
+      this.isLoading = false;
+      this.portfolioData = answer;
+      this.FilteredListForEquity = answer.portfolioEquityDetails.filter(
+        (row) => row.marketValue !== 0,
+      );
+      this.FilteredListForBond = answer.portfolioBondDetails.filter((row) => row.marketValue !== 0);
+      this.colorListForEquity = this.FilteredListForEquity.map(randomColour);
+      this.colorListForBond = this.FilteredListForBond.map(randomColour);
+    });
+  }
+
+  /** Forgets the portfolio answer; the rows and colours stay until the next answer. */
+  clearPortfolio(): void {
+    this.portfolioData = null;
+  }
+
+  dispose(): void {
+    for (const dispose of this.disposers) {
+      dispose();
+    }
+    this.disposers.length = 0;
+    this.errorStore.dispose();
+  }
+
+  toString(): string {
+    const entries: [string, unknown][] = [
+      ['isLoggedIn', this.isLoggedIn],
+      ['fetchPostsFuture', this.fetchPostsFuture.state],
+      ['success', this.success],
+      ['isLoading', this.isLoading],
+      ['colorListForEquity', this.colorListForEquity.length],
+      ['colorListForBond', this.colorListForBond.length],
+      ['FilteredListForEquity', this.FilteredListForEquity.length],
+      ['FilteredListForBond', this.FilteredListForBond.length],
+      ['portfolioData', this.portfolioData === null ? null : 'Portfolio'],
+      ['loading', this.loading],
+    ];
+    return entries.map(([name, value]) => `${name}: ${String(value)}`).join(',\n');
+  }
+
+  /** No portfolio; `message` null shows none. */
+  private fail(message: string | null): void {
+    this.isLoading = false;
+    this.portfolioData = null;
+    if (message !== null) {
+      this.errorStore.setErrorMessage(message);
+    }
+  }
+
+  // The next user must not see this one's holdings, not even the rows kept for the charts.
+  private forgetUser(): void {
+    this.sessionEpoch += 1;
+    this.isLoading = false;
+    this.portfolioData = null;
+    this.FilteredListForEquity = [];
+    this.FilteredListForBond = [];
+    this.colorListForEquity = [];
+    this.colorListForBond = [];
+  }
+}

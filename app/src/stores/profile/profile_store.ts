@@ -1,0 +1,195 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import type { IPromiseBasedObservable } from 'mobx-utils';
+import { fromPromise } from 'mobx-utils';
+
+import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
+import type { Repository } from '@/data/repository';
+
+import { customerIdOf } from '@/models/login/auth_list';
+import type { MyProfile } from '@/models/profile/my_profile';
+import type { Unlock } from '@/models/unlock/unlock';
+
+import { ErrorStore } from '@/stores/error/error_store';
+
+import { JsonTypeError, parseJsonObject, requireBool, requireString } from '@/utils/json';
+import { logger } from '@/utils/logger';
+import { onSessionEnded } from '@/utils/session_events';
+
+const PICTURE_UPDATED = 'Profile picture updated successfully';
+const PICTURE_NOT_UPDATED = 'The profile picture could not be changed. Please try again.';
+
+/** Base64 text to bytes; throws for text that is not Base64. */
+function decodeBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+}
+
+/** The customer profile as the views show it, and the picture changes. */
+export class ProfileStore {
+  static readonly emptyPostResponse: IPromiseBasedObservable<MyProfile | null> =
+    fromPromise.resolve(null);
+
+  readonly errorStore = new ErrorStore();
+  fetchPostsFuture: IPromiseBasedObservable<MyProfile | null> = ProfileStore.emptyPostResponse;
+  profile: MyProfile | null = null;
+  success = false;
+  isLoading = false;
+  mtapplicable = false;
+  imageShown = false;
+  userType = '';
+  /** The decoded picture of the last fetched profile; not observable, `imageShown` is. */
+  pictureBytes: Uint8Array = new Uint8Array();
+
+  private readonly repository: Repository;
+  private readonly disposers: (() => void)[] = [];
+
+  constructor(repository: Repository) {
+    this.repository = repository;
+    makeAutoObservable<this, 'repository' | 'disposers' | 'toString'>(
+      this,
+      {
+        repository: false,
+        disposers: false,
+        errorStore: false,
+        pictureBytes: false,
+        fetchPostsFuture: observable.ref,
+        profile: observable.ref,
+        dispose: false,
+        toString: false,
+      },
+      { autoBind: true },
+    );
+    this.disposers.push(
+      onSessionEnded(() => {
+        this.forgetUser();
+      }),
+    );
+  }
+
+  get loading(): boolean {
+    return this.fetchPostsFuture.state === 'pending';
+  }
+
+  /** Fetches the profile; every failure is silent and keeps what the views show. */
+  async getUserprofile(): Promise<void> {
+    try {
+      const { idType, idValue } = customerIdOf(await this.repository.userData);
+      const answer = await this.repository.getprofile(idType, idValue);
+      runInAction(() => {
+        this.profile = answer;
+        this.takePicture(answer.ProfilePicture);
+      });
+    } catch (error) {
+      logger.debug('The profile could not be fetched.', errorName(error));
+    }
+  }
+
+  /** Sends a new picture: Base64 text, or the picture file, which is encoded first. */
+  async udateProfImage(picture: string | Blob): Promise<void> {
+    await this.changePicture(({ idType, idValue }) =>
+      this.repository.updateImage(idValue, picture, idType),
+    );
+  }
+
+  async removeProfImage(): Promise<void> {
+    await this.changePicture(({ idType, idValue }) => this.repository.removeImage(idValue, idType));
+  }
+
+  /** Copies the stored login answer's user type and MT flag; fails when there is none. */
+  async getUserType(): Promise<void> {
+    const text = await this.repository.userData;
+    if (text === null) {
+      throw new JsonTypeError('No login answer is stored.');
+    }
+    const obj = parseJsonObject(text);
+    const userType = requireString(obj, 'UserType');
+    const mtApplicable = requireBool(obj, 'MTApplicable');
+    runInAction(() => {
+      this.userType = userType;
+      this.mtapplicable = mtApplicable;
+    });
+  }
+
+  clearProfile(): void {
+    this.profile = null;
+  }
+
+  dispose(): void {
+    for (const dispose of this.disposers) {
+      dispose();
+    }
+    this.disposers.length = 0;
+    this.errorStore.dispose();
+  }
+
+  toString(): string {
+    return [
+      `fetchPostsFuture: ${this.fetchPostsFuture.state}`,
+      `profile: ${this.profile === null ? 'null' : 'MyProfile'}`,
+      `success: ${String(this.success)}`,
+      `isLoading: ${String(this.isLoading)}`,
+      `mtapplicable: ${String(this.mtapplicable)}`,
+      `imageShown: ${String(this.imageShown)}`,
+      `userType: ${this.userType}`,
+      `loading: ${String(this.loading)}`,
+    ].join('\n');
+  }
+
+  private async changePicture(
+    send: (customerId: { idType: string; idValue: string }) => Promise<Unlock>,
+  ): Promise<void> {
+    this.isLoading = true;
+    let answer: Unlock;
+    try {
+      answer = await send(customerIdOf(await this.repository.userData));
+    } catch (error) {
+      runInAction(() => {
+        this.success = false;
+        this.isLoading = false;
+        this.errorStore.setErrorMessage(ExceptionHandle.getDioException(error));
+      });
+      return;
+    }
+    runInAction(() => {
+      this.isLoading = false;
+      if (answer.responseCode === '200') {
+        this.success = true;
+        this.errorStore.setErrorMessage(PICTURE_UPDATED);
+        void this.getUserprofile();
+        return;
+      }
+      // A refusal must not leave the editor behind a loader.
+      this.success = false;
+      this.errorStore.setErrorMessage(nonEmpty(answer.responseMessage) ?? PICTURE_NOT_UPDATED);
+    });
+  }
+
+  private takePicture(picture: string | null): void {
+    if (picture === null) {
+      return;
+    }
+    if (picture === '') {
+      this.pictureBytes = new Uint8Array();
+      this.imageShown = false;
+      return;
+    }
+    this.pictureBytes = decodeBase64(picture);
+    this.imageShown = true;
+  }
+
+  // The next user must not see this one's name or picture.
+  private forgetUser(): void {
+    this.profile = null;
+    this.pictureBytes = new Uint8Array();
+    this.imageShown = false;
+    this.userType = '';
+    this.mtapplicable = false;
+  }
+}
+
+function nonEmpty(text: string | null): string | null {
+  return text === null || text.trim() === '' ? null : text;
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

@@ -1,0 +1,46 @@
+import { AuthApi } from '@/data/network/apis/auth/auth_api';
+import { ChngPswApi } from '@/data/network/apis/Dashboard/changePassword_api';
+import { DashboardApi } from '@/data/network/apis/Dashboard/Dashboard_api';
+import { ForgotApi } from '@/data/network/apis/forgot/forgot_api';
+import { NotificationApi } from '@/data/network/apis/notification/notification_api';
+import { PortfolioApi } from '@/data/network/apis/portfolioApi/portfolio_api';
+import { UnlockApi } from '@/data/network/apis/unlock/unlock_api';
+import { Repository } from '@/data/repository';
+import { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
+
+import type { KeyValueStore, PreferencesBackend } from '@/platform/preferences';
+import {
+  createMemoryKeyValueStore,
+  FakeDioClient,
+  RecordingPreferencesBackend,
+} from '@/test/fakes';
+
+export interface TestRepository {
+  repository: Repository;
+  /** Answers every API class's posts, in call order. */
+  dio: FakeDioClient;
+  store: KeyValueStore;
+  /** The settings backend: what has been persisted, and in which order. */
+  backend: RecordingPreferencesBackend;
+}
+
+/** The real `Repository`, its API classes over one fake client and its settings in memory. */
+export async function createTestRepository(
+  values: Record<string, string | boolean> = {},
+): Promise<TestRepository> {
+  const backend = new RecordingPreferencesBackend();
+  const store = await createMemoryKeyValueStore(values, backend satisfies PreferencesBackend);
+  backend.operations.length = 0;
+  const dio = new FakeDioClient();
+  const repository = new Repository({
+    sharedPreferenceHelper: new SharedPreferenceHelper(store),
+    chngPswApi: new ChngPswApi(dio),
+    unlockApi: new UnlockApi(dio),
+    forgotApi: new ForgotApi(dio),
+    authApi: new AuthApi(dio),
+    dashboardApi: new DashboardApi(dio),
+    notificationApi: new NotificationApi(dio),
+    portfolioApi: new PortfolioApi(dio),
+  });
+  return { repository, dio, store, backend };
+}

@@ -1,0 +1,150 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+
+import type { NotificationDetails } from '@/models/notification/notification_model';
+
+import type { DashboardStore } from '@/stores/dashboard/dashboard_store';
+
+import { NewBadge, NotificationData } from '@/ui/Notifications/notificationData';
+import { notificationColors, notificationTime } from '@/ui/Notifications/notificationStyle';
+import { SideMenuHost } from '@/ui/sidebar/side_menu';
+import { ShowToastMessage } from '@/widgets/showModal/showMessage';
+import { useStores } from '@/widgets/stores_context';
+
+import './notification_screen.css';
+
+const PENDING = 'Pending';
+
+interface NotificationRowProps {
+  entry: NotificationDetails | null;
+  dashboardStore: DashboardStore;
+}
+
+const NotificationRow = observer(function NotificationRow({
+  entry,
+  dashboardStore,
+}: NotificationRowProps) {
+  if (entry === null) {
+    return null;
+  }
+  const { title, message } = entry.MessageContent;
+  const colors = notificationColors(title);
+  return (
+    <button
+      type="button"
+      className="kv-notification-row"
+      onClick={() => {
+        void dashboardStore.markNotificationAsRead(entry);
+      }}
+    >
+      <NotificationData
+        time={notificationTime(entry.MessageDateTime)}
+        title={title}
+        message={message}
+        accentColor={colors.accent}
+        backgroundColor={colors.background}
+        badge={entry.MessageStatus === PENDING ? <NewBadge /> : null}
+      />
+    </button>
+  );
+});
+
+const NotificationBody = observer(function NotificationBody() {
+  const { dashboardStore } = useStores();
+
+  // A failed update or reload would otherwise leave the list as it was without a word.
+  useEffect(
+    () =>
+      reaction(
+        () => dashboardStore.errorStore.errorMessage,
+        (message) => {
+          ShowToastMessage.showMessage(message);
+        },
+      ),
+    [dashboardStore],
+  );
+
+  const list = dashboardStore.notifications;
+  if (list === null || list.length === 0) {
+    return <p className="kv-notifications__empty">No Details Found</p>;
+  }
+  return (
+    <div className="kv-notifications">
+      <div className="kv-notifications__actions">
+        <button
+          type="button"
+          className="kv-notifications__action"
+          onClick={() => {
+            void dashboardStore.markAllNotificationAsRead();
+          }}
+        >
+          Mark All as Read
+        </button>
+        <button
+          type="button"
+          className="kv-notifications__action"
+          onClick={() => {
+            void dashboardStore.clearAllNotification();
+          }}
+        >
+          Clear All
+        </button>
+      </div>
+      <div className="kv-notifications__list">
+        {list.map((entry, index) => (
+          <NotificationRow
+            key={`${entry?.MessageID ?? 'none'}-${index}`}
+            entry={entry}
+            dashboardStore={dashboardStore}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** The notification list of the signed-in user; the dashboard's bell opens it. */
+export const Notificatoncreen = observer(function Notificatoncreen() {
+  const router = useIonRouter();
+
+  const handleBack = (): void => {
+    if (router.canGoBack()) {
+      router.goBack();
+      return;
+    }
+    router.navigateRoot('/tab');
+  };
+
+  return (
+    <IonPage className="kv-notifications-page">
+      <SideMenuHost>
+        <IonHeader className="ion-no-border">
+          <IonToolbar className="kv-notifications-page__toolbar">
+            <IonButtons slot="start">
+              <IonButton aria-label="Back" onClick={handleBack}>
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+            <IonTitle className="kv-notifications-page__title">Notifications</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="kv-notifications-page__content">
+          <NotificationBody />
+        </IonContent>
+      </SideMenuHost>
+    </IonPage>
+  );
+});

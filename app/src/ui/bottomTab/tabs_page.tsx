@@ -1,0 +1,283 @@
+import type { StackContextState } from '@ionic/react';
+import {
+  IonIcon,
+  IonPage,
+  StackContext,
+  useIonAlert,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { SideMenuHost } from '@/ui/sidebar/side_menu';
+import { fundsTabIndex } from '@/ui/sidebar/side_menu_entries';
+import { ShowToastMessage, TOAST_ANCHOR_CLASS } from '@/widgets/showModal/showMessage';
+import type { RootStores } from '@/widgets/stores_context';
+import { useStores } from '@/widgets/stores_context';
+
+import { onHardwareBack } from '@/platform/back_button';
+import { reportUncaught } from '@/platform/error_zone';
+import type { Connectivity } from '@/platform/network';
+import { checkConnectivity, onConnectivityChanged } from '@/platform/network';
+
+import { countConnectivity, INITIAL_CONNECTIVITY_COUNT } from './connectivity_notice';
+import { logoutAndExit } from './exit_app';
+import { createTourKeys, tabHost, TourKeysContext } from './tab_globals';
+import type { TabBarItem } from './tab_navigation_item';
+import { tabBarItemsFor, tabItemsFor } from './tab_navigation_item';
+import { TabPageView } from './tab_pages';
+
+import './tabs_page.css';
+
+// Above the router's own back (0), below an open drawer (99) and overlays (100).
+const TAB_BACK_PRIORITY = 10;
+const BACK_ONLINE = 'Back to online';
+const NO_INTERNET = 'No Internet Connection';
+
+// The tab pages are parts of this page, not pages of the router's stack.
+const OUTSIDE_OUTLET: StackContextState = {
+  registerIonPage: () => undefined,
+  isInOutlet: () => false,
+};
+
+function showStatus(online: boolean): void {
+  if (online) {
+    ShowToastMessage.showMessage(BACK_ONLINE, 'success');
+  } else {
+    ShowToastMessage.showMessage(NO_INTERNET, 'danger');
+  }
+}
+
+function start(load: Promise<unknown>, what: string): void {
+  load.catch((error: unknown) => {
+    reportUncaught(what, error);
+  });
+}
+
+/** The server loads that belong to a tab, none of them awaited. */
+function startTabLoads(index: number, { watchlistStore, portfolioStore }: RootStores): void {
+  // The watchlist, order-list and balance loads join here as their stores gain them.
+  switch (index) {
+    case 0:
+      start(watchlistStore.getAppTour(), 'app tour read failure');
+      break;
+    case 1:
+      tabHost.countWatchlistVisit();
+      break;
+    case 3:
+      start(portfolioStore.getPortpolio(), 'portfolio load failure');
+      break;
+    default:
+      break;
+  }
+}
+
+/** Takes the hardware back action while the page is on top. */
+function useHardwareBack(handler: () => void): void {
+  const handlerRef = useRef(handler);
+  const stopRef = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    handlerRef.current = handler;
+  }, [handler]);
+  const startListening = useCallback(() => {
+    stopRef.current ??= onHardwareBack(TAB_BACK_PRIORITY, () => {
+      handlerRef.current();
+    });
+  }, []);
+  const stopListening = useCallback(() => {
+    stopRef.current?.();
+    stopRef.current = null;
+  }, []);
+  useEffect(() => {
+    startListening();
+    return stopListening;
+  }, [startListening, stopListening]);
+  useIonViewWillEnter(startListening);
+  useIonViewWillLeave(stopListening);
+}
+
+/** Reports connection changes: each loss, and a return once per loss after the first report. */
+function useConnectivityNotices(): void {
+  const countRef = useRef(INITIAL_CONNECTIVITY_COUNT);
+  useEffect(() => {
+    const initConnectivity = async (): Promise<void> => {
+      // Asked once and ignored, failure included: only the changes are reported.
+      await checkConnectivity().catch(() => undefined);
+    };
+    const _UpdateConnectionState = (result: Connectivity): void => {
+      const step = countConnectivity(countRef.current, result);
+      countRef.current = step.count;
+      if (step.status !== null) {
+        showStatus(step.status);
+      }
+    };
+    void initConnectivity();
+    return onConnectivityChanged(_UpdateConnectionState);
+  }, []);
+}
+
+interface TabBarProps {
+  items: TabBarItem[];
+  selectedTab: number;
+  onItemTapped: (index: number) => void;
+}
+
+const TabBar = observer(function TabBar({ items, selectedTab, onItemTapped }: TabBarProps) {
+  return (
+    <nav className={`kv-tab-bar ${TOAST_ANCHOR_CLASS}`} aria-label="Tabs">
+      <div className="kv-tab-bar__items" role="tablist">
+        {items.map((item, index) => {
+          const isSelected = index === selectedTab;
+          return (
+            <button
+              key={item.label}
+              type="button"
+              role="tab"
+              aria-selected={isSelected}
+              className="kv-tab-bar__item"
+              onClick={() => {
+                onItemTapped(index);
+              }}
+            >
+              <IonIcon
+                className="kv-tab-bar__icon"
+                icon={isSelected ? item.activeIcon : item.icon}
+                aria-hidden="true"
+              />
+              <span className="kv-tab-bar__label">{item.label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+});
+
+export interface TabsPageProps {
+  /** The tab to open: 0 Dashboard, 1 Watchlist, 2 Orders (a pre-activation client's funds), 3 Portfolio, 4 funds. */
+  index: number;
+}
+
+/**
+ * The hub once signed in: a bottom bar whose tabs follow the user type, every page of the set
+ * kept alive and the selected one shown, the drawer, connection notices and the back key.
+ */
+export const TabsPage = observer(function TabsPage({ index }: TabsPageProps) {
+  const stores = useStores();
+  const { dashboardStore, preActivationStore, brokerSpecStore, authStore } = stores;
+  const [tourKeys] = useState(createTourKeys);
+  const [selectedTab, setSelectedTab] = useState(0);
+  const selectedRef = useRef(0);
+  const isExitDialogOpen = useRef(false);
+  const [presentAlert] = useIonAlert();
+
+  const _onItemTapped = useCallback(
+    (tab: number): void => {
+      selectedRef.current = tab;
+      setSelectedTab(tab);
+      if (tab !== 2) {
+        // Leaving for any tab but the third takes the order hint and connection notices away.
+        requestAnimationFrame(() => {
+          ShowToastMessage.hideCurrentSnackBar();
+        });
+      }
+      startTabLoads(tab, stores);
+      tabHost.setCurrentTabIndex(tab);
+    },
+    [stores],
+  );
+
+  const showExitDialog = useCallback((): void => {
+    if (isExitDialogOpen.current) {
+      return;
+    }
+    isExitDialogOpen.current = true;
+    void presentAlert({
+      header: 'Are you sure?',
+      message: 'Do you want to exit from app',
+      cssClass: 'kv-exit-dialog',
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        {
+          text: 'Yes',
+          handler: () => {
+            void logoutAndExit(authStore);
+          },
+        },
+      ],
+      onDidDismiss: () => {
+        isExitDialogOpen.current = false;
+      },
+    });
+  }, [authStore, presentAlert]);
+
+  /** The back key: the tab to the left, and at the first tab the exit dialog; the page stays. */
+  const _onWillPop = useCallback((): boolean => {
+    const current = selectedRef.current;
+    if (current !== 0) {
+      _onItemTapped(current - 1);
+      return false;
+    }
+    showExitDialog();
+    return false;
+  }, [_onItemTapped, showExitDialog]);
+
+  const handleBack = useCallback((): void => {
+    _onWillPop();
+  }, [_onWillPop]);
+  useHardwareBack(handleBack);
+  useConnectivityNotices();
+
+  const hasStarted = useRef(false);
+  useEffect(() => {
+    if (hasStarted.current) {
+      return;
+    }
+    hasStarted.current = true;
+    start(dashboardStore.setUserType(), 'user type read failure');
+    _onItemTapped(index);
+  }, [dashboardStore, index, _onItemTapped]);
+
+  useEffect(() => {
+    brokerSpecStore.setRoute(selectedTab);
+  }, [brokerSpecStore, selectedTab]);
+
+  const reopen = useCallback((): void => {
+    _onItemTapped(index);
+  }, [_onItemTapped, index]);
+
+  const user = {
+    isPreactivationClient: preActivationStore.isPreactivationClient,
+    clientType: dashboardStore.clientType,
+    mtapplicable: dashboardStore.mtapplicable,
+  };
+  const items = tabItemsFor(user);
+  const barItems = tabBarItemsFor(user);
+
+  return (
+    <IonPage>
+      <SideMenuHost className="kv-tabs" onReopen={reopen}>
+        <TourKeysContext.Provider value={tourKeys}>
+          <div className="kv-tabs__stack">
+            {items.map((item, position) => (
+              <div key={item.page} className="kv-tabs__page" hidden={position !== selectedTab}>
+                <StackContext.Provider value={OUTSIDE_OUTLET}>
+                  <TabPageView page={item.page} />
+                </StackContext.Provider>
+              </div>
+            ))}
+          </div>
+        </TourKeysContext.Provider>
+        <TabBar items={barItems} selectedTab={selectedTab} onItemTapped={_onItemTapped} />
+      </SideMenuHost>
+    </IonPage>
+  );
+});
+
+/** The tab host opened on the funds tab, which is the third tab of a pre-activation client. */
+export const FundsTabsPage = observer(function FundsTabsPage() {
+  const { preActivationStore } = useStores();
+  const [index] = useState(() => fundsTabIndex(preActivationStore.isPreactivationClient));
+  return <TabsPage index={index} />;
+});

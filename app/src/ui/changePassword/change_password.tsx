@@ -1,0 +1,217 @@
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { close, eye, eyeOutline } from 'ionicons/icons';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+
+import { getIt, ServiceKeys } from '@/di/components/service_locator';
+
+import { ChngPswdkStore } from '@/stores/changepassword/change_store';
+
+import { CLOSE_ICON_BOX_COLOR } from '@/ui/unlockScreen/unlock_screen';
+import { SquareButton, SquareButtonsmall } from '@/widgets/Buttons/squareButton';
+import { FooterWidget } from '@/widgets/footerWidget';
+import { HeadLogo } from '@/widgets/headLogo';
+import { ShowLoader } from '@/widgets/Loader/showLoader';
+import { NavigationService } from '@/widgets/navigation_service';
+import { PasswordStrengthMeter } from '@/widgets/passwordStrengthMeter';
+import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
+import { show_Dialog } from '@/widgets/showModal/showDialog';
+import { TextFieldWidget } from '@/widgets/textFieldWidget';
+import { TextHeading } from '@/widgets/textHeading';
+
+import { afterZeroDelay } from '@/utils/nextMacrotask';
+
+import '@/ui/unlockScreen/unlock_screen.css';
+import './change_password.css';
+
+const UPDATED_TEXT = 'Your password has been updated. Please re-login with New Password!';
+const BACK_TO_LOGIN_DELAY_MS = 5000;
+
+/** The router state the sign-in flow opens this page with. */
+export interface ChangePasswordState {
+  userName: string;
+}
+
+function userNameOf(state: unknown): string | null {
+  if (typeof state !== 'object' || state === null || !('userName' in state)) {
+    return null;
+  }
+  return typeof state.userName === 'string' ? state.userName : null;
+}
+
+/** After a change: the message, then, 5 s later, the login screen as the only screen. */
+function showUpdatedAndReturnToLogin(): void {
+  afterZeroDelay(() => {
+    show_Dialog(UPDATED_TEXT);
+  });
+  // Not tied to the page: even if it is left meanwhile, the old password's screens must go.
+  setTimeout(() => {
+    NavigationService.instance.navigateToReplacement();
+  }, BACK_TO_LOGIN_DELAY_MS);
+}
+
+interface PasswordHintRowProps {
+  password: string;
+  hint: string;
+}
+
+const PasswordHintRow = observer(function PasswordHintRow({
+  password,
+  hint,
+}: PasswordHintRowProps) {
+  return (
+    <div className="kv-change-password__meter-row">
+      <div className="kv-change-password__meter">
+        <PasswordStrengthMeter password={password} />
+      </div>
+      <p className="kv-change-password__hint">{hint}</p>
+    </div>
+  );
+});
+
+interface PasswordFieldProps {
+  label: string;
+  value: string;
+  isHidden: boolean;
+  errorText: string | null;
+  onChanged: (text: string) => void;
+  onToggleShown: () => void;
+}
+
+const PasswordField = observer(function PasswordField({
+  label,
+  value,
+  isHidden,
+  errorText,
+  onChanged,
+  onToggleShown,
+}: PasswordFieldProps) {
+  return (
+    <TextFieldWidget
+      value={value}
+      label={label}
+      isObscure={isHidden}
+      errorText={errorText}
+      suffixIcon={isHidden ? eyeOutline : eye}
+      suffixLabel={isHidden ? `Show ${label}` : `Hide ${label}`}
+      onSuffixTap={onToggleShown}
+      onChanged={onChanged}
+    />
+  );
+});
+
+const ChangePasswordForm = observer(function ChangePasswordForm({
+  store,
+}: {
+  store: ChngPswdkStore;
+}) {
+  const errors = store.chngPswdkErrorStore;
+
+  const handleNewPasswordChanged = (text: string) => {
+    store.setNewPsw(text);
+    // A confirmation typed for the previous new password no longer applies.
+    store.setCnfmPsw('');
+  };
+
+  const handleUpdate = () => {
+    if (!store.canUnlock) {
+      store.validateAll();
+      return;
+    }
+    store.setIsButtonClicked(true);
+    void store.updatePassword();
+  };
+
+  return (
+    <div className="kv-credentials-page__form">
+      <TextHeading text="Change Password" fontSize={18} />
+      <PasswordField
+        label="Current Password"
+        value={store.oldPassword}
+        isHidden={store.passwordShown}
+        errorText={errors.oldPassword}
+        onChanged={(text) => store.setOldPsw(text)}
+        onToggleShown={() => store.setPasswordShown()}
+      />
+      <PasswordField
+        label="New Password"
+        value={store.newPassword}
+        isHidden={store.newPasswordShown}
+        errorText={errors.newPassword}
+        onChanged={handleNewPasswordChanged}
+        onToggleShown={() => store.setNewPasswordShown()}
+      />
+      <PasswordHintRow password={store.newPassword} hint={store.validationInfo} />
+      <PasswordField
+        label="Confirm New Password"
+        value={store.cnfmPassword}
+        isHidden={store.cnfrmNewPasswordShown}
+        errorText={errors.cnfmPassword}
+        onChanged={(text) => store.setCnfmPsw(text)}
+        onToggleShown={() => store.setCnfrmNewPasswordShown()}
+      />
+      <PasswordHintRow password={store.cnfmPassword} hint={store.validationInfo} />
+      <div className="kv-change-password__buttons">
+        <div className="kv-change-password__reset">
+          <SquareButtonsmall backgroundColor="var(--kv-29)" onPressed={() => store.clearData()} />
+        </div>
+        <div className="kv-change-password__gap" />
+        <div className="kv-change-password__update">
+          <SquareButton
+            text="UPDATE PASSWORD"
+            backgroundColor="var(--kv-2)"
+            onPressed={store.isButtonAlreadyClicked ? undefined : handleUpdate}
+          />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** Sets a new password for the user name the sign-in flow hands over in the router state. */
+export const ChangePassword = observer(function ChangePassword() {
+  // Ionic shares one location among its pages: read the hand-over once, when the page opens.
+  const location = useLocation();
+  const [userName] = useState(() => userNameOf(location.state));
+  const router = useIonRouter();
+  const store = usePrivateStore(() => new ChngPswdkStore(getIt.get(ServiceKeys.Repository)));
+
+  useEffect(() => {
+    if (userName === null) {
+      // Opened without the sign-in flow: there is no account to change the password of.
+      router.navigateRoot('/login');
+      return;
+    }
+    store.setUsername(userName);
+  }, [store, userName, router]);
+  useEffect(
+    () =>
+      reaction(
+        () => store.success,
+        (success) => {
+          if (success) {
+            showUpdatedAndReturnToLogin();
+          }
+        },
+      ),
+    [store],
+  );
+  useErrorMessageToasts(store.errorStore);
+
+  return (
+    <IonPage>
+      <IonContent className="kv-credentials-page">
+        <ShowLoader visible={store.isLoading} />
+        <div className="kv-credentials-page__body">
+          <HeadLogo icon={close} iconBoxColor={CLOSE_ICON_BOX_COLOR} />
+          <ChangePasswordForm store={store} />
+          <div className="kv-credentials-page__footer">
+            <FooterWidget />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,310 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { close, logOutOutline, notifications } from 'ionicons/icons';
+import type { IObservableValue } from 'mobx';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+
+import { argbToCss } from '@/constants/kv_custom_theme';
+
+import { MarketStatus } from '@/models/dashboard/market_status';
+
+import type { PreActivationStore } from '@/stores/preActivation/pre_activation_store';
+
+import { Body } from '@/ui/dashboard/components/body';
+import { marketStatusChip } from '@/ui/dashboard/components/dashboardFormat';
+import { useLiveClient } from '@/ui/dashboard/useLiveClient';
+import { SideMenuButton } from '@/ui/sidebar/side_menu';
+import { CorselDialog } from '@/ui/videoPlayer/coursel_slider';
+import { SquareButton } from '@/widgets/Buttons/squareButton';
+import { toastOverlayEntry, ToastWidget } from '@/widgets/messageBoxWithTail';
+import { useStores } from '@/widgets/stores_context';
+
+import { reportUncaught } from '@/platform/error_zone';
+import { ScreenUtils, useScreenSize } from '@/utils/device/screen_utils';
+import { asObject, readString } from '@/utils/json';
+import type { RouteName } from '@/utils/routes/routes';
+
+import './dashboard.css';
+
+const NOTIFICATIONS_ROUTE: RouteName = '/notifications';
+const CLOSED = 'Closed';
+const DEPOSIT_REMINDER = 'Kindly deposit minimum amount to trading';
+const LOGOUT_QUESTION = 'Are you sure you want to\n Log out?';
+
+// A page replacing the tab host brings its own dashboard, which may hold the new answers
+// before the old one goes; only the last one to go clears them.
+let mountedDashboards = 0;
+
+function report(source: string): (error: unknown) => void {
+  return (error) => {
+    reportUncaught(source, error);
+  };
+}
+
+interface MarketStatusChipProps {
+  lastMarketStatus: IObservableValue<MarketStatus | null>;
+}
+
+/** Re-renders alone on each status frame. */
+const MarketStatusChip = observer(function MarketStatusChip({
+  lastMarketStatus,
+}: MarketStatusChipProps) {
+  const { text, color } = marketStatusChip(lastMarketStatus.get()?.marketStatus ?? null);
+  return (
+    <div className="kv-dashboard__chip-slot">
+      <div
+        className="kv-dashboard__chip"
+        role="status"
+        aria-label="Market status"
+        style={{ backgroundColor: argbToCss(color) }}
+      >
+        {text}
+      </div>
+    </div>
+  );
+});
+
+const DashboardTitle = observer(function DashboardTitle() {
+  const { profileStore } = useStores();
+  return (
+    <div className="kv-dashboard__title">{`\n${profileStore.profile?.ClientName ?? ''}\n`}</div>
+  );
+});
+
+const NotificationBadge = observer(function NotificationBadge() {
+  const { dashboardStore } = useStores();
+  const count = dashboardStore.notificationLength;
+  if (count === null || count === 0) {
+    return null;
+  }
+  return (
+    <span className="kv-dashboard__badge" role="status" aria-label="Pending notifications">
+      {count}
+    </span>
+  );
+});
+
+const NotificationBell = observer(function NotificationBell() {
+  const router = useIonRouter();
+  return (
+    <div className="kv-dashboard__bell">
+      <IonButton
+        aria-label="Notifications"
+        onClick={() => router.push(NOTIFICATIONS_ROUTE, 'forward', 'push')}
+      >
+        <IonIcon slot="icon-only" icon={notifications} aria-hidden="true" />
+      </IonButton>
+      <NotificationBadge />
+    </div>
+  );
+});
+
+const LogoutButton = observer(function LogoutButton() {
+  const { authStore, profileStore, portfolioStore } = useStores();
+  const [isOpen, setIsOpen] = useState(false);
+
+  const handleConfirm = (): void => {
+    setIsOpen(false);
+    // Ending the session also closes every live client of the screen.
+    authStore.logout(true).catch(report('logout failure'));
+    profileStore.clearProfile();
+    portfolioStore.clearPortfolio();
+  };
+
+  return (
+    <>
+      <IonButton aria-label="Log out" onClick={() => setIsOpen(true)}>
+        <IonIcon slot="icon-only" icon={logOutOutline} className="kv-dashboard__logout" />
+      </IonButton>
+      <IonModal className="kv-logout-dialog" isOpen={isOpen} onDidDismiss={() => setIsOpen(false)}>
+        <div className="kv-logout-dialog__box" role="dialog" aria-label="Log out">
+          <div className="kv-logout-dialog__close-row">
+            <button
+              type="button"
+              className="kv-logout-dialog__close"
+              aria-label="Close"
+              onClick={() => setIsOpen(false)}
+            >
+              <IonIcon icon={close} aria-hidden="true" />
+            </button>
+          </div>
+          <p className="kv-logout-dialog__question">{LOGOUT_QUESTION}</p>
+          <div className="kv-logout-dialog__confirm">
+            <SquareButton
+              text="Yes, Log me out"
+              backgroundColor="var(--kv-2)"
+              onPressed={handleConfirm}
+            />
+          </div>
+        </div>
+      </IonModal>
+    </>
+  );
+});
+
+interface DepositReminderProps {
+  preActivationStore: PreActivationStore;
+}
+
+/** The pre-activation client's reminder, drawn in the app-wide overlay layer. */
+const DepositReminder = observer(function DepositReminder({
+  preActivationStore,
+}: DepositReminderProps) {
+  const screen = useScreenSize();
+  const inset = ScreenUtils.getScaledWidth(screen, 0.03);
+  return (
+    <div className="kv-deposit-reminder" style={{ left: inset, right: inset }}>
+      <div className="kv-deposit-reminder__box">
+        <ToastWidget
+          tailOffset={preActivationStore.isPreactivationClient ? 60 : 30}
+          message={DEPOSIT_REMINDER}
+          onClose={() => toastOverlayEntry.remove()}
+        />
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The home screen: the client's name, the live market status, the notification bell and logout
+ * above the dashboard body. Its live clients open once the customer profile has loaded.
+ */
+export const Dashboard = observer(function Dashboard() {
+  const {
+    bondStore,
+    dashboardStore,
+    orderStore,
+    portfolioStore,
+    preActivationStore,
+    profileStore,
+    statementMtStore,
+    watchlistStore,
+  } = useStores();
+  const [lastMarketStatus] = useState(() =>
+    observable.box<MarketStatus | null>(null, { deep: false }),
+  );
+  const hasReminderShown = useRef(false);
+
+  const hasProfile = profileStore.profile !== null;
+  const hasAuthList = orderStore.authlist !== null;
+  const isPreactivationClient = preActivationStore.isPreactivationClient;
+
+  useEffect(() => {
+    bondStore.getLoginResponse().catch(report('bond account failure'));
+    dashboardStore.getAllNotificationsFromApi().catch(report('notifications failure'));
+    profileStore.getUserprofile().catch(report('profile failure'));
+    statementMtStore.getApplicableList().catch(report('statement tabs failure'));
+  }, [bondStore, dashboardStore, profileStore, statementMtStore]);
+
+  useEffect(() => {
+    // A stored session's flag may arrive after the first frame; the reminder shows once either way.
+    if (!isPreactivationClient || hasReminderShown.current) {
+      return;
+    }
+    hasReminderShown.current = true;
+    toastOverlayEntry.show(<DepositReminder preActivationStore={preActivationStore} />);
+  }, [isPreactivationClient, preActivationStore]);
+
+  const handleMarketStatus = (body: unknown): void => {
+    if (body === null) {
+      watchlistStore.setMarketStatus(CLOSED);
+      return;
+    }
+    const status = MarketStatus.fromJson(body);
+    runInAction(() => {
+      lastMarketStatus.set(status);
+    });
+    if (status.marketStatus !== null) {
+      watchlistStore.setMarketStatus(status.marketStatus);
+    }
+  };
+  const marketStatusSession = () => String(profileStore.profile?.UserName ?? null);
+  const resetMarketStatus = () => {
+    watchlistStore.setMarketStatus(CLOSED);
+  };
+
+  useLiveClient(hasProfile, () => ({
+    session: marketStatusSession(),
+    beforeConnect: resetMarketStatus,
+    subscriptions: [{ destination: '/user/topic/marketstatus', onMessage: handleMarketStatus }],
+  }));
+  useLiveClient(hasProfile, () => ({
+    session: marketStatusSession(),
+    beforeConnect: resetMarketStatus,
+    subscriptions: [{ destination: '/topic/marketstatus', onMessage: handleMarketStatus }],
+  }));
+  useLiveClient(hasProfile, () => ({
+    session: dashboardStore.userCode,
+    subscriptions: [
+      {
+        destination: '/user/topic/notification',
+        onMessage: (body) => {
+          if (body !== null) {
+            dashboardStore.setNotificationDataFromPns(body);
+          }
+        },
+      },
+    ],
+  }));
+  useLiveClient(hasProfile && hasAuthList, () => ({
+    session: dashboardStore.userCode,
+    subscriptions: [
+      {
+        destination: '/user/topic/interactive',
+        onMessage: (body) => {
+          if (body === null) {
+            return;
+          }
+          const frame = asObject(body);
+          if (readString(frame, 'messageType') === 'OrderStatusReport') {
+            orderStore.setOrderSocketData(frame);
+          }
+        },
+      },
+    ],
+  }));
+
+  useEffect(() => {
+    mountedDashboards += 1;
+    return () => {
+      mountedDashboards -= 1;
+      if (mountedDashboards === 0) {
+        portfolioStore.clearPortfolio();
+        profileStore.clearProfile();
+      }
+    };
+  }, [portfolioStore, profileStore]);
+
+  return (
+    <IonPage className="kv-dashboard">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="kv-dashboard__toolbar">
+          <IonButtons slot="start">
+            <SideMenuButton />
+          </IonButtons>
+          <DashboardTitle />
+          <IonButtons slot="end">
+            <MarketStatusChip lastMarketStatus={lastMarketStatus} />
+            <NotificationBell />
+            <LogoutButton />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="kv-dashboard__content" scrollY={false}>
+        <Body />
+      </IonContent>
+      <CorselDialog />
+    </IonPage>
+  );
+});

@@ -1,0 +1,34 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+
+import { deployment } from '@/constants/deployment';
+
+import { FooterWidget } from '@/widgets/footerWidget';
+import { useStores } from '@/widgets/stores_context';
+
+import { Body } from './components/body';
+import { PrivacyPolicy } from './components/privacyPolicySection';
+
+import './login_screen.css';
+
+const LoginFooter = observer(function LoginFooter() {
+  const { brokerSpecStore } = useStores();
+  const showsPrivacy = brokerSpecStore.brokerMembershipCode === deployment.privacyMembershipCode;
+  return <FooterWidget>{showsPrivacy ? <PrivacyPolicy /> : null}</FooterWidget>;
+});
+
+/** Where every session starts: the login form above the footer. */
+export const LoginScreen = observer(function LoginScreen() {
+  return (
+    <IonPage>
+      <IonContent className="kv-login">
+        <div className="kv-login__page">
+          <Body />
+          <div className="kv-login__footer">
+            <LoginFooter />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

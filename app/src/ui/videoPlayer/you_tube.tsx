@@ -1,0 +1,50 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import { deployment } from '@/constants/deployment';
+
+import { YoutubePlayerPackage } from '@/ui/videoPlayer/package/youtube_custom';
+import { YoutubePlayerController } from '@/ui/videoPlayer/package/youtubePlayerController';
+
+import './you_tube.css';
+
+/** The app's demonstration video, pushed over the screen that opened it. */
+export const YouTubeCustom = observer(function YouTubeCustom() {
+  const [controller] = useState(() => new YoutubePlayerController(deployment.tourVideoId));
+
+  useEffect(
+    () => () => {
+      controller.dispose();
+    },
+    [controller],
+  );
+
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="kv-app-tour__toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/tab" />
+          </IonButtons>
+          <IonTitle>App Tour</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="kv-app-tour" scrollY={false}>
+        <div className="kv-app-tour__body">
+          <div className="kv-app-tour__box">
+            <YoutubePlayerPackage controller={controller} />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
