@@ -1,3 +1,5 @@
+import { errorName, logger } from '@/utils/logger';
+
 export type JsonObject = Record<string, unknown>;
 
 /** A JSON value of the wrong shape: a record cannot be built from the answer. */
@@ -147,4 +149,20 @@ export function parseJsonObject(text: string): JsonObject {
     throw new JsonTypeError('The text is not JSON.');
   }
   return asObject(json);
+}
+
+/**
+ * One text of a JSON object kept in the settings: null when nothing is stored, the key is
+ * missing, or the stored text cannot be read (logged as the stored `what`).
+ */
+export function readStoredString(stored: string | null, key: string, what: string): string | null {
+  if (stored === null) {
+    return null;
+  }
+  try {
+    return readString(parseJsonObject(stored), key);
+  } catch (error) {
+    logger.debug(`The stored ${what} could not be read.`, errorName(error));
+    return null;
+  }
 }

@@ -25,3 +25,8 @@ export const logger = {
     console.error(...args(message, data));
   },
 };
+
+/** The kind of a caught failure, for log lines that must not carry its text. */
+export function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

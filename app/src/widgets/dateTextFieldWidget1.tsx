@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useId } from 'react';
 
-import { handleActionKey, visibleError } from '@/widgets/textFieldBehaviour';
+import { errorAttributes, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
+import { handleActionKey } from '@/widgets/textFieldBehaviour';
 
 import './textFields.css';
 
@@ -32,8 +32,7 @@ export const DateTextFieldWidget1 = observer(function DateTextFieldWidget1({
   iconPressed,
   textColor = '#000',
 }: DateTextFieldWidget1Props) {
-  const errorId = useId();
-  const error = visibleError(errorText);
+  const error = useFieldError(errorText);
 
   return (
     <div className="kv-field">
@@ -51,8 +50,7 @@ export const DateTextFieldWidget1 = observer(function DateTextFieldWidget1({
           placeholder="dd-mm-yyyy"
           readOnly
           disabled={!enabled}
-          aria-invalid={error !== null}
-          aria-describedby={error === null ? undefined : errorId}
+          {...errorAttributes(error)}
           onChange={(event) => onChanged?.(event.currentTarget.value)}
           onKeyDown={(event) => handleActionKey(event, { onFieldSubmitted })}
           onClick={() => {
@@ -75,11 +73,7 @@ export const DateTextFieldWidget1 = observer(function DateTextFieldWidget1({
           />
         </button>
       </div>
-      {error === null ? null : (
-        <div id={errorId} className="kv-field__error kv-field__error--one-line">
-          {error}
-        </div>
-      )}
+      <FieldErrorLine error={error} />
     </div>
   );
 });

@@ -2,8 +2,9 @@ import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 
+import { errorAttributes, FieldCaption, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
 import type { KeyboardType } from '@/widgets/textFieldBehaviour';
-import { handleActionKey, inputModeFor, visibleError } from '@/widgets/textFieldBehaviour';
+import { handleActionKey, inputModeFor } from '@/widgets/textFieldBehaviour';
 
 import './textFields.css';
 
@@ -65,20 +66,15 @@ export const TextFieldWidget = observer(function TextFieldWidget({
   onTap,
 }: TextFieldWidgetProps) {
   const inputId = useId();
-  const errorId = useId();
-  const error = visibleError(errorText);
+  const error = useFieldError(errorText);
 
   return (
     <div className="kv-field">
       {isLabel ? (
-        <label
-          className="kv-field__caption"
-          htmlFor={inputId}
-          style={{ color: textLabelColor ?? 'var(--kv-18)' }}
-        >
+        <FieldCaption htmlFor={inputId} color={textLabelColor ?? 'var(--kv-18)'}>
           {label}
           {isOptionLabel ? <span className="kv-field__optional"> (optional)</span> : null}
-        </label>
+        </FieldCaption>
       ) : null}
       <div style={{ height: boxHeight }} />
       <div className={enabled ? 'kv-field__box' : 'kv-field__box kv-field__box--disabled'}>
@@ -94,8 +90,7 @@ export const TextFieldWidget = observer(function TextFieldWidget({
           readOnly={isReadOnly}
           disabled={!enabled}
           aria-label={isLabel ? undefined : label}
-          aria-invalid={error !== null}
-          aria-describedby={error === null ? undefined : errorId}
+          {...errorAttributes(error)}
           onChange={(event) => onChanged?.(event.currentTarget.value)}
           onKeyDown={(event) => handleActionKey(event, { onEditingComplete, onFieldSubmitted })}
           onClick={() => {
@@ -121,11 +116,7 @@ export const TextFieldWidget = observer(function TextFieldWidget({
           </button>
         ) : null}
       </div>
-      {error === null ? null : (
-        <div id={errorId} className="kv-field__error">
-          {error}
-        </div>
-      )}
+      <FieldErrorLine error={error} isOneLine={false} />
     </div>
   );
 });

@@ -3,7 +3,8 @@ import { attach, camera } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 
-import { handleActionKey, visibleError } from '@/widgets/textFieldBehaviour';
+import { errorAttributes, FieldCaption, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
+import { handleActionKey } from '@/widgets/textFieldBehaviour';
 
 import './textFields.css';
 
@@ -30,18 +31,13 @@ export const TextFieldWidgetFile = observer(function TextFieldWidgetFile({
   textLabel,
 }: TextFieldWidgetFileProps) {
   const inputId = useId();
-  const errorId = useId();
-  const error = visibleError(errorText);
+  const error = useFieldError(errorText);
 
   return (
     <div className="kv-field">
-      <label
-        className="kv-field__caption kv-field__caption--light"
-        htmlFor={inputId}
-        style={{ color: 'var(--kv-25)', minHeight: '1.2em' }}
-      >
+      <FieldCaption htmlFor={inputId} color="var(--kv-25)" isLight minHeight="1.2em">
         {textLabel}
-      </label>
+      </FieldCaption>
       <div style={{ height: 10 }} />
       <div className="kv-field__box kv-field__box--unfilled">
         <input
@@ -51,8 +47,7 @@ export const TextFieldWidgetFile = observer(function TextFieldWidgetFile({
           type="text"
           enterKeyHint="next"
           value={value}
-          aria-invalid={error !== null}
-          aria-describedby={error === null ? undefined : errorId}
+          {...errorAttributes(error)}
           onChange={(event) => onChanged?.(event.currentTarget.value)}
           onKeyDown={(event) => handleActionKey(event, { onFieldSubmitted })}
         />
@@ -77,11 +72,7 @@ export const TextFieldWidgetFile = observer(function TextFieldWidgetFile({
           </button>
         </div>
       </div>
-      {error === null ? null : (
-        <div id={errorId} className="kv-field__error kv-field__error--one-line">
-          {error}
-        </div>
-      )}
+      <FieldErrorLine error={error} />
     </div>
   );
 });

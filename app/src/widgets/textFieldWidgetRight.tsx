@@ -1,13 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 
+import { errorAttributes, FieldCaption, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
 import type { KeyboardType } from '@/widgets/textFieldBehaviour';
-import {
-  filterAmount,
-  handleActionKey,
-  inputModeFor,
-  visibleError,
-} from '@/widgets/textFieldBehaviour';
+import { filterAmount, handleActionKey, inputModeFor } from '@/widgets/textFieldBehaviour';
 
 import './textFields.css';
 
@@ -34,18 +30,13 @@ export const TextFieldWidgetRight = observer(function TextFieldWidgetRight({
   textLabelColor,
 }: TextFieldWidgetRightProps) {
   const inputId = useId();
-  const errorId = useId();
-  const error = visibleError(errorText);
+  const error = useFieldError(errorText);
 
   return (
     <div className="kv-field">
-      <label
-        className="kv-field__caption"
-        htmlFor={inputId}
-        style={{ color: textLabelColor ?? 'var(--kv-18)' }}
-      >
+      <FieldCaption htmlFor={inputId} color={textLabelColor ?? 'var(--kv-18)'}>
         {label}
-      </label>
+      </FieldCaption>
       <div style={{ height: 10 }} />
       <div className={enabled ? 'kv-field__box' : 'kv-field__box kv-field__box--disabled'}>
         <input
@@ -58,17 +49,12 @@ export const TextFieldWidgetRight = observer(function TextFieldWidgetRight({
           autoComplete="off"
           value={value}
           disabled={!enabled}
-          aria-invalid={error !== null}
-          aria-describedby={error === null ? undefined : errorId}
+          {...errorAttributes(error)}
           onChange={(event) => onChanged?.(filterAmount(event.currentTarget.value))}
           onKeyDown={(event) => handleActionKey(event, { onFieldSubmitted })}
         />
       </div>
-      {error === null ? null : (
-        <div id={errorId} className="kv-field__error kv-field__error--one-line">
-          {error}
-        </div>
-      )}
+      <FieldErrorLine error={error} />
     </div>
   );
 });

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useEffect, useId, useRef, useState } from 'react';
 
-import { handleActionKey, visibleError } from '@/widgets/textFieldBehaviour';
+import { errorAttributes, FieldCaption, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
+import { handleActionKey } from '@/widgets/textFieldBehaviour';
 import type { SuggestionsCallback, SuggestionsContent } from '@/widgets/typeAheadSuggestions';
 import { TypeAheadSuggestions } from '@/widgets/typeAheadSuggestions';
 
@@ -32,12 +33,11 @@ export const TypaAheadWidget = observer(function TypaAheadWidget<T>({
 }: TypaAheadWidgetProps<T>) {
   const inputId = useId();
   const listId = useId();
-  const errorId = useId();
   const inputRef = useRef<HTMLInputElement>(null);
   const [suggestions] = useState(() => new TypeAheadSuggestions<T>());
   useEffect(() => () => suggestions.close(), [suggestions]);
 
-  const error = visibleError(errorText);
+  const error = useFieldError(errorText);
   const content: SuggestionsContent<T> = enabled ? suggestions.content : { kind: 'closed' };
 
   const choose = (item: T): void => {
@@ -55,9 +55,9 @@ export const TypaAheadWidget = observer(function TypaAheadWidget<T>({
         }
       }}
     >
-      <label className="kv-field__caption" htmlFor={inputId} style={{ color: 'var(--kv-18)' }}>
+      <FieldCaption htmlFor={inputId} color="var(--kv-18)">
         {label}
-      </label>
+      </FieldCaption>
       <div style={{ height: 10 }} />
       <div className="kv-typeahead__anchor">
         <div className={enabled ? 'kv-field__box' : 'kv-field__box kv-field__box--disabled'}>
@@ -76,8 +76,7 @@ export const TypaAheadWidget = observer(function TypaAheadWidget<T>({
             aria-controls={listId}
             value={value}
             disabled={!enabled}
-            aria-invalid={error !== null}
-            aria-describedby={error === null ? undefined : errorId}
+            {...errorAttributes(error)}
             onFocus={(event) =>
               suggestions.textChanged(event.currentTarget.value, suggestionsCallback)
             }
@@ -122,11 +121,7 @@ export const TypaAheadWidget = observer(function TypaAheadWidget<T>({
           </div>
         )}
       </div>
-      {error === null ? null : (
-        <div id={errorId} className="kv-field__error kv-field__error--one-line">
-          {error}
-        </div>
-      )}
+      <FieldErrorLine error={error} />
     </div>
   );
 });

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 
-import { handleActionKey, visibleError } from '@/widgets/textFieldBehaviour';
+import { errorAttributes, FieldCaption, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
+import { handleActionKey } from '@/widgets/textFieldBehaviour';
 
 import './textFields.css';
 
@@ -22,14 +23,13 @@ export const UserNameTextFieldWidget = observer(function UserNameTextFieldWidget
   textLabelColor,
 }: UserNameTextFieldWidgetProps) {
   const inputId = useId();
-  const errorId = useId();
-  const error = visibleError(errorText);
+  const error = useFieldError(errorText);
 
   return (
     <div className="kv-field">
-      <label className="kv-field__caption" htmlFor={inputId} style={{ color: textLabelColor }}>
+      <FieldCaption htmlFor={inputId} color={textLabelColor}>
         User Name
-      </label>
+      </FieldCaption>
       <div style={{ height: 10 }} />
       <div className="kv-field__box">
         <input
@@ -45,18 +45,13 @@ export const UserNameTextFieldWidget = observer(function UserNameTextFieldWidget
           enterKeyHint="next"
           value={value}
           placeholder=""
-          aria-invalid={error !== null}
-          aria-describedby={error === null ? undefined : errorId}
+          {...errorAttributes(error)}
           onChange={(event) => onChanged(event.currentTarget.value)}
           onKeyDown={(event) => handleActionKey(event, { onFieldSubmitted })}
         />
         <span className="kv-field__spacer" style={{ width: 18, height: 18 }} aria-hidden="true" />
       </div>
-      {error === null ? null : (
-        <div id={errorId} className="kv-field__error kv-field__error--one-line">
-          {error}
-        </div>
-      )}
+      <FieldErrorLine error={error} />
     </div>
   );
 });

@@ -6,7 +6,7 @@ import { getIt, ServiceKeys } from '@/di/components/service_locator';
 
 import { Endpoints } from '@/data/network/constants/endpoints';
 
-import { logger } from '@/utils/logger';
+import { errorName, logger } from '@/utils/logger';
 
 /** Where a live client is: opening its first connection, connected, waiting to retry, or off. */
 export type LiveStatus = 'connecting' | 'live' | 'reconnecting' | 'stopped';
@@ -66,10 +66,6 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => {
     setTimeout(resolve, ms);
   });
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 function deliver(subscription: LiveSubscription, message: IMessage): void {

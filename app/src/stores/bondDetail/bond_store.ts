@@ -3,15 +3,12 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { Repository } from '@/data/repository';
 
 import { parseJsonObject, readString } from '@/utils/json';
-import { logger } from '@/utils/logger';
+import { errorName, logger } from '@/utils/logger';
 import { onSessionEnded } from '@/utils/session_events';
+import { disposeAll } from '@/utils/storeLifecycle';
 
 /** What the bond store needs of `Repository`. */
 export type BondRepository = Pick<Repository, 'userData'>;
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 /** Government bonds: the client's bond depository account, which decides who may trade them. */
 export class BondStore {
@@ -29,11 +26,7 @@ export class BondStore {
       { repository: false, disposers: false, sessionEpoch: false, dispose: false },
       { autoBind: true },
     );
-    this.disposers.push(
-      onSessionEnded(() => {
-        this.forgetUser();
-      }),
-    );
+    this.disposers.push(onSessionEnded(() => this.forgetUser()));
     void this.getLoginResponse();
   }
 
@@ -62,10 +55,7 @@ export class BondStore {
   }
 
   dispose(): void {
-    for (const dispose of this.disposers) {
-      dispose();
-    }
-    this.disposers.length = 0;
+    disposeAll(this.disposers);
   }
 
   // The next user must not trade on this one's account.

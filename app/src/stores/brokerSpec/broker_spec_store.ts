@@ -7,6 +7,7 @@ import { ApplicationSettingsList } from '@/models/login/applicationset_list';
 import { asObject, JsonTypeError, parseJsonObject, readString } from '@/utils/json';
 import { logger } from '@/utils/logger';
 import { onSessionEnded } from '@/utils/session_events';
+import { disposeAll } from '@/utils/storeLifecycle';
 
 type FeatureFlag =
   | 'LIPANADepositApplicable'
@@ -70,11 +71,7 @@ export class BrokerSpecStore {
       { repository: false, disposers: false, dispose: false, toString: false },
       { autoBind: true },
     );
-    this.disposers.push(
-      onSessionEnded(() => {
-        this.resetFlags();
-      }),
-    );
+    this.disposers.push(onSessionEnded(() => this.resetFlags()));
   }
 
   setRoute(route: number | null): void {
@@ -131,10 +128,7 @@ export class BrokerSpecStore {
   }
 
   dispose(): void {
-    for (const dispose of this.disposers) {
-      dispose();
-    }
-    this.disposers.length = 0;
+    disposeAll(this.disposers);
   }
 
   toString(): string {

@@ -3,7 +3,6 @@ import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 import type { IPromiseBasedObservable } from 'mobx-utils';
 import { fromPromise } from 'mobx-utils';
 
-import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 import type { Repository } from '@/data/repository';
 
 import type { PasswordPolicy } from '@/models/login/applicationset_list';
@@ -11,10 +10,11 @@ import { ApplicationSettingsList } from '@/models/login/applicationset_list';
 import type { Unlock } from '@/models/unlock/unlock';
 
 import { ErrorStore } from '@/stores/error/error_store';
-import { answerMessage } from '@/stores/unlock/unlock_store';
 
+import { answerOutcome } from '@/utils/answerOutcome';
 import { parseJsonObject } from '@/utils/json';
 import { logger } from '@/utils/logger';
+import { disposeAll } from '@/utils/storeLifecycle';
 
 const LETTER_FIRST = /^[A-Za-z]/;
 const DIGIT = /\d/;
@@ -232,15 +232,7 @@ export class ChngPswdkStore {
       this.newPassword,
     );
     this.fetchAuthFuture = fromPromise(request);
-    let message: string;
-    let success = false;
-    try {
-      const answer = await request;
-      success = answer.responseCode === '200';
-      message = ANSWER_TEXTS.get(answer.responseCode) ?? answerMessage(answer.responseMessage);
-    } catch (error) {
-      message = ExceptionHandle.getDioException(error);
-    }
+    const { success, message } = await answerOutcome(request, ANSWER_TEXTS);
     runInAction(() => {
       // Any outcome, a failed request included, frees the button for another try.
       this.isButtonAlreadyClicked = false;
@@ -251,10 +243,7 @@ export class ChngPswdkStore {
   }
 
   dispose(): void {
-    for (const dispose of this.disposers) {
-      dispose();
-    }
-    this.disposers.length = 0;
+    disposeAll(this.disposers);
     this.errorStore.dispose();
   }
 

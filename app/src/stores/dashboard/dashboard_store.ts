@@ -12,9 +12,10 @@ import { NotificationDetails } from '@/models/notification/notification_model';
 
 import { ErrorStore } from '@/stores/error/error_store';
 
-import { parseJsonObject, readString, requireBool, requireString } from '@/utils/json';
-import { logger } from '@/utils/logger';
+import { parseJsonObject, readStoredString, requireBool, requireString } from '@/utils/json';
+import { errorName, logger } from '@/utils/logger';
 import { onSessionEnded } from '@/utils/session_events';
+import { disposeAll, whenRead } from '@/utils/storeLifecycle';
 
 /** What the dashboard store needs of `Repository`. */
 export type DashboardRepository = Pick<
@@ -31,23 +32,6 @@ type StatusAction = Parameters<Repository['updateNotificationStatus']>[1];
 
 const PENDING = 'Pending';
 const VERIFIED = 'Verified';
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
-
-/** The stored profile's user name, or null when there is no readable one. */
-function userNameOf(profileData: string | null): string | null {
-  if (profileData === null) {
-    return null;
-  }
-  try {
-    return readString(parseJsonObject(profileData), 'UserName');
-  } catch (error) {
-    logger.debug('The stored profile could not be read.', errorName(error));
-    return null;
-  }
-}
 
 /**
  * The home screen's state: who is signed in (client type, MT flag, the user code the live
@@ -107,16 +91,10 @@ export class DashboardStore {
       },
       { autoBind: true },
     );
-    void repository.isLoggedIn.then((stored) => {
-      runInAction(() => {
-        this.isLoggedIn = stored;
-      });
+    whenRead(repository.isLoggedIn, (stored) => {
+      this.isLoggedIn = stored;
     });
-    this.disposers.push(
-      onSessionEnded(() => {
-        this.forgetUser();
-      }),
-    );
+    this.disposers.push(onSessionEnded(() => this.forgetUser()));
   }
 
   get loading(): boolean {
@@ -170,7 +148,7 @@ export class DashboardStore {
   async getAllNotificationsFromApi(): Promise<void> {
     const epoch = this.sessionEpoch;
     const request = ++this.notificationRequests;
-    const userName = userNameOf(await this.repository.profileData);
+    const userName = readStoredString(await this.repository.profileData, 'UserName', 'profile');
     if (userName === null) {
       return;
     }
@@ -292,10 +270,7 @@ export class DashboardStore {
   }
 
   dispose(): void {
-    for (const dispose of this.disposers) {
-      dispose();
-    }
-    this.disposers.length = 0;
+    disposeAll(this.disposers);
     this.errorStore.dispose();
   }
 

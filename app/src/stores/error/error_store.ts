@@ -1,6 +1,8 @@
 import type { IReactionDisposer } from 'mobx';
 import { makeAutoObservable, reaction } from 'mobx';
 
+import { disposeAll } from '@/utils/storeLifecycle';
+
 /**
  * One transient error text. 200 ms after a change the store checks the text against what it saw
  * at its previous check and clears it when it differs, so each message shows once and the same
@@ -35,10 +37,7 @@ export class ErrorStore {
   }
 
   dispose(): void {
-    for (const dispose of this.disposers) {
-      dispose();
-    }
-    this.disposers.length = 0;
+    disposeAll(this.disposers);
   }
 
   toString(): string {

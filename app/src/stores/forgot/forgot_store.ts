@@ -3,15 +3,15 @@ import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 import type { IPromiseBasedObservable } from 'mobx-utils';
 import { fromPromise } from 'mobx-utils';
 
-import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 import type { Repository } from '@/data/repository';
 
 import type { ForgotList } from '@/models/forgot/forgot_list';
 
 import { ErrorStore } from '@/stores/error/error_store';
-import { answerMessage } from '@/stores/unlock/unlock_store';
 
+import { answerOutcome } from '@/utils/answerOutcome';
 import { isEmail } from '@/utils/email';
+import { disposeAll } from '@/utils/storeLifecycle';
 
 const INCORRECT_DETAILS_TEXT =
   'You have provided incorrect information. Please enter the correct details to proceed...!';
@@ -118,15 +118,7 @@ export class ForgotStore {
     }
     const request = this.repository.postForgot(this.userName, this.email);
     this.fetchAuthFuture = fromPromise(request);
-    let message: string;
-    let success = false;
-    try {
-      const answer = await request;
-      success = answer.responseCode === '200';
-      message = ANSWER_TEXTS.get(answer.responseCode) ?? answerMessage(answer.responseMessage);
-    } catch (error) {
-      message = ExceptionHandle.getDioException(error);
-    }
+    const { success, message } = await answerOutcome(request, ANSWER_TEXTS);
     runInAction(() => {
       // Any outcome, a failed request included, frees the button for another try.
       this.isBSubmitBtnClicked = false;
@@ -136,10 +128,7 @@ export class ForgotStore {
   }
 
   dispose(): void {
-    for (const dispose of this.disposers) {
-      dispose();
-    }
-    this.disposers.length = 0;
+    disposeAll(this.disposers);
     this.errorStore.dispose();
   }
 }

@@ -4,6 +4,7 @@ import { makeAutoObservable, reaction } from 'mobx';
 import { ErrorStore } from '@/stores/error/error_store';
 
 import { isEmail } from '@/utils/email';
+import { disposeAll } from '@/utils/storeLifecycle';
 
 const MIN_PASSWORD_LENGTH = 6;
 
@@ -129,10 +130,7 @@ export class FormStore {
   }
 
   dispose(): void {
-    for (const dispose of this.disposers) {
-      dispose();
-    }
-    this.disposers.length = 0;
+    disposeAll(this.disposers);
     this.errorStore.dispose();
   }
 

@@ -18,8 +18,9 @@ import { toastOverlayEntry } from '@/widgets/messageBoxWithTail';
 import { NavigationService } from '@/widgets/navigation_service';
 
 import { JsonTypeError } from '@/utils/json';
-import { logger } from '@/utils/logger';
+import { errorName, logger } from '@/utils/logger';
 import { sessionEnded, sessionStarted } from '@/utils/session_events';
+import { disposeAll, whenRead } from '@/utils/storeLifecycle';
 
 const REGISTERED_ONLY = 'Registered users can only login';
 const ACCOUNT_LOCKED =
@@ -44,7 +45,7 @@ function nonEmpty(text: string | null): string | null {
 }
 
 function logFetchFailure(error: unknown): void {
-  logger.warn('A fetch after sign-in failed.', error instanceof Error ? error.name : typeof error);
+  logger.warn('A fetch after sign-in failed.', errorName(error));
 }
 
 /** The error texts of the login fields; null is no error. */
@@ -119,10 +120,8 @@ export class AuthStore {
       },
       { autoBind: true },
     );
-    void repository.isLoggedIn.then((stored) => {
-      runInAction(() => {
-        this.isLoggedIn = stored;
-      });
+    whenRead(repository.isLoggedIn, (stored) => {
+      this.isLoggedIn = stored;
     });
     this.setupValidations();
   }
@@ -378,10 +377,7 @@ export class AuthStore {
   }
 
   dispose(): void {
-    for (const dispose of this.disposers) {
-      dispose();
-    }
-    this.disposers.length = 0;
+    disposeAll(this.disposers);
     this.errorStore.dispose();
   }
 

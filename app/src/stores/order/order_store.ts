@@ -7,15 +7,12 @@ import { OrderDetail } from '@/models/order/order_detail';
 
 import type { JsonObject } from '@/utils/json';
 import { asObject, JsonTypeError, parseJsonObject, readString } from '@/utils/json';
-import { logger } from '@/utils/logger';
+import { errorName, logger } from '@/utils/logger';
 import { onSessionEnded, onSessionStarted } from '@/utils/session_events';
+import { disposeAll } from '@/utils/storeLifecycle';
 
 /** What the order store needs of `Repository`. */
 export type OrderRepository = Pick<Repository, 'userData'>;
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 /** The order book: the stored login answer and the all-orders lists that live frames update. */
 export class OrderStore {
@@ -47,12 +44,8 @@ export class OrderStore {
       { autoBind: true },
     );
     this.disposers.push(
-      onSessionStarted(() => {
-        void this.getAuthList();
-      }),
-      onSessionEnded(() => {
-        this.forgetUser();
-      }),
+      onSessionStarted(() => void this.getAuthList()),
+      onSessionEnded(() => this.forgetUser()),
     );
     void this.getAuthList();
   }
@@ -122,10 +115,7 @@ export class OrderStore {
   }
 
   dispose(): void {
-    for (const dispose of this.disposers) {
-      dispose();
-    }
-    this.disposers.length = 0;
+    disposeAll(this.disposers);
   }
 
   /** Sets the status of every row of `rows` with that order number; true when one matched. */

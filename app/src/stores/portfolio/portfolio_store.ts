@@ -13,9 +13,9 @@ import type {
 
 import { ErrorStore } from '@/stores/error/error_store';
 
-import { JsonTypeError, parseJsonObject, readString } from '@/utils/json';
-import { logger } from '@/utils/logger';
+import { JsonTypeError, readStoredString } from '@/utils/json';
 import { onSessionEnded } from '@/utils/session_events';
+import { disposeAll, whenRead } from '@/utils/storeLifecycle';
 
 /** What the portfolio store needs of `Repository`. */
 export type PortfolioRepository = Pick<Repository, 'isLoggedIn' | 'userData' | 'getportfolio'>;
@@ -34,22 +34,6 @@ export function generateRandomCode(a: number, b: number): number {
 function randomColour(): number {
   const channel = () => generateRandomCode(CHANNEL_MIN, CHANNEL_MAX);
   return ((0xff << 24) | (channel() << 16) | (channel() << 8) | channel()) >>> 0;
-}
-
-function clientCodeOf(userData: string | null): string | null {
-  if (userData === null) {
-    return null;
-  }
-  try {
-    return readString(parseJsonObject(userData), 'ClientCode');
-  } catch (error) {
-    logger.debug('The stored login answer could not be read.', errorName(error));
-    return null;
-  }
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /**
@@ -94,16 +78,10 @@ export class PortfolioStore {
       },
       { autoBind: true },
     );
-    void repository.isLoggedIn.then((stored) => {
-      runInAction(() => {
-        this.isLoggedIn = stored;
-      });
+    whenRead(repository.isLoggedIn, (stored) => {
+      this.isLoggedIn = stored;
     });
-    this.disposers.push(
-      onSessionEnded(() => {
-        this.forgetUser();
-      }),
-    );
+    this.disposers.push(onSessionEnded(() => this.forgetUser()));
   }
 
   get loading(): boolean {
@@ -117,7 +95,11 @@ export class PortfolioStore {
   async getPortpolio(): Promise<void> {
     this.isLoading = true;
     const epoch = this.sessionEpoch;
-    const clientCode = clientCodeOf(await this.repository.userData);
+    const clientCode = readStoredString(
+      await this.repository.userData,
+      'ClientCode',
+      'login answer',
+    );
     if (clientCode === null) {
       runInAction(() => {
         this.isLoading = false;
@@ -164,10 +146,7 @@ export class PortfolioStore {
   }
 
   dispose(): void {
-    for (const dispose of this.disposers) {
-      dispose();
-    }
-    this.disposers.length = 0;
+    disposeAll(this.disposers);
     this.errorStore.dispose();
   }
 

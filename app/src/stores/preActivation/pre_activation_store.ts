@@ -5,8 +5,9 @@ import type { Repository } from '@/data/repository';
 import { AuthList } from '@/models/login/auth_list';
 
 import { parseJsonObject } from '@/utils/json';
-import { logger } from '@/utils/logger';
+import { errorName, logger } from '@/utils/logger';
 import { onSessionEnded, onSessionStarted } from '@/utils/session_events';
+import { disposeAll } from '@/utils/storeLifecycle';
 
 const PRE_ACTIVATION = 'PreActivation';
 
@@ -25,12 +26,8 @@ export class PreActivationStore {
       { autoBind: true },
     );
     this.disposers.push(
-      onSessionStarted((authList) => {
-        this.setFromLogin(authList);
-      }),
-      onSessionEnded(() => {
-        this.reset();
-      }),
+      onSessionStarted((authList) => this.setFromLogin(authList)),
+      onSessionEnded(() => this.reset()),
     );
     void this.getPreactivationData();
   }
@@ -61,17 +58,10 @@ export class PreActivationStore {
   }
 
   dispose(): void {
-    for (const dispose of this.disposers) {
-      dispose();
-    }
-    this.disposers.length = 0;
+    disposeAll(this.disposers);
   }
 
   toString(): string {
     return `isPreactivationClient: ${String(this.isPreactivationClient)}`;
   }
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

@@ -12,8 +12,9 @@ import type { Unlock } from '@/models/unlock/unlock';
 import { ErrorStore } from '@/stores/error/error_store';
 
 import { JsonTypeError, parseJsonObject, requireBool, requireString } from '@/utils/json';
-import { logger } from '@/utils/logger';
+import { errorName, logger } from '@/utils/logger';
 import { onSessionEnded } from '@/utils/session_events';
+import { disposeAll } from '@/utils/storeLifecycle';
 
 const PICTURE_UPDATED = 'Profile picture updated successfully';
 const PICTURE_NOT_UPDATED = 'The profile picture could not be changed. Please try again.';
@@ -58,11 +59,7 @@ export class ProfileStore {
       },
       { autoBind: true },
     );
-    this.disposers.push(
-      onSessionEnded(() => {
-        this.forgetUser();
-      }),
-    );
+    this.disposers.push(onSessionEnded(() => this.forgetUser()));
   }
 
   get loading(): boolean {
@@ -114,10 +111,7 @@ export class ProfileStore {
   }
 
   dispose(): void {
-    for (const dispose of this.disposers) {
-      dispose();
-    }
-    this.disposers.length = 0;
+    disposeAll(this.disposers);
     this.errorStore.dispose();
   }
 
@@ -188,8 +182,4 @@ export class ProfileStore {
 
 function nonEmpty(text: string | null): string | null {
   return text === null || text.trim() === '' ? null : text;
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

@@ -5,6 +5,7 @@ import type { Repository } from '@/data/repository';
 import { customerIdOf } from '@/models/login/auth_list';
 
 import { onSessionEnded } from '@/utils/session_events';
+import { disposeAll } from '@/utils/storeLifecycle';
 
 /** What the segment statement store needs of `Repository`. */
 export type StatementMtRepository = Pick<Repository, 'userData' | 'getprofile'>;
@@ -26,11 +27,7 @@ export class StatementMtStore {
       { repository: false, disposers: false, sessionEpoch: false, dispose: false },
       { autoBind: true },
     );
-    this.disposers.push(
-      onSessionEnded(() => {
-        this.forgetUser();
-      }),
-    );
+    this.disposers.push(onSessionEnded(() => this.forgetUser()));
   }
 
   /**
@@ -53,10 +50,7 @@ export class StatementMtStore {
   }
 
   dispose(): void {
-    for (const dispose of this.disposers) {
-      dispose();
-    }
-    this.disposers.length = 0;
+    disposeAll(this.disposers);
   }
 
   // The next user's tabs follow that user's profile only.

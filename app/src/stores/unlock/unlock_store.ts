@@ -3,14 +3,15 @@ import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 import type { IPromiseBasedObservable } from 'mobx-utils';
 import { fromPromise } from 'mobx-utils';
 
-import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 import type { Repository } from '@/data/repository';
 
 import type { Unlock } from '@/models/unlock/unlock';
 
 import { ErrorStore } from '@/stores/error/error_store';
 
+import { answerOutcome } from '@/utils/answerOutcome';
 import { isEmail } from '@/utils/email';
+import { disposeAll } from '@/utils/storeLifecycle';
 
 const INCORRECT_DETAILS_TEXT =
   'You have provided incorrect information. Please enter the correct details to proceed...!';
@@ -21,15 +22,6 @@ const ANSWER_TEXTS: ReadonlyMap<string | null, string> = new Map([
   ['121', INCORRECT_DETAILS_TEXT],
   ['140', 'User is not locked'],
 ]);
-// For an answer that names no reason of its own.
-const NO_REASON_TEXT = 'Your request could not be completed. Please try again later.';
-
-/** The server's own text, or a plain sentence when it sent none. */
-export function answerMessage(responseMessage: string | null): string {
-  return responseMessage !== null && responseMessage.trim() !== ''
-    ? responseMessage
-    : NO_REASON_TEXT;
-}
 
 /** The error texts of the unlock form, one per field. */
 export class UnlockErrorStore {
@@ -131,15 +123,7 @@ export class UnlockStore {
     }
     const request = this.repository.unlockAccount(this.userName, this.email);
     this.fetchAuthFuture = fromPromise(request);
-    let message: string;
-    let success = false;
-    try {
-      const answer = await request;
-      success = answer.responseCode === '200';
-      message = ANSWER_TEXTS.get(answer.responseCode) ?? answerMessage(answer.responseMessage);
-    } catch (error) {
-      message = ExceptionHandle.getDioException(error);
-    }
+    const { success, message } = await answerOutcome(request, ANSWER_TEXTS);
     runInAction(() => {
       // Any outcome, a failed request included, frees the button for another try.
       this.isBtnAlreadyClicked = false;
@@ -149,10 +133,7 @@ export class UnlockStore {
   }
 
   dispose(): void {
-    for (const dispose of this.disposers) {
-      dispose();
-    }
-    this.disposers.length = 0;
+    disposeAll(this.disposers);
     this.errorStore.dispose();
   }
 }

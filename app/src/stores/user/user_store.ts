@@ -7,6 +7,8 @@ import type { Repository } from '@/data/repository';
 
 import { ErrorStore } from '@/stores/error/error_store';
 
+import { disposeAll } from '@/utils/storeLifecycle';
+
 // The shared empty login result: already settled with false.
 const EMPTY_LOGIN_RESPONSE: Promise<boolean> = Promise.resolve(false);
 
@@ -56,10 +58,7 @@ export class UserStore {
   }
 
   dispose(): void {
-    for (const dispose of this.disposers) {
-      dispose();
-    }
-    this.disposers.length = 0;
+    disposeAll(this.disposers);
     this.errorStore.dispose();
   }
 

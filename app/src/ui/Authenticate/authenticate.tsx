@@ -2,8 +2,8 @@ import { IonContent, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { useRouterRef } from '@/ui/login/sign_in_effects';
 import { FooterWidget } from '@/widgets/footerWidget';
+import { useRouterRef } from '@/widgets/routerRef';
 
 import { Body } from './components/body';
 import { pendingSignIn } from './pending_sign_in';

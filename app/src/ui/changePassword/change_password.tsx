@@ -1,5 +1,5 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { close, eye, eyeOutline } from 'ionicons/icons';
+import { useIonRouter } from '@ionic/react';
+import { eye, eyeOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -9,10 +9,8 @@ import { getIt, ServiceKeys } from '@/di/components/service_locator';
 
 import { ChngPswdkStore } from '@/stores/changepassword/change_store';
 
-import { CLOSE_ICON_BOX_COLOR } from '@/ui/unlockScreen/unlock_screen';
+import { CredentialsPage } from '@/ui/unlockScreen/components/credentialsPage';
 import { SquareButton, SquareButtonsmall } from '@/widgets/Buttons/squareButton';
-import { FooterWidget } from '@/widgets/footerWidget';
-import { HeadLogo } from '@/widgets/headLogo';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import { NavigationService } from '@/widgets/navigation_service';
 import { PasswordStrengthMeter } from '@/widgets/passwordStrengthMeter';
@@ -23,7 +21,6 @@ import { TextHeading } from '@/widgets/textHeading';
 
 import { afterZeroDelay } from '@/utils/nextMacrotask';
 
-import '@/ui/unlockScreen/unlock_screen.css';
 import './change_password.css';
 
 const UPDATED_TEXT = 'Your password has been updated. Please re-login with New Password!';
@@ -201,17 +198,8 @@ export const ChangePassword = observer(function ChangePassword() {
   useErrorMessageToasts(store.errorStore);
 
   return (
-    <IonPage>
-      <IonContent className="kv-credentials-page">
-        <ShowLoader visible={store.isLoading} />
-        <div className="kv-credentials-page__body">
-          <HeadLogo icon={close} iconBoxColor={CLOSE_ICON_BOX_COLOR} />
-          <ChangePasswordForm store={store} />
-          <div className="kv-credentials-page__footer">
-            <FooterWidget />
-          </div>
-        </div>
-      </IonContent>
-    </IonPage>
+    <CredentialsPage overlay={<ShowLoader visible={store.isLoading} />}>
+      <ChangePasswordForm store={store} />
+    </CredentialsPage>
   );
 });

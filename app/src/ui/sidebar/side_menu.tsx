@@ -18,7 +18,7 @@ import { useStores } from '@/widgets/stores_context';
 
 import { openExternalUrl } from '@/platform/url_opener';
 import { ScreenUtils, useScreenSize } from '@/utils/device/screen_utils';
-import { logger } from '@/utils/logger';
+import { errorName, logger } from '@/utils/logger';
 import { Routes } from '@/utils/routes/routes';
 
 import { ProfileSection } from './profile_section';
@@ -39,10 +39,6 @@ async function _launchURL(url: string): Promise<void> {
   if (!(await openExternalUrl(url))) {
     logger.debug("Couldn't Launch Url");
   }
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 interface SideMenuDrawerProps {

@@ -10,11 +10,12 @@ import type { AuthList } from '@/models/login/auth_list';
 
 import { AuthStore } from '@/stores/login/auth_store';
 
-import { useRouterRef, useSignInMessages } from '@/ui/login/sign_in_effects';
+import { useSignInMessages } from '@/ui/login/sign_in_effects';
 import { RoundedButton } from '@/widgets/Buttons/roundedButton';
 import { HeadLogo } from '@/widgets/headLogo';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import { usePrivateStore } from '@/widgets/privateStore';
+import { useRouterRef } from '@/widgets/routerRef';
 import { QuestionText, TextHeading } from '@/widgets/textHeading';
 
 import { reportUncaught } from '@/platform/error_zone';

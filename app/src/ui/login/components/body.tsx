@@ -2,8 +2,7 @@ import { useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@i
 import { eye, eyeOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { FormEvent } from 'react';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { NavigateFunction } from 'react-router-dom';
 import { useNavigate } from 'react-router-dom';
 
@@ -14,12 +13,14 @@ import { AuthStore } from '@/stores/login/auth_store';
 
 import { pendingSignIn } from '@/ui/Authenticate/pending_sign_in';
 import type { ChangePasswordState } from '@/ui/changePassword/change_password';
-import { useRouterRef, useSignInMessages } from '@/ui/login/sign_in_effects';
+import { useSignInMessages } from '@/ui/login/sign_in_effects';
 import { OutlineButton } from '@/widgets/Buttons/outlineButton';
 import { RoundedButton } from '@/widgets/Buttons/roundedButton';
+import { useCaretKept } from '@/widgets/caretKept';
 import { HeadLogo } from '@/widgets/headLogo';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import { usePrivateStore } from '@/widgets/privateStore';
+import { useRouterRef } from '@/widgets/routerRef';
 import type { DialogHandle } from '@/widgets/showModal/showDialog';
 import { show_Dialog } from '@/widgets/showModal/showDialog';
 import { ShowToastMessage } from '@/widgets/showModal/showMessage';
@@ -182,31 +183,6 @@ function useBackClosesApp(): void {
   });
   useIonViewWillLeave(stop);
   useEffect(() => stop, []);
-}
-
-/** Upper-casing the field's text must not move the cursor to its end. */
-export function useCaretKept(value: string) {
-  const fieldRef = useRef<HTMLDivElement>(null);
-  const caretRef = useRef<[number, number] | null>(null);
-  const rememberCaret = (event: FormEvent<HTMLDivElement>): void => {
-    const input = event.target;
-    if (
-      input instanceof HTMLInputElement &&
-      input.selectionStart !== null &&
-      input.selectionEnd !== null
-    ) {
-      caretRef.current = [input.selectionStart, input.selectionEnd];
-    }
-  };
-  useLayoutEffect(() => {
-    const caret = caretRef.current;
-    caretRef.current = null;
-    const input = fieldRef.current?.querySelector('input');
-    if (caret !== null && input && document.activeElement === input) {
-      input.setSelectionRange(caret[0], caret[1]);
-    }
-  }, [value]);
-  return { fieldRef, rememberCaret };
 }
 
 /** The login form with its own sign-in store. */

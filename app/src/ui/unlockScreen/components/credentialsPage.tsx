@@ -1,0 +1,63 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useEffect } from 'react';
+
+import { FooterWidget } from '@/widgets/footerWidget';
+import { HeadLogo } from '@/widgets/headLogo';
+import { useRouterRef } from '@/widgets/routerRef';
+
+import '../unlock_screen.css';
+
+const CLOSE_ICON_BOX_COLOR = '#f1f1f1';
+
+/**
+ * Closes the page, back to the screen below it (the login screen when there is none), as soon as
+ * `isSuccess` turns true.
+ */
+export function useCloseOnSuccess(isSuccess: () => boolean): void {
+  const routerRef = useRouterRef();
+  useEffect(
+    () =>
+      reaction(isSuccess, (success) => {
+        if (!success) {
+          return;
+        }
+        if (routerRef.current.canGoBack()) {
+          routerRef.current.goBack();
+        } else {
+          routerRef.current.navigateRoot('/login');
+        }
+      }),
+    [isSuccess, routerRef],
+  );
+}
+
+interface CredentialsPageProps {
+  /** Shown over the page, such as its loader. */
+  overlay?: ReactNode;
+  children: ReactNode;
+}
+
+/** A sign-in side page: the header with its close icon, the form, and the footer under it. */
+export const CredentialsPage = observer(function CredentialsPage({
+  overlay,
+  children,
+}: CredentialsPageProps) {
+  return (
+    <IonPage>
+      <IonContent className="kv-credentials-page">
+        {overlay}
+        <div className="kv-credentials-page__body">
+          <HeadLogo icon={close} iconBoxColor={CLOSE_ICON_BOX_COLOR} />
+          {children}
+          <div className="kv-credentials-page__footer">
+            <FooterWidget />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
