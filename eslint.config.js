@@ -98,6 +98,33 @@ export default tseslint.config(
     files: ['app/src/ui/**/*.tsx', 'app/src/widgets/**/*.tsx'],
     rules: { 'mobx/missing-observer': 'error' },
   },
+  {
+    // Decimal arithmetic and every number or date format have one home each.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/utils/money.ts', 'app/src/utils/format.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='big.js']",
+          message: 'Decimal arithmetic goes through utils/money.ts.',
+        },
+        {
+          selector: 'ImportDeclaration[source.value=/^date-fns/]',
+          message: 'Dates are parsed, formatted and counted in utils/format.ts.',
+        },
+        {
+          selector: "MemberExpression[object.name='Intl']",
+          message: 'Number and date formats live in utils/format.ts.',
+        },
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(toFixed|toPrecision|toLocaleString|toLocaleDateString|toLocaleTimeString)$/]',
+          message: 'Numbers and dates are written through utils/money.ts or utils/format.ts.',
+        },
+      ],
+    },
+  },
   layer('ui', [
     'ui',
     'widgets',

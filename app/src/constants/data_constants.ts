@@ -1,41 +1,23 @@
-import { format } from 'date-fns';
-
-export interface DateFormatter {
-  format(date: Date): string;
-}
-
-// The app's texts are English whatever the device's locale, so the formats are pinned to en-US.
-const LOCALE = 'en-US';
+import type { DateFormatter, NumberFormatter } from '@/utils/format';
+import { amountFormatter, quantityFormatter, timeOfDayFormatter } from '@/utils/format';
 
 /** Shared number and time formats; each is built at its first use and then reused. */
 export class DataConstants {
-  private static quantity: Intl.NumberFormat | undefined;
-  private static quantityWithDecimal: Intl.NumberFormat | undefined;
-  private static time12: DateFormatter | undefined;
   private static delay3: Promise<void> | undefined;
 
   /** "#,##0": quantities. */
-  static get quantityFormatter(): Intl.NumberFormat {
-    DataConstants.quantity ??= new Intl.NumberFormat(LOCALE, {
-      minimumFractionDigits: 0,
-      maximumFractionDigits: 0,
-    });
-    return DataConstants.quantity;
+  static get quantityFormatter(): NumberFormatter {
+    return quantityFormatter();
   }
 
   /** "#,##0.00": prices and amounts. */
-  static get quantityFormatterWithDecimal(): Intl.NumberFormat {
-    DataConstants.quantityWithDecimal ??= new Intl.NumberFormat(LOCALE, {
-      minimumFractionDigits: 2,
-      maximumFractionDigits: 2,
-    });
-    return DataConstants.quantityWithDecimal;
+  static get quantityFormatterWithDecimal(): NumberFormatter {
+    return amountFormatter();
   }
 
   /** "h:mm:ss a": times of day, in local time. */
   static get TimeFormat12(): DateFormatter {
-    DataConstants.time12 ??= { format: (date: Date) => format(date, 'h:mm:ss a') };
-    return DataConstants.time12;
+    return timeOfDayFormatter();
   }
 
   /** One shared delay: the first use waits 3 s, every use after it has completed ends at once. */

@@ -102,7 +102,7 @@ export function argbToCss(argb: number): string {
   if (a === 0xff) {
     return hex({ r, g, b });
   }
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
 function mix(color: Rgb, toward: number, weight: number): Rgb {

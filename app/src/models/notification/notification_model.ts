@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-
+import { formatLocalTimestamp } from '@/utils/format';
 import type { JsonObject } from '@/utils/json';
 import { asObject, readInt, readList, readString, requireString } from '@/utils/json';
 
@@ -68,7 +67,7 @@ export class NotificationDetails {
     const id = readInt(obj, 'notificationId');
     return new NotificationDetails(
       id !== null && id > 0 ? id : 0,
-      format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS'),
+      formatLocalTimestamp(new Date()),
       MessageContent.fromPushed(description),
       'Pending',
     );

@@ -1,6 +1,4 @@
-import { format } from 'date-fns';
-
-import { parseIsoDateTime } from '@/utils/isoDateTime';
+import { formatDateTimeSeconds, parseWallClock } from '@/utils/format';
 
 export interface NotificationColors {
   accent: number;
@@ -23,29 +21,11 @@ export function notificationColors(title: string): NotificationColors {
   }
 }
 
-const ZONED = /[T ]\d{2}(:?\d{2}){0,2}([.,]\d+)?(Z|[+-]\d{2}(:?\d{2})?)$/i;
-
 /**
  * "dd-MMM-yyyy HH:mm:ss" of an ISO 8601 time as written: a time with a zone reads in UTC, one
  * without reads as it stands. Anything else shows no time.
  */
 export function notificationTime(text: string | null): string {
-  if (text === null) {
-    return '';
-  }
-  const date = parseIsoDateTime(text);
-  if (date === null) {
-    return '';
-  }
-  const shown = ZONED.test(text)
-    ? new Date(
-        date.getUTCFullYear(),
-        date.getUTCMonth(),
-        date.getUTCDate(),
-        date.getUTCHours(),
-        date.getUTCMinutes(),
-        date.getUTCSeconds(),
-      )
-    : date;
-  return format(shown, 'dd-MMM-yyyy HH:mm:ss');
+  const date = text === null ? null : parseWallClock(text);
+  return date === null ? '' : formatDateTimeSeconds(date);
 }

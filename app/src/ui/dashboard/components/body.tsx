@@ -10,7 +10,6 @@ import { GainerData } from '@/models/dashboard/gainer_data';
 
 import type { MoversTab, StatisticsLabel } from '@/ui/dashboard/components/dashboardFormat';
 import {
-  doubleText,
   moverChange,
   MOVERS_TABS,
   portfolioSummaryTexts,
@@ -21,6 +20,7 @@ import { useLiveClient } from '@/ui/dashboard/useLiveClient';
 import { useStores } from '@/widgets/stores_context';
 
 import { reportUncaught } from '@/platform/error_zone';
+import { doubleText } from '@/utils/money';
 
 import './body.css';
 

@@ -8,7 +8,6 @@ import { portfolioAnswer } from '@/test/fixtures/portfolio';
 
 import type { MoversTab, StatisticsLabel } from './dashboardFormat';
 import {
-  doubleText,
   marketStatusChip,
   moverChange,
   portfolioSummaryTexts,
@@ -26,20 +25,6 @@ describe('marketStatusChip', () => {
     ['open', 'open', 0xffffd966],
   ] satisfies [string | null, string, number][])('%s reads %s', (status, text, color) => {
     expect(marketStatusChip(status)).toEqual({ text, color });
-  });
-});
-
-describe('doubleText', () => {
-  it.each([
-    [250, '250.0'],
-    [0, '0.0'],
-    [-0, '-0.0'],
-    [2.5, '2.5'],
-    [-2.5, '-2.5'],
-    [1234567.891, '1234567.891'],
-    [-3, '-3.0'],
-  ])('%d reads %s', (value, text) => {
-    expect(doubleText(value)).toBe(text);
   });
 });
 

@@ -1,7 +1,8 @@
-import { DataConstants } from '@/constants/data_constants';
-
 import type { MarketstatisticsList } from '@/models/dashboard/marketstatistics_list';
 import type { Portfolio } from '@/models/portfolio/portfolioModel';
+
+import { formatAmount, percentText } from '@/utils/format';
+import { doubleText } from '@/utils/money';
 
 /** ARGB colours of the dashboard's changing values. */
 export const DashboardColors = {
@@ -30,18 +31,6 @@ export function marketStatusChip(status: string | null): ChipLook {
     return { text: status, color: DashboardColors.open };
   }
   return { text: status, color: DashboardColors.otherPhase };
-}
-
-/** A number's plain decimal text, whole numbers with one decimal: 250 reads "250.0", 2.5 "2.5". */
-export function doubleText(value: number): string {
-  if (Number.isInteger(value) && Math.abs(value) < 1e21) {
-    return `${Object.is(value, -0) ? '-0' : String(value)}.0`;
-  }
-  return String(value);
-}
-
-function amount(value: number): string {
-  return DataConstants.quantityFormatterWithDecimal.format(value);
 }
 
 export const MOVERS_TABS = ['GAINERS', 'LOSERS', 'MOVERS'] as const;
@@ -109,10 +98,10 @@ export function portfolioSummaryTexts(portfolio: Portfolio | null): PortfolioSum
     };
   }
   return {
-    invested: amount(portfolio.purchaseValue),
-    current: amount(portfolio.marketValue),
-    net: amount(portfolio.pAndLValue),
-    percentage: `(${doubleText(portfolio.pAndLPercentage)}%)`,
+    invested: formatAmount(portfolio.purchaseValue),
+    current: formatAmount(portfolio.marketValue),
+    net: formatAmount(portfolio.pAndLValue),
+    percentage: `(${percentText(portfolio.pAndLPercentage)})`,
     netColor: portfolio.pAndLValue >= 0 ? DashboardColors.gain : DashboardColors.loss,
   };
 }
@@ -136,8 +125,8 @@ export function statisticsValue(
     case 'Total Trades':
       return doubleText(statistics?.trades ?? 0);
     case 'Total Volume':
-      return amount(statistics?.volume ?? 0);
+      return formatAmount(statistics?.volume ?? 0);
     case 'Total Turnover':
-      return amount(statistics?.turnover ?? 0);
+      return formatAmount(statistics?.turnover ?? 0);
   }
 }

@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  addCalendarDays,
+  amountFormatter,
+  formatAmount,
+  formatDate,
+  formatDateTime,
+  formatDateTimeSeconds,
+  formatLocalTimestamp,
+  formatNumericDate,
+  formatQuantity,
+  formatTimeOfDay,
+  parseDate,
+  parseIsoDateTime,
+  parseWallClock,
+  percentText,
+} from './format';
+import { Decimal } from './money';
+
+describe('number formats', () => {
+  it.each([
+    [1234.5, '1,234.50'],
+    [0, '0.00'],
+    [-1500.5, '-1,500.50'],
+    [1234567.891, '1,234,567.89'],
+    [0.005, '0.01'],
+    // The double of 1.005 sits a shade below it; the format rounds the decimal it names.
+    [1.005, '1.01'],
+    [-2.345, '-2.35'],
+    [-0.001, '0.00'],
+    [Decimal.of(19.99).times(7), '139.93'],
+    [Decimal.of('0.125').plus('1000000'), '1,000,000.13'],
+  ] satisfies [number | Decimal, string][])('"#,##0.00" shows %s as %s', (value, shown) => {
+    expect(formatAmount(value)).toBe(shown);
+  });
+
+  it.each([
+    [1234567, '1,234,567'],
+    [999.5, '1,000'],
+    [-2.5, '-3'],
+    [0.4, '0'],
+    [Decimal.of('1200.5'), '1,201'],
+  ] satisfies [number | Decimal, string][])('"#,##0" shows %s as %s', (value, shown) => {
+    expect(formatQuantity(value)).toBe(shown);
+  });
+
+  it('hands out one shared format', () => {
+    expect(amountFormatter()).toBe(amountFormatter());
+    expect(amountFormatter().format(7)).toBe('7.00');
+  });
+
+  it.each([
+    [2.5, '2.5%'],
+    [4, '4.0%'],
+    [-3.25, '-3.25%'],
+    [1.23456789, '1.23456789%'],
+  ] satisfies [number, string][])('a percentage of %d reads %s', (value, shown) => {
+    expect(percentText(value)).toBe(shown);
+  });
+});
+
+describe('date formats', () => {
+  const afternoon = new Date(2025, 2, 5, 14, 30, 9, 123);
+
+  it.each([
+    ['dd-MMM-yyyy', () => formatDate(new Date(2025, 0, 5)), '05-Jan-2025'],
+    ['dd-MM-yyyy', () => formatNumericDate(new Date(2025, 0, 5)), '05-01-2025'],
+    ['dd-MMM-yyyy hh:mm a', () => formatDateTime(afternoon), '05-Mar-2025 02:30 PM'],
+    [
+      'dd-MMM-yyyy hh:mm a at midnight',
+      () => formatDateTime(new Date(2025, 2, 5)),
+      '05-Mar-2025 12:00 AM',
+    ],
+    ['dd-MMM-yyyy HH:mm:ss', () => formatDateTimeSeconds(afternoon), '05-Mar-2025 14:30:09'],
+    ['h:mm:ss a', () => formatTimeOfDay(new Date(2024, 4, 2, 13, 5, 9)), '1:05:09 PM'],
+    ['yyyy-MM-dd HH:mm:ss.SSS', () => formatLocalTimestamp(afternoon), '2025-03-05 14:30:09.123'],
+  ] satisfies [string, () => string, string][])('%s', (_pattern, shown, expected) => {
+    expect(shown()).toBe(expected);
+  });
+});
+
+describe('parseDate', () => {
+  it.each([
+    ['28-Dec-2026', new Date(2026, 11, 28)],
+    ['05-jan-2025', new Date(2025, 0, 5)],
+    ['5-Jan-2025', new Date(2025, 0, 5)],
+    [' 01-Mar-2024 ', new Date(2024, 2, 1)],
+    ['31-Feb-2025', null],
+    ['2025-01-05', null],
+    ['05/01/2025', null],
+    ['', null],
+  ] satisfies [string, Date | null][])('reads %j', (text, date) => {
+    expect(parseDate(text)).toEqual(date);
+  });
+
+  it.each([
+    ['28-Dec-2026', 5, '02-Jan-2027'],
+    ['28-Dec-2026', 0, '28-Dec-2026'],
+    ['01-Mar-2024', -1, '29-Feb-2024'],
+  ] satisfies [string, number, string][])('%s plus %d days is %s', (start, days, end) => {
+    const date = parseDate(start);
+    expect(date).not.toBeNull();
+    expect(formatDate(addCalendarDays(date ?? new Date(0), days))).toBe(end);
+  });
+});
+
+describe('ISO times', () => {
+  it.each([
+    ['2026-12-18T13:16:02', new Date(2026, 11, 18, 13, 16, 2)],
+    ['2026-12-18', new Date(2026, 11, 18)],
+    ['2026-12-18T13:16:02Z', new Date(Date.UTC(2026, 11, 18, 13, 16, 2))],
+    ['18/12/2026', null],
+    ['', null],
+  ] satisfies [string, Date | null][])('parseIsoDateTime reads %j', (text, date) => {
+    expect(parseIsoDateTime(text)).toEqual(date);
+  });
+
+  it.each([
+    ['2026-12-18T13:16:02', '18-Dec-2026 13:16:02'],
+    ['2026-12-18T13:16:02Z', '18-Dec-2026 13:16:02'],
+    ['2026-12-18T13:16:02+03:00', '18-Dec-2026 10:16:02'],
+    ['2026-12-18T13:16:02.5-0130', '18-Dec-2026 14:46:02'],
+  ] satisfies [string, string][])('parseWallClock reads %s as %s', (text, shown) => {
+    const date = parseWallClock(text);
+    expect(date === null ? null : formatDateTimeSeconds(date)).toBe(shown);
+  });
+});

@@ -1,0 +1,167 @@
+import { addDays, format, isValid, parse, parseISO } from 'date-fns';
+
+import { Decimal, doubleText } from '@/utils/money';
+
+/** What a number format takes: a JSON number or an exact decimal. */
+export type Formattable = number | Decimal;
+
+/** A number format, as `DataConstants` hands them out. */
+export interface NumberFormatter {
+  format(value: Formattable): string;
+}
+
+/** A date format, as `DataConstants` hands them out. */
+export interface DateFormatter {
+  format(date: Date): string;
+}
+
+// The app's texts are English whatever the device's locale, so every format is pinned to en-US.
+const LOCALE = 'en-US';
+
+function once<T>(build: () => T): () => T {
+  let made: { value: T } | null = null;
+  return () => {
+    made ??= { value: build() };
+    return made.value;
+  };
+}
+
+function numberFormat(options: Intl.NumberFormatOptions): () => NumberFormatter {
+  return once(() => {
+    // Halves round away from zero, on the decimal itself rather than on its binary double;
+    // "-0.00" never shows.
+    const intl = new Intl.NumberFormat(LOCALE, {
+      ...options,
+      roundingMode: 'halfExpand',
+      signDisplay: 'negative',
+    });
+    return {
+      format(value: Formattable): string {
+        if (value instanceof Decimal) {
+          // A plain decimal text is what the format reads exactly.
+          return intl.format(value.toString() as `${number}`);
+        }
+        return intl.format(value);
+      },
+    };
+  });
+}
+
+const wholeFormat = numberFormat({ minimumFractionDigits: 0, maximumFractionDigits: 0 });
+const amountFormat = numberFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** "#,##0": quantities and whole amounts; 1234567 gives "1,234,567", 999.5 "1,000". */
+export function formatQuantity(value: Formattable): string {
+  return wholeFormat().format(value);
+}
+
+/** "#,##0.00": prices and amounts; 1234.5 gives "1,234.50", -1500.5 "-1,500.50". */
+export function formatAmount(value: Formattable): string {
+  return amountFormat().format(value);
+}
+
+/** The shared quantity format, for holders that keep a format rather than call one. */
+export function quantityFormatter(): NumberFormatter {
+  return wholeFormat();
+}
+
+/** The shared amount format, for holders that keep a format rather than call one. */
+export function amountFormatter(): NumberFormatter {
+  return amountFormat();
+}
+
+/** A percentage as its plain decimal text and a percent sign: 2.5 gives "2.5%", 4 "4.0%". */
+export function percentText(value: number): string {
+  return `${doubleText(value)}%`;
+}
+
+const DATE = 'dd-MMM-yyyy';
+const NUMERIC_DATE = 'dd-MM-yyyy';
+const DATE_TIME = 'dd-MMM-yyyy hh:mm a';
+const DATE_TIME_24 = 'dd-MMM-yyyy HH:mm:ss';
+const TIME_OF_DAY = 'h:mm:ss a';
+const LOCAL_TIMESTAMP = 'yyyy-MM-dd HH:mm:ss.SSS';
+
+function dateFormat(pattern: string): () => DateFormatter {
+  return once(() => ({ format: (date: Date) => format(date, pattern) }));
+}
+
+const timeOfDayFormat = dateFormat(TIME_OF_DAY);
+
+/** "dd-MMM-yyyy": dates shown and sent, such as "05-Jan-2025". */
+export function formatDate(date: Date): string {
+  return format(date, DATE);
+}
+
+/** "dd-MM-yyyy": dates in entry fields, such as "05-01-2025". */
+export function formatNumericDate(date: Date): string {
+  return format(date, NUMERIC_DATE);
+}
+
+/** "dd-MMM-yyyy hh:mm a": a date with its 12-hour time, such as "05-Mar-2025 02:30 PM". */
+export function formatDateTime(date: Date): string {
+  return format(date, DATE_TIME);
+}
+
+/** "dd-MMM-yyyy HH:mm:ss": a date with its 24-hour time, such as "05-Mar-2025 14:30:09". */
+export function formatDateTimeSeconds(date: Date): string {
+  return format(date, DATE_TIME_24);
+}
+
+/** "h:mm:ss a": times of day, such as "1:05:09 PM". */
+export function formatTimeOfDay(date: Date): string {
+  return timeOfDayFormat().format(date);
+}
+
+/** The shared time-of-day format, for holders that keep a format rather than call one. */
+export function timeOfDayFormatter(): DateFormatter {
+  return timeOfDayFormat();
+}
+
+/** "yyyy-MM-dd HH:mm:ss.SSS": a local time stamp, such as "2025-03-05 14:30:09.123". */
+export function formatLocalTimestamp(date: Date): string {
+  return format(date, LOCAL_TIMESTAMP);
+}
+
+/**
+ * A "dd-MMM-yyyy" text (such as a settings date) as local midnight; the month reads in any case
+ * and the day with one digit too. Null for any other text and for a day the month lacks.
+ */
+export function parseDate(text: string): Date | null {
+  const date = parse(text.trim(), DATE, new Date(0));
+  return isValid(date) ? date : null;
+}
+
+/** An ISO 8601 date or date-time text as a `Date`; a text without a zone is local time. */
+export function parseIsoDateTime(text: string): Date | null {
+  const date = parseISO(text);
+  return isValid(date) ? date : null;
+}
+
+const ZONED = /[T ]\d{2}(:?\d{2}){0,2}([.,]\d+)?(Z|[+-]\d{2}(:?\d{2})?)$/i;
+
+/**
+ * An ISO 8601 time with the clock reading it was written with, in local time: a text with a zone
+ * keeps its UTC fields ("2025-03-05T14:30:00Z" reads 14:30 everywhere), one without reads as it
+ * stands. Null for a text that is not ISO 8601.
+ */
+export function parseWallClock(text: string): Date | null {
+  const date = parseIsoDateTime(text);
+  if (date === null || !ZONED.test(text)) {
+    return date;
+  }
+  return new Date(
+    date.getUTCFullYear(),
+    date.getUTCMonth(),
+    date.getUTCDate(),
+    date.getUTCHours(),
+    date.getUTCMinutes(),
+    date.getUTCSeconds(),
+    date.getUTCMilliseconds(),
+  );
+}
+
+/** `days` calendar days after `date` (before it for a negative count), at the same clock time. */
+export function addCalendarDays(date: Date, days: number): Date {
+  return addDays(date, days);
+}
