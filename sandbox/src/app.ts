@@ -5,10 +5,9 @@ import type { Clock } from './clock.js';
 import { systemClock } from './clock.js';
 import type { SandboxConfig } from './config.js';
 import type { SandboxContext } from './context.js';
+import { repositoryCache } from './context.js';
 import { registerControl } from './control/index.js';
-import { openDatabase } from './db/database.js';
 import { AccountsRepository } from './db/repositories/accounts-repository.js';
-import { seedIfEmpty } from './db/seed.js';
 import { MarketSimulator } from './market/simulator.js';
 import { SessionService } from './plugins/auth.js';
 import { registerBodyParser } from './plugins/body-parser.js';
@@ -16,8 +15,10 @@ import { registerErrorHandler } from './plugins/error-handler.js';
 import { FaultStore } from './plugins/faults.js';
 import { RequestLog } from './plugins/request-log.js';
 import { registerStatic } from './plugins/static.js';
-import type { Feature } from './routes/index.js';
+import type { Feature } from './routes/feature.js';
+import { checkFeatures, openSandboxDatabase, registerOperations } from './routes/feature.js';
 import { FEATURES } from './routes/index.js';
+import { SOCKET_PATH } from './shared/endpoint_list.js';
 import { attachStomp } from './stomp/broker.js';
 
 export interface Sandbox {
@@ -27,7 +28,7 @@ export interface Sandbox {
 
 export interface BuildOptions {
   clock?: Clock;
-  /** Extra operations, for tests of the shared machinery. */
+  /** The features to serve instead of the registry's, for tests of the shared machinery. */
   features?: readonly Feature[];
 }
 
@@ -35,14 +36,15 @@ export async function buildApp(
   config: SandboxConfig,
   options: BuildOptions = {},
 ): Promise<Sandbox> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const features = options.features ?? FEATURES;
+  checkFeatures(features);
   const clock = options.clock ?? systemClock;
-  const db = openDatabase(config.dbPath);
-  seedIfEmpty(db);
+  const db = openSandboxDatabase(config.dbPath, features);
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   const sessions = new SessionService(db, clock, config.tokenTtlMins);
 
   const stomp = attachStomp(app.server, {
-    prefix: '/websocket/tracker101',
+    prefix: SOCKET_PATH,
     authenticate: (token) => {
       const session = sessions.resolve(token);
       return session && !session.pendingOtp ? session.loginId.toUpperCase() : null;
@@ -57,6 +59,7 @@ export async function buildApp(
     clock,
     db,
     accounts: new AccountsRepository(db),
+    repo: repositoryCache(db),
     sessions,
     faults: new FaultStore(),
     requests: new RequestLog(),
@@ -65,6 +68,17 @@ export async function buildApp(
     onReset: [],
     onClose: [],
   };
+
+  // Open sockets would hold server.close() forever, so the broker closes first.
+  app.addHook('preClose', async () => {
+    for (const listener of ctx.onClose) {
+      listener();
+    }
+    await stomp.close();
+  });
+  app.addHook('onClose', () => {
+    db.close();
+  });
 
   // Status goes to new subscribers even with the periodic frames off.
   const detachMarket = market.attach();
@@ -87,25 +101,18 @@ export async function buildApp(
     });
   }
 
-  registerErrorHandler(app);
-  registerBodyParser(app);
-  if (config.control) {
-    registerControl(app, ctx);
-  }
-  for (const feature of [...FEATURES, ...(options.features ?? [])]) {
-    feature(app, ctx);
-  }
-  await registerStatic(app, config.staticDir);
-
-  // Open sockets would hold server.close() forever, so the broker closes first.
-  app.addHook('preClose', async () => {
-    for (const listener of ctx.onClose) {
-      listener();
+  try {
+    registerErrorHandler(app);
+    registerBodyParser(app);
+    if (config.control) {
+      registerControl(app, ctx, features);
     }
-    await stomp.close();
-  });
-  app.addHook('onClose', () => {
-    db.close();
-  });
+    registerOperations(app, ctx, features);
+    await registerStatic(app, config.staticDir);
+  } catch (error) {
+    // Frees the database file and the simulator's timer of an instance that never started.
+    await app.close();
+    throw error;
+  }
   return { app, ctx };
 }

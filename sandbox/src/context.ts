@@ -8,6 +8,9 @@ import type { FaultStore } from './plugins/faults.js';
 import type { RequestLog } from './plugins/request-log.js';
 import type { StompBroker } from './stomp/broker.js';
 
+/** A repository: a class over the database, built with nothing else. */
+export type RepositoryClass<T> = new (db: Db) => T;
+
 /** Everything a feature module needs, built once per sandbox instance. */
 export interface SandboxContext {
   config: SandboxConfig;
@@ -20,8 +23,22 @@ export interface SandboxContext {
   stomp: StompBroker;
   /** Prices, market status and the live market frames. */
   market: MarketSimulator;
+  /** This instance's one repository of a class, built at first use: `ctx.repo(HoldingsRepository)`. */
+  repo<T>(type: RepositoryClass<T>): T;
   /** Run after the control route has reseeded the database (simulators restart from their seed). */
   onReset: Array<() => void>;
   /** Run when the sandbox closes (timers of simulators). */
   onClose: Array<() => void>;
+}
+
+/** The repository cache behind `SandboxContext.repo`. */
+export function repositoryCache(db: Db): <T>(type: RepositoryClass<T>) => T {
+  const built = new Map<RepositoryClass<unknown>, unknown>();
+  return <T>(type: RepositoryClass<T>): T => {
+    if (!built.has(type)) {
+      built.set(type, new type(db));
+    }
+    // Stored under its own class just above, so the instance is of that class.
+    return built.get(type) as T;
+  };
 }

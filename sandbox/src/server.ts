@@ -1,9 +1,17 @@
 import { buildApp } from './app.js';
 import { readConfig } from './config.js';
+import { DatabaseInUseError } from './db/database.js';
 import { DEMO_LOGINS, DEMO_PASSWORD } from './db/seed.js';
 
 const config = readConfig();
-const { app } = await buildApp(config);
+const built = await buildApp(config).catch((error: unknown) => {
+  if (error instanceof DatabaseInUseError) {
+    console.error(error.message);
+    process.exit(1);
+  }
+  throw error;
+});
+const { app } = built;
 await app.listen({ port: config.port, host: config.host });
 
 const url = `http://${config.host}:${config.port}`;

@@ -1,9 +1,20 @@
 import { readConfig } from '../config.js';
-import { openDatabase } from './database.js';
+import { openSandboxDatabase, seedersOf } from '../routes/feature.js';
+import { FEATURES } from '../routes/index.js';
+import { DatabaseInUseError } from './database.js';
 import { reseed } from './seed.js';
 
 const config = readConfig();
-const db = openDatabase(config.dbPath);
-reseed(db);
-db.close();
-console.log(`Reseeded ${config.dbPath}`);
+try {
+  const db = openSandboxDatabase(config.dbPath, FEATURES);
+  reseed(db, seedersOf(FEATURES));
+  db.close();
+  console.log(`Reseeded ${config.dbPath}`);
+} catch (error) {
+  if (!(error instanceof DatabaseInUseError)) {
+    throw error;
+  }
+  // A running sandbox reseeds itself with POST /__sandbox/reset.
+  console.error(error.message);
+  process.exitCode = 1;
+}

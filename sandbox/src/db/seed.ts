@@ -1,12 +1,8 @@
 import { hashPassword } from '../plugins/passwords.js';
 import type { Db } from './database.js';
+import { MIGRATIONS_TABLE } from './database.js';
 import type { Account } from './repositories/accounts-repository.js';
 import { AccountsRepository } from './repositories/accounts-repository.js';
-import { passwordHistorySeeder } from './seeds/credentials.js';
-import { seedHoldings } from './seeds/holdings.js';
-import { seedNotifications } from './seeds/notifications.js';
-import { seedProfiles } from './seeds/profiles.js';
-import { seedSecurities } from './seeds/securities.js';
 
 /** Test data of the sandbox, not a credential of the app. */
 export const DEMO_PASSWORD = 'Demo@2468';
@@ -122,30 +118,23 @@ function demoHash(loginId: string): string {
   return hash;
 }
 
+/** Writes one part of the demo data into an empty database. */
 export type Seeder = (db: Db) => void;
 
-function seedAccounts(db: Db): void {
+/** The demo accounts every feature's demo data belongs to. */
+export function seedDemoAccounts(db: Db): void {
   const accounts = new AccountsRepository(db);
   for (const account of DEMO_ACCOUNTS) {
     accounts.insert({ ...account, passwordHash: demoHash(account.loginId) });
   }
 }
 
-/** One seeder per feature, run in order; later features append theirs. */
-export const SEEDERS: readonly Seeder[] = [
-  seedAccounts,
-  passwordHistorySeeder(DEMO_ACCOUNTS.map((account) => account.loginId)),
-  seedProfiles,
-  seedSecurities,
-  seedNotifications,
-  seedHoldings,
-];
-
-export function seedIfEmpty(db: Db): void {
+/** Seeds a database that has no account yet; one that has any keeps its data. */
+export function seedIfEmpty(db: Db, seeders: readonly Seeder[]): void {
   const row = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM accounts').get();
   if (!row || row.n === 0) {
     db.transaction(() => {
-      for (const seed of SEEDERS) {
+      for (const seed of seeders) {
         seed(db);
       }
     })();
@@ -153,12 +142,12 @@ export function seedIfEmpty(db: Db): void {
 }
 
 /** Empties every table and seeds again. */
-export function reseed(db: Db): void {
+export function reseed(db: Db, seeders: readonly Seeder[]): void {
   const tables = db
-    .prepare<[], { name: string }>(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'migrations'",
+    .prepare<[string], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != ?",
     )
-    .all();
+    .all(MIGRATIONS_TABLE);
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
@@ -174,5 +163,5 @@ export function reseed(db: Db): void {
   } finally {
     db.pragma('foreign_keys = ON');
   }
-  seedIfEmpty(db);
+  seedIfEmpty(db, seeders);
 }

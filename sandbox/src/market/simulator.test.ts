@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../clock.js';
 import { readConfig } from '../config.js';
 import type { Db } from '../db/database.js';
-import { openDatabase } from '../db/database.js';
-import { seedIfEmpty } from '../db/seed.js';
 import type { SessionInfo, SubscribeEvent } from '../stomp/broker.js';
+import { seededDatabase } from '../test/helper.js';
 import type { MarketPhase } from './exchange-time.js';
 import { scheduledPhase } from './exchange-time.js';
 import type { MarketBroker, MoversFrame } from './simulator.js';
@@ -47,8 +46,7 @@ const at = (day: number, hours: number, minutes = 0, seconds = 0) =>
 let db: Db;
 
 beforeEach(() => {
-  db = openDatabase(':memory:');
-  seedIfEmpty(db);
+  db = seededDatabase();
 });
 
 afterEach(() => {

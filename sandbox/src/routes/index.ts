@@ -1,21 +1,31 @@
-import type { FastifyInstance } from 'fastify';
+import { auth } from './auth/index.js';
+import { credentials } from './credentials/index.js';
+import { dashboard } from './dashboard/index.js';
+import type { Feature } from './feature.js';
+import { notification } from './notification/index.js';
+import { portfolio } from './portfolio/index.js';
+import { profile } from './profile/index.js';
 
-import type { SandboxContext } from '../context.js';
-import { registerAuth } from './auth/index.js';
-import { registerCredentials } from './credentials/index.js';
-import { registerDashboard } from './dashboard/index.js';
-import { registerNotification } from './notification/index.js';
-import { registerPortfolio } from './portfolio/index.js';
-import { registerProfile } from './profile/index.js';
-
-export type Feature = (app: FastifyInstance, ctx: SandboxContext) => void;
-
-/** Each feature module registers its operations and live feeds; later features append here. */
+/*
+ * The sandbox's features, in order: each one's tables may refer to those of the core and of the
+ * features above it. A feature is one folder, routes/<feature>/, whose index.ts exports a
+ * `Feature` (see ./feature.ts):
+ *
+ * - operations: the REST calls it serves, each named by the app's endpoint (service and path come
+ *   from the endpoint list shared with the app), with its access level, its request contract and
+ *   `owns`, the body keys that must name the caller's own client, account, order or watchlist;
+ * - migrations: its own tables, numbered from 1 within the feature (schema.ts);
+ * - seed: its part of the demo data (seed.ts), built with its data builders (builders.ts,
+ *   e.g. createHolding(db, …)), which unit tests call as well;
+ * - control: its routes under /__sandbox, e.g. to build a situation for a browser test.
+ *
+ * Adding a feature is that folder and one line below.
+ */
 export const FEATURES: readonly Feature[] = [
-  registerAuth,
-  registerCredentials,
-  registerProfile,
-  registerDashboard,
-  registerNotification,
-  registerPortfolio,
+  auth,
+  credentials,
+  profile,
+  dashboard,
+  notification,
+  portfolio,
 ];

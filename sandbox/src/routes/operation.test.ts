@@ -1,31 +1,40 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { keys, NO_BODY } from '../plugins/contract.js';
+import { operationPath } from '../shared/endpoint_list.js';
 import type { TestSandbox } from '../test/helper.js';
 import { buildTestSandbox } from '../test/helper.js';
-import type { Feature } from './index.js';
-import { answer, registerOperation } from './operation.js';
+import type { Feature } from './feature.js';
+import { answer } from './operation.js';
+import { ownClientCode } from './ownership.js';
 
-// Probe operations exercise the shared guard, faults, log and contract check.
-const probes: Feature = (app, ctx) => {
-  registerOperation(app, ctx, {
-    service: 'QPS101',
-    path: '/Probe',
-    access: 'user',
-    contract: keys([
-      ['CustomerIDType', 'string'],
-      ['CustomerIDValue', 'string'],
-      ['Password', 'string'],
-    ]),
-    handle: ({ account }) => answer('200', 'ok', { Client: account?.clientCode }),
-  });
-  registerOperation(app, ctx, {
-    service: 'QPS101',
-    path: '/PendingProbe',
-    access: 'pending',
-    contract: NO_BODY,
-    handle: () => answer('200', 'ok'),
-  });
+// Probe operations exercise the shared guard, faults, log and contract check; they stand in
+// at two endpoints of the shared list.
+const PROBE = operationPath('getInTouchApi');
+const PENDING_PROBE = operationPath('referlist');
+
+const probes: Feature = {
+  name: 'probes',
+  operations: [
+    {
+      endpoint: 'getInTouchApi',
+      access: 'user',
+      contract: keys([
+        ['CustomerIDType', 'string'],
+        ['CustomerIDValue', 'string'],
+        ['Password', 'string'],
+      ]),
+      owns: { CustomerIDValue: ownClientCode },
+      handle: ({ account }) => answer('200', 'ok', { Client: account.clientCode }),
+    },
+    {
+      endpoint: 'referlist',
+      access: 'pending',
+      contract: NO_BODY,
+      owns: {},
+      handle: () => answer('200', 'ok'),
+    },
+  ],
 };
 
 const body = { CustomerIDType: 'Client', CustomerIDValue: 'KV1001', Password: 'Secret@1' };
@@ -46,19 +55,19 @@ describe('operation machinery', () => {
       ['no token', undefined],
       ['an unknown token', 'x'.repeat(43)],
     ])('answers 401 with %s', async (_label, token) => {
-      const response = await sandbox.post('/QPS101/Probe', body, token);
+      const response = await sandbox.post(PROBE, body, token);
       expect(response.status).toBe(401);
     });
 
     it('answers 401 once the token has expired', async () => {
       const token = sandbox.tokenFor('DEMO');
-      expect((await sandbox.post('/QPS101/Probe', body, token)).status).toBe(200);
+      expect((await sandbox.post(PROBE, body, token)).status).toBe(200);
       sandbox.clock.advance(60 * 60_000);
-      expect((await sandbox.post('/QPS101/Probe', body, token)).status).toBe(401);
+      expect((await sandbox.post(PROBE, body, token)).status).toBe(401);
     });
 
     it('serves the token owner', async () => {
-      const response = await sandbox.post('/QPS101/Probe', body, sandbox.tokenFor('DEMO'));
+      const response = await sandbox.post(PROBE, body, sandbox.tokenFor('DEMO'));
       expect(response).toMatchObject({
         status: 200,
         json: { ResponseCode: '200', Client: 'KV1001' },
@@ -67,7 +76,7 @@ describe('operation machinery', () => {
 
     it("refuses another customer's id with a code, never with 401", async () => {
       const response = await sandbox.post(
-        '/QPS101/Probe',
+        PROBE,
         { ...body, CustomerIDValue: 'KV1003' },
         sandbox.tokenFor('DEMO'),
       );
@@ -78,12 +87,8 @@ describe('operation machinery', () => {
 
     it('lets a token awaiting its one-time code reach only the calls that allow it', async () => {
       const token = sandbox.tokenFor('OTPDEMO', { pendingOtp: true });
-      expect((await sandbox.post('/QPS101/PendingProbe', undefined, token)).status).toBe(200);
-      const probe = await sandbox.post(
-        '/QPS101/Probe',
-        { ...body, CustomerIDValue: 'KV1002' },
-        token,
-      );
+      expect((await sandbox.post(PENDING_PROBE, undefined, token)).status).toBe(200);
+      const probe = await sandbox.post(PROBE, { ...body, CustomerIDValue: 'KV1002' }, token);
       expect(probe.status).toBe(401);
     });
   });
@@ -93,48 +98,44 @@ describe('operation machinery', () => {
       sandbox.app.inject({ method: 'POST', url: '/__sandbox/faults', payload: payload as object });
 
     it('replaces the status of the next answers only', async () => {
-      await control({ path: '/QPS101/PendingProbe', status: 500, times: 2 });
+      await control({ path: PENDING_PROBE, status: 500, times: 2 });
       const token = sandbox.tokenFor('DEMO');
       const statuses = [];
       for (let i = 0; i < 3; i += 1) {
-        statuses.push((await sandbox.post('/QPS101/PendingProbe', undefined, token)).status);
+        statuses.push((await sandbox.post(PENDING_PROBE, undefined, token)).status);
       }
       expect(statuses).toEqual([500, 500, 200]);
     });
 
     it('sends raw text as a malformed body and a JSON value as given', async () => {
       await control([
-        { path: '/QPS101/PendingProbe', body: '{"ResponseCode": "200"' },
-        { path: '/QPS101/PendingProbe', body: { ResponseCode: '999' } },
+        { path: PENDING_PROBE, body: '{"ResponseCode": "200"' },
+        { path: PENDING_PROBE, body: { ResponseCode: '999' } },
       ]);
-      const first = await sandbox.post('/QPS101/PendingProbe');
+      const first = await sandbox.post(PENDING_PROBE);
       expect(first).toMatchObject({ status: 200, json: null, text: '{"ResponseCode": "200"' });
-      const second = await sandbox.post('/QPS101/PendingProbe');
+      const second = await sandbox.post(PENDING_PROBE);
       expect(second.json).toEqual({ ResponseCode: '999' });
     });
 
     it('delays an answer', async () => {
-      await control({ path: '/QPS101/PendingProbe', delayMs: 150 });
+      await control({ path: PENDING_PROBE, delayMs: 150 });
       const started = Date.now();
-      const response = await sandbox.post(
-        '/QPS101/PendingProbe',
-        undefined,
-        sandbox.tokenFor('DEMO'),
-      );
+      const response = await sandbox.post(PENDING_PROBE, undefined, sandbox.tokenFor('DEMO'));
       expect(response.status).toBe(200);
       expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     });
 
     it('can send the head of an answer at once and its body late', async () => {
       await control({
-        path: '/QPS101/PendingProbe',
+        path: PENDING_PROBE,
         delayMs: 300,
         phase: 'body',
         body: { late: 1 },
       });
       const url = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
       const started = Date.now();
-      const response = await fetch(`${url}/QPS101/PendingProbe`, { method: 'POST' });
+      const response = await fetch(`${url}${PENDING_PROBE}`, { method: 'POST' });
       const headersAfter = Date.now() - started;
       expect(response.status).toBe(200);
       expect(await response.json()).toEqual({ late: 1 });
@@ -142,10 +143,10 @@ describe('operation machinery', () => {
     });
 
     it('drops the connection without an answer', async () => {
-      await control({ path: '/QPS101/PendingProbe', drop: true });
+      await control({ path: PENDING_PROBE, drop: true });
       const url = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
-      await expect(fetch(`${url}/QPS101/PendingProbe`, { method: 'POST' })).rejects.toThrow();
-      const again = await fetch(`${url}/QPS101/PendingProbe`, { method: 'POST' });
+      await expect(fetch(`${url}${PENDING_PROBE}`, { method: 'POST' })).rejects.toThrow();
+      const again = await fetch(`${url}${PENDING_PROBE}`, { method: 'POST' });
       expect(again.status).toBe(401);
     });
 
@@ -165,12 +166,12 @@ describe('operation machinery', () => {
   describe('request log', () => {
     it('masks secrets, keeps no token and counts contract warnings', async () => {
       const token = sandbox.tokenFor('DEMO');
-      await sandbox.post('/QPS101/Probe', body, token);
-      await sandbox.post('/QPS101/Probe', { CustomerIDValue: 'KV1001', CustomerIDType: 1 }, token);
+      await sandbox.post(PROBE, body, token);
+      await sandbox.post(PROBE, { CustomerIDValue: 'KV1001', CustomerIDType: 1 }, token);
       const response = await sandbox.app.inject({ method: 'GET', url: '/__sandbox/requests' });
       const log = response.json<{ requests: unknown[]; contractWarnings: number }>();
       expect(log.requests[0]).toMatchObject({
-        path: '/QPS101/Probe',
+        path: PROBE,
         status: 200,
         body: { CustomerIDType: 'Client', CustomerIDValue: 'KV1001', Password: '***' },
       });
@@ -186,8 +187,27 @@ describe('operation machinery', () => {
       expect(log.contractWarnings).toBe(3);
     });
 
+    it('counts a call to a path no operation serves as a contract warning', async () => {
+      const response = await sandbox.post('/OPS101/OrderRequestV2', {}, sandbox.tokenFor('DEMO'));
+      expect(response).toMatchObject({
+        status: 404,
+        json: { ResponseCode: '404', ResponseMessage: 'The sandbox has no such operation.' },
+      });
+      const log = await sandbox.app.inject({ method: 'GET', url: '/__sandbox/requests' });
+      expect(log.json()).toEqual({
+        requests: [
+          expect.objectContaining({
+            path: '/OPS101/OrderRequestV2',
+            status: 404,
+            warnings: ['no sandbox operation serves this path'],
+          }),
+        ],
+        contractWarnings: 1,
+      });
+    });
+
     it('is cleared by a reset', async () => {
-      await sandbox.post('/QPS101/PendingProbe');
+      await sandbox.post(PENDING_PROBE);
       await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
       const response = await sandbox.app.inject({ method: 'GET', url: '/__sandbox/requests' });
       expect(response.json()).toEqual({ requests: [], contractWarnings: 0 });

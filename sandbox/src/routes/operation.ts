@@ -6,8 +6,10 @@ import type { ResolvedSession } from '../plugins/auth.js';
 import { bearerToken } from '../plugins/auth.js';
 import type { Contract } from '../plugins/contract.js';
 import { checkContract } from '../plugins/contract.js';
-
-export type Service = 'QPS101' | 'OPS101';
+import type { EndpointName } from '../shared/endpoint_list.js';
+import { operationPath, SERVICE_BASES } from '../shared/endpoint_list.js';
+import type { Ownership } from './ownership.js';
+import { ownershipViolation } from './ownership.js';
 
 /**
  * public: anyone; user: a full session; pending: also a token whose one-time code is still
@@ -17,24 +19,39 @@ export type Access = 'public' | 'user' | 'pending';
 
 export type JsonObject = Record<string, unknown>;
 
-export interface OperationRequest {
+export interface PublicRequest {
+  /** The body when it is a JSON object; the contract check has already logged any other. */
   body: JsonObject | undefined;
-  account: Account | null;
-  session: ResolvedSession | null;
   ctx: SandboxContext;
 }
 
-export interface Operation {
-  service: Service;
-  path: string;
-  access: Access;
-  contract: Contract;
-  handle(request: OperationRequest): unknown;
+export interface SignedInRequest extends PublicRequest {
+  /** The token's own account: every answer is about this caller. */
+  account: Account;
+  session: ResolvedSession;
 }
 
-export function fullPath(service: Service, path: string): string {
-  return `/${service}${path}`;
+interface OperationBase {
+  /** The app's name of the call; its service and path come from the shared endpoint list. */
+  endpoint: EndpointName;
+  /** The body the app must send; a difference is logged as a contract warning. */
+  contract: Contract;
 }
+
+export interface PublicOperation extends OperationBase {
+  access: 'public';
+  handle(request: PublicRequest): unknown;
+}
+
+export interface SignedInOperation extends OperationBase {
+  access: 'user' | 'pending';
+  /** The body keys that must name the caller's own things; `{}` when none does. */
+  owns: Ownership;
+  handle(request: SignedInRequest): unknown;
+}
+
+/** One REST call of the back end, declared by a feature; the runner does everything else. */
+export type Operation = PublicOperation | SignedInOperation;
 
 export function answer(code: string, message: string, extra: JsonObject = {}): JsonObject {
   return { ResponseCode: code, ResponseMessage: message, ...extra };
@@ -49,63 +66,23 @@ function isObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** Identifying keys any body may carry; each must name the token's own user. */
-function ownershipViolation(body: JsonObject | undefined, account: Account): boolean {
-  if (!body) {
-    return false;
-  }
-  const text = (key: string): string | null => {
-    const value = body[key];
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
-  };
-  for (const key of ['CustomerIDValue', 'ClientCode']) {
-    const value = text(key);
-    if (value !== null && value !== account.clientCode) {
-      return true;
-    }
-  }
-  for (const key of ['LoginIdentification', 'LoginID']) {
-    const value = text(key);
-    if (value !== null && value.toUpperCase() !== account.loginId.toUpperCase()) {
-      return true;
-    }
-  }
-  const tradingAccount = text('TradingAccount');
-  if (
-    tradingAccount !== null &&
-    tradingAccount !== account.tradingAccount &&
-    tradingAccount !== account.bondAccount
-  ) {
-    return true;
-  }
-  return false;
-}
-
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function run(
+type Recorder = (status: number) => void;
+
+/** Plays a fault set through the control routes; true when it has answered (or dropped) the call. */
+async function playFault(
   ctx: SandboxContext,
-  operation: Operation,
+  path: string,
   request: FastifyRequest,
   reply: FastifyReply,
-): Promise<void> {
-  const path = fullPath(operation.service, operation.path);
-  const body = request.body === undefined ? undefined : request.body;
-  const warnings = checkContract(operation.contract, body);
-  const record = (status: number) =>
-    ctx.requests.record({
-      at: new Date(ctx.clock.now()).toISOString(),
-      path,
-      status,
-      body,
-      ...(warnings.length ? { warnings } : {}),
-    });
-  if (warnings.length) {
-    request.log.warn({ path, warnings }, 'contract warning');
-  }
-
+  record: Recorder,
+): Promise<boolean> {
   const fault = ctx.config.control ? ctx.faults.take(path) : null;
-  if (fault && fault.phase === 'body' && fault.delayMs > 0) {
+  if (!fault) {
+    return false;
+  }
+  if (fault.phase === 'body' && fault.delayMs > 0) {
     record(fault.status ?? 200);
     reply.hijack();
     const raw = reply.raw;
@@ -114,52 +91,82 @@ async function run(
     await sleep(fault.delayMs);
     const late = fault.hasBody ? fault.body : answer('200', 'Late answer.');
     raw.end(typeof late === 'string' ? late : JSON.stringify(late));
-    return;
+    return true;
   }
-  if (fault && fault.delayMs > 0) {
+  if (fault.delayMs > 0) {
     await sleep(fault.delayMs);
   }
-  if (fault?.drop) {
+  if (fault.drop) {
     record(0);
     reply.hijack();
     request.raw.socket.destroy();
-    return;
+    return true;
   }
-  if (fault && (fault.status !== null || fault.hasBody)) {
+  if (fault.status !== null || fault.hasBody) {
     const status = fault.status ?? 200;
     record(status);
     reply.code(status).header('content-type', 'application/json; charset=utf-8');
     await reply.send(
       typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body ?? {}),
     );
+    return true;
+  }
+  return false;
+}
+
+function recorder(
+  ctx: SandboxContext,
+  path: string,
+  request: FastifyRequest,
+  warnings: readonly string[],
+): Recorder {
+  if (warnings.length) {
+    request.log.warn({ path, warnings }, 'contract warning');
+  }
+  return (status) =>
+    ctx.requests.record({
+      at: new Date(ctx.clock.now()).toISOString(),
+      path,
+      status,
+      body: request.body,
+      ...(warnings.length ? { warnings: [...warnings] } : {}),
+    });
+}
+
+async function run(
+  ctx: SandboxContext,
+  operation: Operation,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<void> {
+  const path = operationPath(operation.endpoint);
+  const raw: unknown = request.body;
+  const record = recorder(ctx, path, request, checkContract(operation.contract, raw));
+  if (await playFault(ctx, path, request, reply, record)) {
+    return;
+  }
+  const body = isObject(raw) ? raw : undefined;
+  if (operation.access === 'public') {
+    const result: unknown = await operation.handle({ body, ctx });
+    record(200);
+    await reply.send(result);
     return;
   }
 
-  let account: Account | null = null;
-  let session: ResolvedSession | null = null;
-  if (operation.access !== 'public') {
-    const token = bearerToken(request.headers.authorization);
-    session = token ? ctx.sessions.resolve(token) : null;
-    account = session ? ctx.accounts.findByLogin(session.loginId) : null;
-    const allowed = session && account && (!session.pendingOtp || operation.access === 'pending');
-    if (!allowed) {
-      record(401);
-      await reply.code(401).send(answer('401', 'A valid session is required.'));
-      return;
-    }
-    if (account && ownershipViolation(isObject(body) ? body : undefined, account)) {
-      record(200);
-      await reply.send(NOT_YOURS);
-      return;
-    }
+  const token = bearerToken(request.headers.authorization);
+  const session = token ? ctx.sessions.resolve(token) : null;
+  const account = session ? ctx.accounts.findByLogin(session.loginId) : null;
+  if (!session || !account || (session.pendingOtp && operation.access !== 'pending')) {
+    record(401);
+    await reply.code(401).send(answer('401', 'A valid session is required.'));
+    return;
   }
-
-  const result = await operation.handle({
-    body: isObject(body) ? body : undefined,
-    account,
-    session,
-    ctx,
-  });
+  if (ownershipViolation(raw, operation.owns, { account, ctx }) !== null) {
+    record(200);
+    await reply.send(NOT_YOURS);
+    return;
+  }
+  const result: unknown = await operation.handle({ body, ctx, account, session });
   record(200);
   await reply.send(result);
 }
@@ -169,7 +176,25 @@ export function registerOperation(
   ctx: SandboxContext,
   operation: Operation,
 ): void {
-  app.post(fullPath(operation.service, operation.path), (request, reply) =>
+  app.post(operationPath(operation.endpoint), (request, reply) =>
     run(ctx, operation, request, reply),
   );
+}
+
+/**
+ * A call to a path of the two services that no operation serves is drift between the app and
+ * the sandbox too: it is logged as a contract warning and answered 404 (or by a fault set on it).
+ */
+export function registerUnknownOperations(app: FastifyInstance, ctx: SandboxContext): void {
+  for (const base of Object.values(SERVICE_BASES)) {
+    app.post(`${base}/*`, async (request, reply) => {
+      const path = request.url.split('?')[0] ?? request.url;
+      const record = recorder(ctx, path, request, ['no sandbox operation serves this path']);
+      if (await playFault(ctx, path, request, reply, record)) {
+        return;
+      }
+      record(404);
+      await reply.code(404).send(answer('404', 'The sandbox has no such operation.'));
+    });
+  }
 }

@@ -3,6 +3,15 @@ import { buildApp } from '../app.js';
 import { ManualClock } from '../clock.js';
 import type { SandboxConfig } from '../config.js';
 import { testConfig } from '../config.js';
+import type { Db } from '../db/database.js';
+import type { Feature } from '../routes/feature.js';
+import { openSandboxDatabase } from '../routes/feature.js';
+import { FEATURES } from '../routes/index.js';
+
+/** An in-memory database with every feature's schema and demo data, for builders and repositories. */
+export function seededDatabase(features: readonly Feature[] = FEATURES): Db {
+  return openSandboxDatabase(':memory:', features);
+}
 
 export interface TestSandbox extends Sandbox {
   clock: ManualClock;

@@ -4,6 +4,7 @@ import type { AxiosInstance } from 'axios';
 import { isAxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { operationPath } from '@/data/network/constants/endpoint_list';
 import { Endpoints } from '@/data/network/constants/endpoints';
 import { DioClient } from '@/data/network/dio_client';
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
@@ -15,27 +16,27 @@ import { createMemoryKeyValueStore, RecordingPreferencesBackend } from '@/test/f
 import { onSessionEnded } from '@/utils/session_events';
 
 import { NO_BODY } from '../../../../sandbox/src/plugins/contract';
-import type { Feature } from '../../../../sandbox/src/routes/index';
-import { answer, registerOperation } from '../../../../sandbox/src/routes/operation';
+import type { Feature } from '../../../../sandbox/src/routes/feature';
+import { answer } from '../../../../sandbox/src/routes/operation';
 import type { TestSandbox } from '../../../../sandbox/src/test/helper';
 import { buildTestSandbox } from '../../../../sandbox/src/test/helper';
 import type { DioOptions } from './network_module';
 import { NetworkModule } from './network_module';
 
-// /Echo reflects what arrived; /Probe is a signed-in operation that faults can be set on.
-const probes: Feature = (app, ctx) => {
-  app.post('/QPS101/Echo', (request) => ({
-    authorization: request.headers.authorization ?? null,
-    contentType: request.headers['content-type'] ?? null,
-    body: request.body ?? null,
-  }));
-  registerOperation(app, ctx, {
-    service: 'QPS101',
-    path: '/Probe',
-    access: 'user',
-    contract: NO_BODY,
-    handle: () => answer('200', 'ok'),
-  });
+// /Echo reflects what arrived; the probe is a signed-in operation that faults can be set on,
+// standing in at one endpoint of the shared list.
+const PROBE_PATH = operationPath('getInTouchApi');
+const probes: Feature = {
+  name: 'probes',
+  operations: [
+    {
+      endpoint: 'getInTouchApi',
+      access: 'user',
+      contract: NO_BODY,
+      owns: {},
+      handle: () => answer('200', 'ok'),
+    },
+  ],
 };
 
 const SESSION = {
@@ -70,10 +71,15 @@ describe('the configured HTTP client against the sandbox', () => {
   };
   const fault = (settings: object) =>
     sandbox.app.inject({ method: 'POST', url: '/__sandbox/faults', payload: settings });
-  const probe = () => `${Endpoints.baseUrl}/Probe`;
+  const probe = () => Endpoints.getInTouchApi;
 
   beforeEach(async () => {
     sandbox = await buildTestSandbox({}, { features: [probes] });
+    sandbox.app.post('/QPS101/Echo', (request) => ({
+      authorization: request.headers.authorization ?? null,
+      contentType: request.headers['content-type'] ?? null,
+      body: request.body ?? null,
+    }));
     const address = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
     Endpoints.setHostForTests(new URL(address).host);
     backend = new RecordingPreferencesBackend();
@@ -104,7 +110,7 @@ describe('the configured HTTP client against the sandbox', () => {
       authorization: `Bearer ${token}`,
       body: { Already: 'encoded' },
     });
-    expect(await dioClient.post(`${Endpoints.baseUrl}/Probe`)).toEqual({
+    expect(await dioClient.post(probe())).toEqual({
       ResponseCode: '200',
       ResponseMessage: 'ok',
     });
@@ -152,7 +158,7 @@ describe('the configured HTTP client against the sandbox', () => {
     store = await createMemoryKeyValueStore(SESSION, backend);
     prefs = new SharedPreferenceHelper(store);
     backend.operations.length = 0;
-    await fault({ path: '/QPS101/Probe', status: 500, body: { ResponseCode: '500' } });
+    await fault({ path: PROBE_PATH, status: 500, body: { ResponseCode: '500' } });
 
     const error = await failureOf(client().dioClient.post(probe()));
 
@@ -175,7 +181,7 @@ describe('the configured HTTP client against the sandbox', () => {
       'Receive timeout in connection with API server',
     ],
   ])('times out on %s', async (_case, phase, text) => {
-    await fault({ path: '/QPS101/Probe', delayMs: 1000, phase });
+    await fault({ path: PROBE_PATH, delayMs: 1000, phase });
     const { dioClient } = client({ connectTimeoutMs: 200, receiveTimeoutMs: 200 });
 
     const error = await failureOf(dioClient.post(probe()));
@@ -184,7 +190,7 @@ describe('the configured HTTP client against the sandbox', () => {
   });
 
   it('reports a dropped and a refused connection as the service being unavailable', async () => {
-    await fault({ path: '/QPS101/Probe', drop: true });
+    await fault({ path: PROBE_PATH, drop: true });
     const { dioClient } = client();
     const dropped = await failureOf(dioClient.post(probe()));
 
@@ -193,7 +199,7 @@ describe('the configured HTTP client against the sandbox', () => {
     const address = closed.address();
     const port = typeof address === 'object' && address !== null ? address.port : 0;
     await new Promise((resolve) => closed.close(resolve));
-    const refused = await failureOf(dioClient.post(`http://127.0.0.1:${port}/QPS101/Probe`));
+    const refused = await failureOf(dioClient.post(`http://127.0.0.1:${port}${PROBE_PATH}`));
 
     expect([dropped, refused].map((error) => ExceptionHandle.getDioException(error))).toEqual([
       'Service unavailable. Kindly try after some time.',
@@ -211,7 +217,7 @@ describe('the configured HTTP client against the sandbox', () => {
     ['a bare JSON value', 200, '"200"', 'Service unavailable. Kindly try after some time.'],
     ['an HTML error page', 502, '<html>Bad gateway</html>', 'Received invalid status code: 502'],
   ])('turns %s into a failure, not a crash', async (_case, status, body, text) => {
-    await fault({ path: '/QPS101/Probe', status, body });
+    await fault({ path: PROBE_PATH, status, body });
 
     const error = await failureOf(client().dioClient.post(probe()));
 
@@ -220,12 +226,12 @@ describe('the configured HTTP client against the sandbox', () => {
   });
 
   it('hands back a JSON list as a list', async () => {
-    await fault({ path: '/QPS101/Probe', body: [{ BrokerCode: 'ZYR01' }] });
+    await fault({ path: PROBE_PATH, body: [{ BrokerCode: 'ZYR01' }] });
     expect(await client().dioClient.post(probe())).toEqual([{ BrokerCode: 'ZYR01' }]);
   });
 
   it('reports a request cancelled while waiting as cancelled', async () => {
-    await fault({ path: '/QPS101/Probe', delayMs: 1000 });
+    await fault({ path: PROBE_PATH, delayMs: 1000 });
     const controller = new AbortController();
     const request = client().dio.post(probe(), undefined, { signal: controller.signal });
     setTimeout(() => controller.abort(), 50);

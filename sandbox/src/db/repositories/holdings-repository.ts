@@ -38,10 +38,11 @@ export class HoldingsRepository {
       }));
   }
 
-  insert(holding: Holding): void {
+  /** Adds the holding, or replaces the one of the same user and security. */
+  save(holding: Holding): void {
     this.db
       .prepare(
-        `INSERT INTO holdings (login_id, security_exchange_id, quantity, avg_price,
+        `INSERT OR REPLACE INTO holdings (login_id, security_exchange_id, quantity, avg_price,
           unsettled_purchase_qty, unsettled_sale_qty)
          VALUES (@loginId, @securityExchangeId, @quantity, @avgPrice, @unsettledPurchaseQty,
           @unsettledSaleQty)`,

@@ -51,6 +51,17 @@ export class SecuritiesRepository {
       .map(toSecurity);
   }
 
+  /** By exchange id, or by code on the sandbox's one exchange. */
+  find(idOrCode: number | string): Security | null {
+    const row =
+      typeof idOrCode === 'number'
+        ? this.db
+            .prepare<[number], Row>('SELECT * FROM securities WHERE security_exchange_id = ?')
+            .get(idOrCode)
+        : this.db.prepare<[string], Row>('SELECT * FROM securities WHERE code = ?').get(idOrCode);
+    return row ? toSecurity(row) : null;
+  }
+
   insert(security: Security): void {
     this.db
       .prepare(

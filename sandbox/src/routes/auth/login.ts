@@ -65,6 +65,6 @@ export function login(ctx: SandboxContext, loginId: string, password: string): J
     return authList(account, '133', EXPIRED, null);
   }
   const token = ctx.sessions.issue(account.loginId, { pendingOtp: account.otpRequired });
-  new ProfilesRepository(ctx.db).recordLogin(account.loginId, ctx.clock.now());
+  ctx.repo(ProfilesRepository).recordLogin(account.loginId, ctx.clock.now());
   return authList(account, '200', SIGNED_IN, { token, ttlMins: ctx.sessions.ttlMinutes });
 }

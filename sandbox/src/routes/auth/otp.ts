@@ -29,7 +29,7 @@ export function verifyOtp(ctx: SandboxContext, session: ResolvedSession, code: s
   if (!session.pendingOtp) {
     return ALREADY_DONE;
   }
-  const attempts = new OtpAttemptsRepository(ctx.db);
+  const attempts = ctx.repo(OtpAttemptsRepository);
   if (windowClosed(ctx, session, attempts.get(session.tokenHash).lastSentAt)) {
     ctx.sessions.revoke(session);
     return EXPIRED;
@@ -49,7 +49,7 @@ export function resendOtp(ctx: SandboxContext, session: ResolvedSession): JsonOb
   if (!session.pendingOtp) {
     return ALREADY_DONE;
   }
-  const attempts = new OtpAttemptsRepository(ctx.db);
+  const attempts = ctx.repo(OtpAttemptsRepository);
   const { resends, lastSentAt } = attempts.get(session.tokenHash);
   if (windowClosed(ctx, session, lastSentAt)) {
     ctx.sessions.revoke(session);

@@ -4,11 +4,12 @@ import { PasswordHistoryRepository } from '../../db/repositories/password-histor
 import { keys } from '../../plugins/contract.js';
 import { hashPassword, verifyPassword } from '../../plugins/passwords.js';
 import { textOf } from '../body.js';
-import type { Feature } from '../index.js';
+import type { Feature } from '../feature.js';
 import type { JsonObject } from '../operation.js';
-import { answer, registerOperation } from '../operation.js';
+import { answer } from '../operation.js';
 import { recordWrongPassword, spendPasswordCheck } from './lockout.js';
 import { policyViolation } from './policy.js';
+import { seedPasswordHistory } from './seed.js';
 
 /*
  * Which seeded situation gives which code (demo password "Demo@2468"; every demo account's
@@ -84,7 +85,8 @@ function forgotPassword(ctx: SandboxContext, body: JsonObject | undefined): Json
 }
 
 function reusesEarlier(ctx: SandboxContext, account: Account, password: string): boolean {
-  return new PasswordHistoryRepository(ctx.db)
+  return ctx
+    .repo(PasswordHistoryRepository)
     .recent(account.loginId, HISTORY_DEPTH)
     .some((hash) => verifyPassword(password, hash));
 }
@@ -131,12 +133,9 @@ function changePassword(ctx: SandboxContext, body: JsonObject | undefined): Json
     );
   }
   ctx.db.transaction(() => {
-    new PasswordHistoryRepository(ctx.db).add(
-      account.loginId,
-      account.passwordHash,
-      now,
-      HISTORY_DEPTH,
-    );
+    ctx
+      .repo(PasswordHistoryRepository)
+      .add(account.loginId, account.passwordHash, now, HISTORY_DEPTH);
     ctx.accounts.replacePassword(account.loginId, hashPassword(newPassword), now);
     // Tokens issued under the old password end with it.
     ctx.sessions.revokeAll(account.loginId);
@@ -144,35 +143,37 @@ function changePassword(ctx: SandboxContext, body: JsonObject | undefined): Json
   return answer('200', 'Your password has been changed. Please sign in with the new password.');
 }
 
+const ACCOUNT_REQUEST = keys([
+  ['LoginID', 'string'],
+  ['Email', 'string'],
+]);
+
 /** Password change, account unlock and forgotten password; all reachable before sign-in. */
-export const registerCredentials: Feature = (app, ctx) => {
-  const requestKeys = keys([
-    ['LoginID', 'string'],
-    ['Email', 'string'],
-  ]);
-  registerOperation(app, ctx, {
-    service: 'QPS101',
-    path: '/UnlockAccount',
-    access: 'public',
-    contract: requestKeys,
-    handle: ({ body }) => unlockAccount(ctx, body),
-  });
-  registerOperation(app, ctx, {
-    service: 'QPS101',
-    path: '/ForgotPasswordV2',
-    access: 'public',
-    contract: requestKeys,
-    handle: ({ body }) => forgotPassword(ctx, body),
-  });
-  registerOperation(app, ctx, {
-    service: 'QPS101',
-    path: '/ChangePassword',
-    access: 'public',
-    contract: keys([
-      ['LoginIdentification', 'string'],
-      ['OldPassword', 'string'],
-      ['NewPassword', 'string'],
-    ]),
-    handle: ({ body }) => changePassword(ctx, body),
-  });
+export const credentials: Feature = {
+  name: 'credentials',
+  seed: seedPasswordHistory,
+  operations: [
+    {
+      endpoint: 'unlockApi',
+      access: 'public',
+      contract: ACCOUNT_REQUEST,
+      handle: ({ ctx, body }) => unlockAccount(ctx, body),
+    },
+    {
+      endpoint: 'forgotApi',
+      access: 'public',
+      contract: ACCOUNT_REQUEST,
+      handle: ({ ctx, body }) => forgotPassword(ctx, body),
+    },
+    {
+      endpoint: 'changepassword',
+      access: 'public',
+      contract: keys([
+        ['LoginIdentification', 'string'],
+        ['OldPassword', 'string'],
+        ['NewPassword', 'string'],
+      ]),
+      handle: ({ ctx, body }) => changePassword(ctx, body),
+    },
+  ],
 };

@@ -1,31 +1,36 @@
 import type { SandboxContext } from '../../context.js';
+import { ControlError } from '../../control/route.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
-import {
-  composeContent,
-  NotificationsRepository,
-} from '../../db/repositories/notifications-repository.js';
-import { EXCHANGE_CODE, exchangeIsoDateTime } from '../../market/exchange-time.js';
+import { NotificationsRepository } from '../../db/repositories/notifications-repository.js';
+import { exchangeIsoDateTime } from '../../market/exchange-time.js';
 import { keys } from '../../plugins/contract.js';
 import { integerOf, textOf } from '../body.js';
-import type { Feature } from '../index.js';
+import type { Feature } from '../feature.js';
 import type { JsonObject } from '../operation.js';
-import { answer, registerOperation } from '../operation.js';
+import { answer } from '../operation.js';
+import { ownLogin } from '../ownership.js';
+import { createNotification } from './builders.js';
+import { NOTIFICATION_MIGRATIONS } from './schema.js';
+import { seedNotifications } from './seed.js';
 
 export const NOTIFICATION_TOPIC = '/user/topic/notification';
 export const MAX_DESCRIPTION_LENGTH = 500;
 
 function listNotifications(ctx: SandboxContext, account: Account): JsonObject {
-  const details = new NotificationsRepository(ctx.db).listFor(account.loginId).map((item) => ({
-    MessageID: item.id,
-    MessageDateTime: item.messageDateTime,
-    MessageContent: item.content,
-    MessageStatus: item.status,
-  }));
+  const details = ctx
+    .repo(NotificationsRepository)
+    .listFor(account.loginId)
+    .map((item) => ({
+      MessageID: item.id,
+      MessageDateTime: item.messageDateTime,
+      MessageContent: item.content,
+      MessageStatus: item.status,
+    }));
   return answer('200', 'The notifications are loaded.', { Details: details });
 }
 
 function updateStatus(ctx: SandboxContext, account: Account, body: JsonObject | undefined) {
-  const notifications = new NotificationsRepository(ctx.db);
+  const notifications = ctx.repo(NotificationsRepository);
   const id = integerOf(body, 'NotificationID');
   const action = textOf(body, 'Action');
   switch (action) {
@@ -59,14 +64,13 @@ export function pushNotification(
   description: string,
 ): { id: number; delivered: number } {
   const colon = description.indexOf(':');
-  // "~" separates the stored parts, so a title may not carry one.
-  const title = (colon < 0 ? description : description.slice(0, colon)).trim().replace(/~/g, '-');
+  const title = (colon < 0 ? description : description.slice(0, colon)).trim();
   const message = (colon < 0 ? description : description.slice(colon + 1)).trim();
-  const id = new NotificationsRepository(ctx.db).insert({
-    loginId: account.loginId,
-    messageDateTime: exchangeIsoDateTime(ctx.clock.now()),
-    content: composeContent(EXCHANGE_CODE, account.clientCode, title, message),
-    status: 'Pending',
+  const { id } = createNotification(ctx.db, {
+    user: account.loginId,
+    title,
+    message,
+    at: exchangeIsoDateTime(ctx.clock.now()),
   });
   const frame = { description, notificationId: id };
   const delivered = ctx.stomp.publish(NOTIFICATION_TOPIC, JSON.stringify(frame), {
@@ -75,23 +79,45 @@ export function pushNotification(
   return { id, delivered };
 }
 
-/** Each user's notifications: list, mark one or all read, clear all. */
-export const registerNotification: Feature = (app, ctx) => {
-  registerOperation(app, ctx, {
-    service: 'QPS101',
-    path: '/GetNotifications',
-    access: 'user',
-    contract: keys([['LoginIdentification', 'string']]),
-    handle: ({ account }) => (account ? listNotifications(ctx, account) : null),
-  });
-  registerOperation(app, ctx, {
-    service: 'QPS101',
-    path: '/UpdateNotificationStatus',
-    access: 'user',
-    contract: keys([
-      ['NotificationID', 'integer'],
-      ['Action', 'string'],
-    ]),
-    handle: ({ account, body }) => (account ? updateStatus(ctx, account, body) : null),
-  });
+/** Each user's notifications: list, mark one or all read, clear all; and pushing a new one. */
+export const notification: Feature = {
+  name: 'notification',
+  migrations: NOTIFICATION_MIGRATIONS,
+  seed: seedNotifications,
+  operations: [
+    {
+      endpoint: 'getNotifications',
+      access: 'user',
+      contract: keys([['LoginIdentification', 'string']]),
+      owns: { LoginIdentification: ownLogin },
+      handle: ({ ctx, account }) => listNotifications(ctx, account),
+    },
+    {
+      endpoint: 'updateNotificationStatus',
+      access: 'user',
+      contract: keys([
+        ['NotificationID', 'integer'],
+        ['Action', 'string'],
+      ]),
+      // The id is looked up among the caller's own notifications only.
+      owns: {},
+      handle: ({ ctx, account, body }) => updateStatus(ctx, account, body),
+    },
+  ],
+  control: [
+    {
+      // {"user": "DEMO", "description": "TITLE: message"}: stores it and pushes it live.
+      path: 'notify',
+      handle: (input, ctx) => {
+        const account = input.account();
+        const description = input.text('description').trim();
+        if (description.length > MAX_DESCRIPTION_LENGTH) {
+          throw new ControlError(
+            `"description" must have 1 to ${MAX_DESCRIPTION_LENGTH} characters.`,
+          );
+        }
+        return pushNotification(ctx, account, description);
+      },
+    },
+  ],
 };

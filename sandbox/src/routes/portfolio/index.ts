@@ -3,9 +3,12 @@ import type { Account } from '../../db/repositories/accounts-repository.js';
 import { HoldingsRepository } from '../../db/repositories/holdings-repository.js';
 import { LedgerBalancesRepository } from '../../db/repositories/ledger-balances-repository.js';
 import { keys } from '../../plugins/contract.js';
-import type { Feature } from '../index.js';
+import type { Feature } from '../feature.js';
 import type { JsonObject } from '../operation.js';
-import { registerOperation } from '../operation.js';
+import { ownClientCode } from '../ownership.js';
+import { createHolding, setLedgerBalance } from './builders.js';
+import { PORTFOLIO_MIGRATIONS } from './schema.js';
+import { seedHoldings } from './seed.js';
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
 const percentOf = (part: number, whole: number) => (whole === 0 ? 0 : round2((part / whole) * 100));
@@ -19,9 +22,9 @@ interface Valued {
 }
 
 /** The account's holdings valued at the simulator's prices; guests hold nothing. */
-function portfolio(ctx: SandboxContext, account: Account): JsonObject {
+function valuePortfolio(ctx: SandboxContext, account: Account): JsonObject {
   const holdings =
-    account.userType === 'Guest' ? [] : new HoldingsRepository(ctx.db).listFor(account.loginId);
+    account.userType === 'Guest' ? [] : ctx.repo(HoldingsRepository).listFor(account.loginId);
   const valued: Valued[] = [];
   for (const holding of holdings) {
     const quote = ctx.market.quote(holding.securityExchangeId);
@@ -66,9 +69,7 @@ function portfolio(ctx: SandboxContext, account: Account): JsonObject {
     item.detail.PortfolioPercentage = percentOf(item.marketValue, marketValue);
   }
   const ledgerBalance =
-    account.userType === 'Guest'
-      ? 0
-      : new LedgerBalancesRepository(ctx.db).balance(account.loginId);
+    account.userType === 'Guest' ? 0 : ctx.repo(LedgerBalancesRepository).balance(account.loginId);
   return {
     LedgerBalance: ledgerBalance,
     PortfolioValueFree: marketValue,
@@ -90,15 +91,46 @@ function portfolio(ctx: SandboxContext, account: Account): JsonObject {
 }
 
 /** Holdings and their valuation. */
-export const registerPortfolio: Feature = (app, ctx) => {
-  registerOperation(app, ctx, {
-    service: 'QPS101',
-    path: '/PortfolioWithPL',
-    access: 'user',
-    contract: keys([
-      ['CustomerIDType', 'string'],
-      ['CustomerIDValue', 'string'],
-    ]),
-    handle: ({ account }) => (account ? portfolio(ctx, account) : null),
-  });
+export const portfolio: Feature = {
+  name: 'portfolio',
+  migrations: PORTFOLIO_MIGRATIONS,
+  seed: seedHoldings,
+  operations: [
+    {
+      endpoint: 'getportfolio',
+      access: 'user',
+      contract: keys([
+        ['CustomerIDType', 'string'],
+        ['CustomerIDValue', 'string'],
+      ]),
+      owns: { CustomerIDValue: ownClientCode },
+      handle: ({ ctx, account }) => valuePortfolio(ctx, account),
+    },
+  ],
+  control: [
+    {
+      // {"user", "security" (id or code), "quantity", "avgPrice", "unsettledPurchaseQty"?,
+      // "unsettledSaleQty"?}: replaces the user's holding of that security.
+      path: 'holdings',
+      handle: (input, ctx) =>
+        createHolding(ctx.db, {
+          user: input.text('user'),
+          security: input.idOrCode('security'),
+          quantity: input.number('quantity'),
+          avgPrice: input.number('avgPrice'),
+          unsettledPurchaseQty: input.optionalNumber('unsettledPurchaseQty'),
+          unsettledSaleQty: input.optionalNumber('unsettledSaleQty'),
+        }),
+    },
+    {
+      // {"user", "balance"}: the cash balance of the user's ledger.
+      path: 'ledger',
+      handle: (input, ctx) => {
+        const user = input.text('user');
+        const balance = input.number('balance');
+        setLedgerBalance(ctx.db, user, balance);
+        return { user, balance };
+      },
+    },
+  ],
 };

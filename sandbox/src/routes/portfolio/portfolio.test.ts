@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { TestSandbox } from '../../test/helper.js';
 import { buildTestSandbox } from '../../test/helper.js';
+import { createHolding, setLedgerBalance } from './builders.js';
 
 type Json = Record<string, unknown>;
 type Detail = Record<string, number | string>;
@@ -137,6 +138,28 @@ describe('/PortfolioWithPL', () => {
       PAndLValue: 0,
       PAndLPercentage: 0,
       ResponseCode: '200',
+    });
+  });
+
+  it('values the holdings a test builds: a loss, a bond and a replaced holding', async () => {
+    const { db } = sandbox.ctx;
+    createHolding(db, { user: 'PREDEMO', security: 'ABKL', quantity: 100, avgPrice: 50 });
+    createHolding(db, { user: 'predemo', security: 2003, quantity: 10_000, avgPrice: 99 });
+    createHolding(db, { user: 'PREDEMO', security: 1001, quantity: 200, avgPrice: 45 });
+    setLedgerBalance(db, 'PREDEMO', 1_000);
+
+    const answer = await portfolio('PREDEMO', 'KV1004');
+    expect(answer.PortfolioDetails.map((item) => [item.Security, item.TotalQty])).toEqual([
+      ['ABKL', 200],
+      ['FXD2/2024/010', 10_000],
+    ]);
+    expect(answer).toMatchObject({
+      LedgerBalance: 1_000,
+      // 200 × 39.20 + 10 000 × 97.10 / 100 against 200 × 45 + 10 000 × 99 / 100
+      MarketValue: 17_550,
+      PurchaseValue: 18_900,
+      PAndLValue: -1_350,
+      NetWorth: 18_550,
     });
   });
 

@@ -4,9 +4,12 @@ import { ProfilesRepository } from '../../db/repositories/profiles-repository.js
 import { formatExchangeDateTime } from '../../market/exchange-time.js';
 import { keys } from '../../plugins/contract.js';
 import { textOf } from '../body.js';
-import type { Feature } from '../index.js';
+import type { Feature } from '../feature.js';
 import type { JsonObject } from '../operation.js';
-import { answer, registerOperation } from '../operation.js';
+import { answer } from '../operation.js';
+import { ownClientCode } from '../ownership.js';
+import { PROFILE_MIGRATIONS } from './schema.js';
+import { seedProfiles } from './seed.js';
 
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 
@@ -14,7 +17,7 @@ const yesNo = (flag: boolean) => (flag ? 'Y' : 'N');
 
 /** The customer profile, every value a text, keys in the order the app stores them. */
 function customerProfile(ctx: SandboxContext, account: Account): JsonObject {
-  const profile = new ProfilesRepository(ctx.db).find(account.loginId);
+  const profile = ctx.repo(ProfilesRepository).find(account.loginId);
   return {
     ClientName: profile?.clientName ?? account.loginId,
     ClientCode: account.clientCode,
@@ -74,56 +77,55 @@ function readPicture(text: string): { base64: string } | { refusal: JsonObject }
   return isImage ? { base64: bytes.toString('base64') } : unreadable;
 }
 
+const OWN_CUSTOMER = { CustomerIDValue: ownClientCode };
+
 /** The customer profile and its picture. */
-export const registerProfile: Feature = (app, ctx) => {
-  registerOperation(app, ctx, {
-    service: 'QPS101',
-    path: '/GetCustomerProfile',
-    // The app loads the profile while the one-time code is still outstanding.
-    access: 'pending',
-    contract: keys([
-      ['CustomerIDValue', 'string'],
-      ['CustomerIDType', 'string'],
-    ]),
-    handle: ({ account }) => (account ? customerProfile(ctx, account) : null),
-  });
-
-  registerOperation(app, ctx, {
-    service: 'QPS101',
-    path: '/UpdateCustomerProfilePicture',
-    access: 'user',
-    contract: keys([
-      ['CustomerIDType', 'string'],
-      ['CustomerIDValue', 'string'],
-      ['ProfilePicture', 'string'],
-    ]),
-    handle: ({ account, body }) => {
-      if (!account) {
-        return null;
-      }
-      const picture = readPicture(textOf(body, 'ProfilePicture'));
-      if ('refusal' in picture) {
-        return picture.refusal;
-      }
-      new ProfilesRepository(ctx.db).setPicture(account.loginId, picture.base64);
-      return answer('200', 'Your profile picture is updated.');
+export const profile: Feature = {
+  name: 'profile',
+  migrations: PROFILE_MIGRATIONS,
+  seed: seedProfiles,
+  operations: [
+    {
+      endpoint: 'getprofiledtls',
+      // The app loads the profile while the one-time code is still outstanding.
+      access: 'pending',
+      contract: keys([
+        ['CustomerIDValue', 'string'],
+        ['CustomerIDType', 'string'],
+      ]),
+      owns: OWN_CUSTOMER,
+      handle: ({ ctx, account }) => customerProfile(ctx, account),
     },
-  });
-
-  registerOperation(app, ctx, {
-    service: 'QPS101',
-    path: '/RemoveCustomerProfilePicture',
-    access: 'user',
-    contract: keys([
-      ['CustomerIDType', 'string'],
-      ['CustomerIDValue', 'string'],
-    ]),
-    handle: ({ account }) => {
-      if (!account) {
-        return null;
-      }
-      new ProfilesRepository(ctx.db).setPicture(account.loginId, '');
-      return answer('200', 'Your profile picture is removed.');
+    {
+      endpoint: 'uploadImage',
+      access: 'user',
+      contract: keys([
+        ['CustomerIDType', 'string'],
+        ['CustomerIDValue', 'string'],
+        ['ProfilePicture', 'string'],
+      ]),
+      owns: OWN_CUSTOMER,
+      handle: ({ ctx, account, body }) => {
+        const picture = readPicture(textOf(body, 'ProfilePicture'));
+        if ('refusal' in picture) {
+          return picture.refusal;
+        }
+        ctx.repo(ProfilesRepository).setPicture(account.loginId, picture.base64);
+        return answer('200', 'Your profile picture is updated.');
+      },
     },
-  });
+    {
+      endpoint: 'removeImage',
+      access: 'user',
+      contract: keys([
+        ['CustomerIDType', 'string'],
+        ['CustomerIDValue', 'string'],
+      ]),
+      owns: OWN_CUSTOMER,
+      handle: ({ ctx, account }) => {
+        ctx.repo(ProfilesRepository).setPicture(account.loginId, '');
+        return answer('200', 'Your profile picture is removed.');
+      },
+    },
+  ],
 };

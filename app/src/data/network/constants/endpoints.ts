@@ -1,63 +1,7 @@
-// Every REST operation: the service it belongs to and its path after that service's base.
-const OPERATIONS = {
-  brokerSpecFunctionalityApi: ['query', '/GetBrokerSpecificFunctionalities'],
-  authApi: ['query', '/Login'],
-  verifyOtpApi: ['query', '/VerifyOTP'],
-  resendOtpApi: ['query', '/ResendOTP'],
-  applicationSetApi: ['query', '/ApplicationSettings'],
-  changepassword: ['query', '/ChangePassword'],
-  unlockApi: ['query', '/UnlockAccount'],
-  forgotApi: ['query', '/ForgotPasswordV2'],
-  getprofiledtls: ['query', '/GetCustomerProfile'],
-  marketStatistics: ['query', '/GetMarketStatistics'],
-  getNotifications: ['query', '/GetNotifications'],
-  updateNotificationStatus: ['query', '/UpdateNotificationStatus'],
-  watchlist: ['query', '/GetMarketWatch'],
-  addMarketWatchScrip: ['query', '/AddMarketWatchScrip'],
-  removeMarketWatchScrip: ['query', '/RemoveMarketWatchScrip'],
-  renameMarketWatch: ['query', '/UpdateMarketWatch'],
-  getsecuritieslist: ['query', '/GetSecurities'],
-  getChartPrice: ['query', '/PriceHistory'],
-  orderCalApi: ['order', '/OrderValueCalc'],
-  orderVerifyApi: ['order', '/OrderRequestV1'],
-  orderModifyApi: ['order', '/OrderModifyV1'],
-  orderCancelApi: ['order', '/OrderCancelV1'],
-  getAlllOrderApi: ['query', '/OrderStatusReportV1'],
-  getPendingOrderApi: ['query', '/PendingOrdersV1'],
-  bondInhousePosition: ['query', '/BondInhousePosition'],
-  BondOrderReport: ['query', '/OrderReportV1'],
-  getportfolio: ['query', '/PortfolioWithPL'],
-  getavailabe: ['query', '/AvailableBalanceV1'],
-  getavailabemt: ['query', '/AvailableBalanceV2'],
-  getCollateralLimit: ['query', '/CollateralLimitReport'],
-  getDepositdeposithistory: ['query', '/DepositHistory'],
-  getWithdrawdeposithistory: ['query', '/WithdrawHistory'],
-  getfundtransfer: ['query', '/FundDepositLipana'],
-  fundtransferbankaccount: ['query', '/FundTransferBankAccount'],
-  getWithdraw: ['query', '/ValidateWithdraw'],
-  getWithdrawsubmit: ['query', '/Withdraw'],
-  getstatement: ['query', '/ClientStatementV1'],
-  getMtLasStatementMt: ['query', '/ClientStatementV3'],
-  tradesReport: ['query', '/TradeReport'],
-  registerApi: ['query', '/ValidateRegistration'],
-  createAccountApi: ['query', '/Registration'],
-  checkusernameAvailability: ['query', '/CheckUserNameAvailability'],
-  validateOnboardingApi: ['query', '/ValidateOnboarding'],
-  validateIdentification: ['query', '/ValidateIdentification'],
-  countryMaster: ['query', '/CountryMaster'],
-  bankMaster: ['query', '/BankMaster'],
-  branchMaster: ['query', '/BankBranchMaster'],
-  submitOnboardingApi: ['query', '/SubmitOnboarding'],
-  termsAndConditionApi: ['query', '/GetTermsAndCondition'],
-  uploadImage: ['query', '/UpdateCustomerProfilePicture'],
-  removeImage: ['query', '/RemoveCustomerProfilePicture'],
-  getFaqApi: ['query', '/GetMobileFAQ'],
-  getInTouchApi: ['query', '/GetInTouch'],
-  referlist: ['query', '/ReferralDetails'],
-} as const satisfies Record<string, readonly ['query' | 'order', `/${string}`]>;
+import type { EndpointName } from './endpoint_list';
+import { OPERATIONS, SERVICE_BASES, SOCKET_PATH } from './endpoint_list';
 
-type Operation = keyof typeof OPERATIONS;
-type UrlTable = Record<Operation | 'baseUrl' | 'orderBaseUrl' | 'socketUrl', string>;
+type UrlTable = Record<EndpointName | 'baseUrl' | 'orderBaseUrl' | 'socketUrl', string>;
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
 
@@ -94,8 +38,8 @@ function buildTable(host: string): UrlTable {
   const scheme = LOOPBACK.has(name) ? 'http' : 'https';
   const authority = host.split(':').length > 2 && !host.startsWith('[') ? `[${host}]` : host;
   const origin = `${scheme}://${authority}`;
-  const baseUrl = `${origin}/QPS101`;
-  const orderBaseUrl = `${origin}/OPS101`;
+  const baseUrl = `${origin}${SERVICE_BASES.query}`;
+  const orderBaseUrl = `${origin}${SERVICE_BASES.order}`;
   const operations = Object.fromEntries(
     Object.entries(OPERATIONS).map(([member, [service, path]]) => [
       member,
@@ -106,7 +50,7 @@ function buildTable(host: string): UrlTable {
     ...operations,
     baseUrl,
     orderBaseUrl,
-    socketUrl: `${origin}/websocket/tracker101`,
+    socketUrl: `${origin}${SOCKET_PATH}`,
   } as UrlTable; // fromEntries loses the keys; it maps every key of OPERATIONS
 }
 

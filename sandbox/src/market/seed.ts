@@ -1,7 +1,7 @@
-import { EXCHANGE_CODE } from '../../market/exchange-time.js';
-import type { Db } from '../database.js';
-import type { Security } from '../repositories/securities-repository.js';
-import { SecuritiesRepository } from '../repositories/securities-repository.js';
+import type { Db } from '../db/database.js';
+import type { Security } from '../db/repositories/securities-repository.js';
+import { SecuritiesRepository } from '../db/repositories/securities-repository.js';
+import { EXCHANGE_CODE } from './exchange-time.js';
 
 type Listing = [
   id: number,

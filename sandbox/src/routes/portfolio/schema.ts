@@ -1,7 +1,7 @@
-import type { Migration } from './index.js';
+import type { Migration } from '../../db/database.js';
 
-export const m006Holdings: Migration = {
-  id: 6,
+const HOLDINGS: Migration = {
+  id: 1,
   name: 'holdings and ledger balances',
   sql: `
     CREATE TABLE holdings (
@@ -19,3 +19,6 @@ export const m006Holdings: Migration = {
     );
   `,
 };
+
+/** This feature's schema steps, in order; append new ones, never edit an applied one. */
+export const PORTFOLIO_MIGRATIONS: readonly Migration[] = [HOLDINGS];

@@ -1,6 +1,6 @@
-import type { Db } from '../database.js';
-import type { Profile } from '../repositories/profiles-repository.js';
-import { ProfilesRepository } from '../repositories/profiles-repository.js';
+import type { Db } from '../../db/database.js';
+import type { Profile } from '../../db/repositories/profiles-repository.js';
+import { ProfilesRepository } from '../../db/repositories/profiles-repository.js';
 
 type DemoProfile = Omit<Profile, 'profilePicture' | 'lastLoginAt' | 'currentLoginAt'>;
 

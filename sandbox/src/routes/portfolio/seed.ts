@@ -1,6 +1,5 @@
-import type { Db } from '../database.js';
-import { HoldingsRepository } from '../repositories/holdings-repository.js';
-import { LedgerBalancesRepository } from '../repositories/ledger-balances-repository.js';
+import type { Db } from '../../db/database.js';
+import { createHolding, setLedgerBalance } from './builders.js';
 
 type Seeded = [
   securityExchangeId: number,
@@ -42,21 +41,12 @@ const LEDGER: Readonly<Record<string, number>> = {
 
 /** Needs the securities seeded first. */
 export function seedHoldings(db: Db): void {
-  const holdings = new HoldingsRepository(db);
-  for (const [loginId, rows] of Object.entries(HOLDINGS)) {
-    for (const [securityExchangeId, quantity, avgPrice, unsettledBuy = 0] of rows) {
-      holdings.insert({
-        loginId,
-        securityExchangeId,
-        quantity,
-        avgPrice,
-        unsettledPurchaseQty: unsettledBuy,
-        unsettledSaleQty: 0,
-      });
+  for (const [user, rows] of Object.entries(HOLDINGS)) {
+    for (const [security, quantity, avgPrice, unsettledPurchaseQty = 0] of rows) {
+      createHolding(db, { user, security, quantity, avgPrice, unsettledPurchaseQty });
     }
   }
-  const ledger = new LedgerBalancesRepository(db);
-  for (const [loginId, balance] of Object.entries(LEDGER)) {
-    ledger.set(loginId, balance);
+  for (const [user, balance] of Object.entries(LEDGER)) {
+    setLedgerBalance(db, user, balance);
   }
 }

@@ -1,7 +1,7 @@
+import type { Db } from '../../db/database.js';
+import { PasswordHistoryRepository } from '../../db/repositories/password-history-repository.js';
+import { DEMO_ACCOUNTS } from '../../db/seed.js';
 import { hashPassword } from '../../plugins/passwords.js';
-import type { Db } from '../database.js';
-import { PasswordHistoryRepository } from '../repositories/password-history-repository.js';
-import type { Seeder } from '../seed.js';
 
 /** Earlier passwords of every demo account, oldest first; reusing one is refused. */
 export const DEMO_PREVIOUS_PASSWORDS: readonly string[] = ['Demo@1234', 'Demo@1357'];
@@ -19,13 +19,11 @@ function cachedHash(password: string): string {
   return hash;
 }
 
-export function passwordHistorySeeder(loginIds: readonly string[]): Seeder {
-  return (db: Db) => {
-    const history = new PasswordHistoryRepository(db);
-    for (const loginId of loginIds) {
-      DEMO_PREVIOUS_PASSWORDS.forEach((password, index) => {
-        history.add(loginId, cachedHash(password), RETIRED_AT + index * 86_400_000, 3);
-      });
-    }
-  };
+export function seedPasswordHistory(db: Db): void {
+  const history = new PasswordHistoryRepository(db);
+  for (const { loginId } of DEMO_ACCOUNTS) {
+    DEMO_PREVIOUS_PASSWORDS.forEach((password, index) => {
+      history.add(loginId, cachedHash(password), RETIRED_AT + index * 86_400_000, 3);
+    });
+  }
 }

@@ -1,7 +1,7 @@
-import type { Migration } from './index.js';
+import type { Migration } from '../../db/database.js';
 
-export const m005Notifications: Migration = {
-  id: 5,
+const NOTIFICATIONS: Migration = {
+  id: 1,
   name: 'notifications',
   sql: `
     CREATE TABLE notifications (
@@ -14,3 +14,6 @@ export const m005Notifications: Migration = {
     CREATE INDEX notifications_login ON notifications(login_id, id);
   `,
 };
+
+/** This feature's schema steps, in order; append new ones, never edit an applied one. */
+export const NOTIFICATION_MIGRATIONS: readonly Migration[] = [NOTIFICATIONS];

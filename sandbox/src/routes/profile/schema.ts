@@ -1,7 +1,7 @@
-import type { Migration } from './index.js';
+import type { Migration } from '../../db/database.js';
 
-export const m003Profiles: Migration = {
-  id: 3,
+const PROFILES: Migration = {
+  id: 1,
   name: 'customer profiles',
   sql: `
     CREATE TABLE profiles (
@@ -22,3 +22,6 @@ export const m003Profiles: Migration = {
     );
   `,
 };
+
+/** This feature's schema steps, in order; append new ones, never edit an applied one. */
+export const PROFILE_MIGRATIONS: readonly Migration[] = [PROFILES];

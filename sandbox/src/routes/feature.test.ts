@@ -1,0 +1,71 @@
+import { lstatSync, readlinkSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { describe, expect, it } from 'vitest';
+
+import { NO_BODY } from '../plugins/contract.js';
+import { buildTestSandbox } from '../test/helper.js';
+import type { Feature } from './feature.js';
+import { checkFeatures } from './feature.js';
+import { FEATURES } from './index.js';
+import { answer } from './operation.js';
+
+const serving = (name: string): Feature => ({
+  name,
+  operations: [
+    { endpoint: 'getFaqApi', access: 'public', contract: NO_BODY, handle: () => answer('200', '') },
+  ],
+});
+
+describe('the endpoint list', () => {
+  // A copy would drift from the app's list again; git keeps the link.
+  it("is the app's own file, linked into the sandbox", () => {
+    const link = fileURLToPath(new URL('../shared/endpoint_list.ts', import.meta.url));
+    expect(lstatSync(link).isSymbolicLink()).toBe(true);
+    expect(readlinkSync(link)).toBe('../../../app/src/data/network/constants/endpoint_list.ts');
+  });
+});
+
+describe('the feature registry', () => {
+  it.each([
+    [
+      'two features of one name',
+      [{ name: 'orders' }, { name: 'orders' }],
+      'Two features are named "orders".',
+    ],
+    ['a feature named like the core', [{ name: 'core' }], 'Two features are named "core".'],
+    [
+      'one endpoint served twice',
+      [serving('help'), serving('profile')],
+      '"getFaqApi" is served by both "help" and "profile".',
+    ],
+  ])('refuses %s', (_label, features: Feature[], message) => {
+    expect(() => checkFeatures(features)).toThrow(message);
+  });
+
+  it('refuses two control routes on one path', async () => {
+    const notify: Feature = { name: 'echo', control: [{ path: 'notify', handle: () => ({}) }] };
+    const second: Feature = { name: 'again', control: [{ path: 'notify', handle: () => ({}) }] };
+    await expect(buildTestSandbox({}, { features: [notify, second] })).rejects.toThrow(
+      'Two control routes use /__sandbox/notify.',
+    );
+  });
+
+  // Every key that names a client, login or account must be declared as the caller's own, so no
+  // signed-in operation can be steered at another customer's data.
+  it('has each signed-in operation declare the identity keys its body carries', () => {
+    const identity = /^(CustomerIDValue|ClientCode|LoginIdentification|LoginID|TradingAccount)$/;
+    const undeclared = FEATURES.flatMap((feature) =>
+      (feature.operations ?? []).flatMap((operation) => {
+        if (operation.access === 'public' || operation.contract.kind === 'none') {
+          return [];
+        }
+        return operation.contract.keys
+          .map(([key]) => key)
+          .filter((key) => identity.test(key) && !(key in operation.owns))
+          .map((key) => `${operation.endpoint}.${key}`);
+      }),
+    );
+    expect(undeclared).toEqual([]);
+  });
+});

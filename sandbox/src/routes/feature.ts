@@ -1,0 +1,87 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from '../context.js';
+import type { ControlRoute } from '../control/route.js';
+import type { Db, Migration, MigrationGroup } from '../db/database.js';
+import { openDatabase } from '../db/database.js';
+import { CORE_MIGRATIONS } from '../db/schema.js';
+import type { Seeder } from '../db/seed.js';
+import { seedDemoAccounts, seedIfEmpty } from '../db/seed.js';
+import { seedSecurities } from '../market/seed.js';
+import type { Operation } from './operation.js';
+import { registerOperation, registerUnknownOperations } from './operation.js';
+
+/** Everything one feature brings to the sandbox; each part is optional. */
+export interface Feature {
+  /**
+   * Unique and stable: its migrations are recorded under it, so renaming a feature would apply
+   * them again.
+   */
+  name: string;
+  /** Its own tables, numbered from 1 within the feature. */
+  migrations?: readonly Migration[];
+  /** Its part of the demo data; runs on an empty database and at every reset, in feature order. */
+  seed?: Seeder;
+  /** The REST calls it serves. */
+  operations?: readonly Operation[];
+  /** Routes under /__sandbox for tests and demos (only with SANDBOX_CONTROL=1). */
+  control?: readonly ControlRoute[];
+}
+
+/** Refuses a registry whose names or operations collide, before anything is served. */
+export function checkFeatures(features: readonly Feature[]): void {
+  const names = new Set<string>(['core']);
+  const endpoints = new Map<string, string>();
+  for (const feature of features) {
+    if (names.has(feature.name)) {
+      throw new Error(`Two features are named "${feature.name}".`);
+    }
+    names.add(feature.name);
+    for (const { endpoint } of feature.operations ?? []) {
+      const other = endpoints.get(endpoint);
+      if (other !== undefined) {
+        throw new Error(`"${endpoint}" is served by both "${other}" and "${feature.name}".`);
+      }
+      endpoints.set(endpoint, feature.name);
+    }
+  }
+}
+
+/** The core schema, then each feature's in registry order (a feature may use earlier tables). */
+export function migrationGroups(features: readonly Feature[]): MigrationGroup[] {
+  return [
+    CORE_MIGRATIONS,
+    ...features.flatMap((feature) =>
+      feature.migrations ? [{ group: feature.name, migrations: feature.migrations }] : [],
+    ),
+  ];
+}
+
+/** The demo accounts and the securities, then each feature's demo data in registry order. */
+export function seedersOf(features: readonly Feature[]): Seeder[] {
+  return [
+    seedDemoAccounts,
+    seedSecurities,
+    ...features.flatMap((feature) => (feature.seed ? [feature.seed] : [])),
+  ];
+}
+
+/** Opens (and on first use seeds) the database of the given features. */
+export function openSandboxDatabase(path: string, features: readonly Feature[]): Db {
+  const db = openDatabase(path, migrationGroups(features));
+  seedIfEmpty(db, seedersOf(features));
+  return db;
+}
+
+export function registerOperations(
+  app: FastifyInstance,
+  ctx: SandboxContext,
+  features: readonly Feature[],
+): void {
+  for (const feature of features) {
+    for (const operation of feature.operations ?? []) {
+      registerOperation(app, ctx, operation);
+    }
+  }
+  registerUnknownOperations(app, ctx);
+}

@@ -1,0 +1,1 @@
+../../../app/src/data/network/constants/endpoint_list.ts
