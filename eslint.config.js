@@ -168,6 +168,38 @@ export default tseslint.config(
     'utils',
   ]),
   layer('models', ['models', 'utils']),
+  // @ionic/react is one module: any wrapper a screen took from it would land in the shell chunk.
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/widgets/ionic/**', 'app/src/main.tsx', 'app/src/ui/my_app.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowTypeImports: true,
+              message:
+                'Import each Ionic wrapper from @/widgets/ionic/<Name>: it then stays in the chunk of the screen that uses it.',
+            },
+            { name: '@ionic/react-router', message: 'Only the app shell mounts the router.' },
+          ],
+          patterns: [
+            {
+              group: ['@ionic/core/components/*'],
+              message: 'Ionic elements are wrapped once, in @/widgets/ionic.',
+            },
+            {
+              group: ['ionicons/components/*'],
+              message:
+                'Draw icons with Icon from @/widgets/icon: Ionic already ships its own ion-icon.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['app/src/utils/logger.ts', 'sandbox/src/**/*.ts', 'scripts/**', 'bench/**'],
     rules: { 'no-console': 'off' },

@@ -16,6 +16,7 @@ const SIDE_EFFECT_FREE = [
   /node_modules\/@ionic\/core\/components\//,
   /node_modules\/@stencil\/react-output-target\//,
   /node_modules\/@lit\/react\//,
+  /node_modules\/ionicons\/components\//,
 ];
 
 function moduleSideEffects(id: string): boolean | undefined {
@@ -66,7 +67,15 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [react(), precompress()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // Ionic's components bring their own icon element; the second copy, with its own runtime,
+      // would only serve Ionic's React icon wrapper, which the app does not use (lint).
+      {
+        find: /^ionicons\/components\/ion-icon\.js$/,
+        replacement: fileURLToPath(new URL('./src/widgets/ionic/noSecondIcon.ts', import.meta.url)),
+      },
+    ],
   },
   // sockjs-client reads the Node global.
   define: { global: 'globalThis' },

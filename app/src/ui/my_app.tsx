@@ -1,4 +1,4 @@
-import { IonApp, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -14,6 +14,8 @@ import type { AuthStore } from '@/stores/login/auth_store';
 import type { ThemeStore } from '@/stores/theme/theme_store';
 
 import { ErrorZone } from '@/widgets/errorZone';
+import { IonPage } from '@/widgets/ionic/IonPage';
+import { useIonRouter } from '@/widgets/ionic/shellHooks';
 import { LoaderHost } from '@/widgets/Loader/showLoader';
 import { OverlayEntryHost, toastOverlayEntry } from '@/widgets/messageBoxWithTail';
 import { NavigationService } from '@/widgets/navigation_service';

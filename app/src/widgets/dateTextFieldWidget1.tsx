@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import { errorAttributes, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
+import { Icon } from '@/widgets/icon';
 import { handleActionKey } from '@/widgets/textFieldBehaviour';
 
 import './textFields.css';
@@ -66,7 +66,7 @@ export const DateTextFieldWidget1 = observer(function DateTextFieldWidget1({
           aria-label="Choose a date"
           onClick={() => iconPressed?.()}
         >
-          <IonIcon
+          <Icon
             icon={calendarOutline}
             style={{ fontSize: 18, color: iconColor }}
             aria-hidden="true"

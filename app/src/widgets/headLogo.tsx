@@ -1,8 +1,10 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
 import { Assets, assetUrl } from '@/constants/assets';
 import { FirmCode } from '@/constants/firm_code';
+
+import { Icon } from '@/widgets/icon';
+import { useIonRouter } from '@/widgets/ionic/shellHooks';
 
 import './headLogo.css';
 
@@ -32,7 +34,7 @@ export const HeadLogo = observer(function HeadLogo({ icon, iconBoxColor }: HeadL
           // A new login screen goes on top; the current page stays below it.
           onClick={() => router.push('/login', 'forward', 'push')}
         >
-          <IonIcon icon={icon} aria-hidden="true" />
+          <Icon icon={icon} aria-hidden="true" />
         </button>
       )}
     </div>

@@ -1,7 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+
+import { Icon } from '@/widgets/icon';
 
 import './modalHeader.css';
 
@@ -25,7 +26,7 @@ const ModalHeaderStrip = observer(function ModalHeaderStrip({
         aria-label="Close"
         onClick={() => onClose()}
       >
-        <IonIcon icon={close} aria-hidden="true" />
+        <Icon icon={close} aria-hidden="true" />
       </button>
     </div>
   );

@@ -1,7 +1,12 @@
 import type { RefresherCustomEvent } from '@ionic/react';
-import { IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+
+import { IonItem } from '@/widgets/ionic/IonItem';
+import { IonLabel } from '@/widgets/ionic/IonLabel';
+import { IonList } from '@/widgets/ionic/IonList';
+import { IonRefresher } from '@/widgets/ionic/IonRefresher';
+import { IonRefresherContent } from '@/widgets/ionic/IonRefresherContent';
 
 import './pullToRefresh.css';
 

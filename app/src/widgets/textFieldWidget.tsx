@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 
 import { errorAttributes, FieldCaption, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
+import { Icon } from '@/widgets/icon';
 import type { KeyboardType } from '@/widgets/textFieldBehaviour';
 import { handleActionKey, inputModeFor } from '@/widgets/textFieldBehaviour';
 
@@ -111,7 +111,7 @@ export const TextFieldWidget = observer(function TextFieldWidget({
               style={{ display: 'flex', width: iconSize, height: iconSize, color: iconColor }}
               aria-hidden="true"
             >
-              {suffixIcon ? <IonIcon icon={suffixIcon} style={{ fontSize: iconSize }} /> : null}
+              {suffixIcon ? <Icon icon={suffixIcon} style={{ fontSize: iconSize }} /> : null}
             </span>
           </button>
         ) : null}

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { attach, camera } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 
 import { errorAttributes, FieldCaption, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
+import { Icon } from '@/widgets/icon';
 import { handleActionKey } from '@/widgets/textFieldBehaviour';
 
 import './textFields.css';
@@ -59,7 +59,7 @@ export const TextFieldWidgetFile = observer(function TextFieldWidgetFile({
               aria-label="Take a photo"
               onClick={() => onCameraIconPressed?.()}
             >
-              <IonIcon icon={camera} style={{ fontSize: 18, color: '#000' }} aria-hidden="true" />
+              <Icon icon={camera} style={{ fontSize: 18, color: '#000' }} aria-hidden="true" />
             </button>
           ) : null}
           <button
@@ -68,7 +68,7 @@ export const TextFieldWidgetFile = observer(function TextFieldWidgetFile({
             aria-label="Attach a file"
             onClick={() => onAttach()}
           >
-            <IonIcon icon={attach} style={{ fontSize: 18, color: '#000' }} aria-hidden="true" />
+            <Icon icon={attach} style={{ fontSize: 18, color: '#000' }} aria-hidden="true" />
           </button>
         </div>
       </div>

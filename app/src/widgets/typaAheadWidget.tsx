@@ -1,9 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useEffect, useId, useRef, useState } from 'react';
 
 import { errorAttributes, FieldCaption, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
+import { IonSpinner } from '@/widgets/ionic/IonSpinner';
 import { handleActionKey } from '@/widgets/textFieldBehaviour';
 import type { SuggestionsCallback, SuggestionsContent } from '@/widgets/typeAheadSuggestions';
 import { TypeAheadSuggestions } from '@/widgets/typeAheadSuggestions';

@@ -1,8 +1,10 @@
-import { IonContent, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
 import { FooterWidget } from '@/widgets/footerWidget';
+import { IonContent } from '@/widgets/ionic/IonContent';
+import { IonPage } from '@/widgets/ionic/IonPage';
+import { useIonViewWillEnter, useIonViewWillLeave } from '@/widgets/ionic/shellHooks';
 import { useRouterRef } from '@/widgets/routerRef';
 
 import { Body } from './components/body';

@@ -1,14 +1,3 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -21,6 +10,15 @@ import type { DashboardStore } from '@/stores/dashboard/dashboard_store';
 import { NewBadge, NotificationData } from '@/ui/Notifications/notificationData';
 import { notificationColors, notificationTime } from '@/ui/Notifications/notificationStyle';
 import { SideMenuHost } from '@/ui/sidebar/side_menu';
+import { Icon } from '@/widgets/icon';
+import { IonButton } from '@/widgets/ionic/IonButton';
+import { IonButtons } from '@/widgets/ionic/IonButtons';
+import { IonContent } from '@/widgets/ionic/IonContent';
+import { IonHeader } from '@/widgets/ionic/IonHeader';
+import { IonPage } from '@/widgets/ionic/IonPage';
+import { IonTitle } from '@/widgets/ionic/IonTitle';
+import { IonToolbar } from '@/widgets/ionic/IonToolbar';
+import { useIonRouter } from '@/widgets/ionic/shellHooks';
 import { ShowToastMessage } from '@/widgets/showModal/showMessage';
 import { useStores } from '@/widgets/stores_context';
 
@@ -135,7 +133,7 @@ export const Notificatoncreen = observer(function Notificatoncreen() {
           <IonToolbar className="kv-notifications-page__toolbar">
             <IonButtons slot="start">
               <IonButton aria-label="Back" onClick={handleBack}>
-                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+                <Icon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>
             <IonTitle className="kv-notifications-page__title">Notifications</IonTitle>

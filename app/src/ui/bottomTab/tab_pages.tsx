@@ -1,8 +1,13 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
 import { Dashboard } from '@/ui/dashboard/dashboard';
 import { SideMenuButton } from '@/ui/sidebar/side_menu';
+import { IonButtons } from '@/widgets/ionic/IonButtons';
+import { IonContent } from '@/widgets/ionic/IonContent';
+import { IonHeader } from '@/widgets/ionic/IonHeader';
+import { IonPage } from '@/widgets/ionic/IonPage';
+import { IonTitle } from '@/widgets/ionic/IonTitle';
+import { IonToolbar } from '@/widgets/ionic/IonToolbar';
 
 import type { TabPage } from './tab_navigation_item';
 

@@ -1,17 +1,17 @@
 import type { StackContextState } from '@ionic/react';
-import {
-  IonIcon,
-  IonPage,
-  StackContext,
-  useIonAlert,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { SideMenuHost } from '@/ui/sidebar/side_menu';
 import { fundsTabIndex } from '@/ui/sidebar/side_menu_entries';
+import { Icon } from '@/widgets/icon';
+import { IonPage } from '@/widgets/ionic/IonPage';
+import {
+  StackContext,
+  useIonAlert,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@/widgets/ionic/shellHooks';
 import { ShowToastMessage, TOAST_ANCHOR_CLASS } from '@/widgets/showModal/showMessage';
 import type { RootStores } from '@/widgets/stores_context';
 import { useStores } from '@/widgets/stores_context';
@@ -140,7 +140,7 @@ const TabBar = observer(function TabBar({ items, selectedTab, onItemTapped }: Ta
                 onItemTapped(index);
               }}
             >
-              <IonIcon
+              <Icon
                 className="kv-tab-bar__icon"
                 icon={isSelected ? item.activeIcon : item.icon}
                 aria-hidden="true"

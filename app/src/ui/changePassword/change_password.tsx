@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import { eye, eyeOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -11,6 +10,7 @@ import { ChngPswdkStore } from '@/stores/changepassword/change_store';
 
 import { CredentialsPage } from '@/ui/unlockScreen/components/credentialsPage';
 import { SquareButton, SquareButtonsmall } from '@/widgets/Buttons/squareButton';
+import { useIonRouter } from '@/widgets/ionic/shellHooks';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import { NavigationService } from '@/widgets/navigation_service';
 import { PasswordStrengthMeter } from '@/widgets/passwordStrengthMeter';

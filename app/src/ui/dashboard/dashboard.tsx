@@ -1,14 +1,3 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonPage,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
 import { close, logOutOutline, notifications } from 'ionicons/icons';
 import type { IObservableValue } from 'mobx';
 import { observable, runInAction } from 'mobx';
@@ -27,6 +16,15 @@ import { useLiveClient } from '@/ui/dashboard/useLiveClient';
 import { SideMenuButton } from '@/ui/sidebar/side_menu';
 import { CorselDialog } from '@/ui/videoPlayer/coursel_slider';
 import { SquareButton } from '@/widgets/Buttons/squareButton';
+import { Icon } from '@/widgets/icon';
+import { IonButton } from '@/widgets/ionic/IonButton';
+import { IonButtons } from '@/widgets/ionic/IonButtons';
+import { IonContent } from '@/widgets/ionic/IonContent';
+import { IonHeader } from '@/widgets/ionic/IonHeader';
+import { IonModal } from '@/widgets/ionic/IonModal';
+import { IonPage } from '@/widgets/ionic/IonPage';
+import { IonToolbar } from '@/widgets/ionic/IonToolbar';
+import { useIonRouter } from '@/widgets/ionic/shellHooks';
 import { toastOverlayEntry, ToastWidget } from '@/widgets/messageBoxWithTail';
 import { useStores } from '@/widgets/stores_context';
 
@@ -103,7 +101,7 @@ const NotificationBell = observer(function NotificationBell() {
         aria-label="Notifications"
         onClick={() => router.push(NOTIFICATIONS_ROUTE, 'forward', 'push')}
       >
-        <IonIcon slot="icon-only" icon={notifications} aria-hidden="true" />
+        <Icon slot="icon-only" icon={notifications} aria-hidden="true" />
       </IonButton>
       <NotificationBadge />
     </div>
@@ -125,7 +123,7 @@ const LogoutButton = observer(function LogoutButton() {
   return (
     <>
       <IonButton aria-label="Log out" onClick={() => setIsOpen(true)}>
-        <IonIcon slot="icon-only" icon={logOutOutline} className="kv-dashboard__logout" />
+        <Icon slot="icon-only" icon={logOutOutline} className="kv-dashboard__logout" />
       </IonButton>
       <IonModal className="kv-logout-dialog" isOpen={isOpen} onDidDismiss={() => setIsOpen(false)}>
         <div className="kv-logout-dialog__box" role="dialog" aria-label="Log out">
@@ -136,7 +134,7 @@ const LogoutButton = observer(function LogoutButton() {
               aria-label="Close"
               onClick={() => setIsOpen(false)}
             >
-              <IonIcon icon={close} aria-hidden="true" />
+              <Icon icon={close} aria-hidden="true" />
             </button>
           </div>
           <p className="kv-logout-dialog__question">{LOGOUT_QUESTION}</p>

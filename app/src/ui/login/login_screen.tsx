@@ -1,9 +1,10 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
 import { deployment } from '@/constants/deployment';
 
 import { FooterWidget } from '@/widgets/footerWidget';
+import { IonContent } from '@/widgets/ionic/IonContent';
+import { IonPage } from '@/widgets/ionic/IonPage';
 import { useStores } from '@/widgets/stores_context';
 
 import { Body } from './components/body';

@@ -1,5 +1,10 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+
+import { IonContent } from '@/widgets/ionic/IonContent';
+import { IonHeader } from '@/widgets/ionic/IonHeader';
+import { IonPage } from '@/widgets/ionic/IonPage';
+import { IonTitle } from '@/widgets/ionic/IonTitle';
+import { IonToolbar } from '@/widgets/ionic/IonToolbar';
 
 interface PlaceholderPageProps {
   routeName: string;

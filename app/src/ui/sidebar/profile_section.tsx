@@ -1,7 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+
+import { Icon } from '@/widgets/icon';
 
 import { pictureDataUrl } from './profile_picture';
 
@@ -37,13 +38,13 @@ export const ProfileSection = observer(function ProfileSection({
         />
       ) : (
         <span className="kv-profile-section__avatar" aria-hidden="true">
-          <IonIcon icon={person} />
+          <Icon icon={person} />
         </span>
       )}
       <span className="kv-profile-section__text">
         <span className="kv-profile-section__name-row">
           <span className="kv-profile-section__name">{nameText}</span>
-          <IonIcon className="kv-profile-section__arrow" icon={chevronForward} aria-hidden="true" />
+          <Icon className="kv-profile-section__arrow" icon={chevronForward} aria-hidden="true" />
         </span>
         <span className="kv-profile-section__last-login">{lastLoginText}</span>
       </span>

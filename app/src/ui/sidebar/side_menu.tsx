@@ -1,11 +1,3 @@
-import {
-  IonButton,
-  IonIcon,
-  IonMenu,
-  useIonRouter,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
 import { menuOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, RefObject } from 'react';
@@ -13,6 +5,10 @@ import { createContext, useContext, useEffect, useId, useMemo, useRef, useState 
 import { useLocation } from 'react-router-dom';
 
 import { HeadLogo } from '@/widgets/headLogo';
+import { Icon } from '@/widgets/icon';
+import { IonButton } from '@/widgets/ionic/IonButton';
+import { IonMenu } from '@/widgets/ionic/IonMenu';
+import { useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@/widgets/ionic/shellHooks';
 import { ShowToastMessage } from '@/widgets/showModal/showMessage';
 import { useStores } from '@/widgets/stores_context';
 
@@ -137,7 +133,7 @@ const SideMenuDrawer = observer(function SideMenuDrawer({
                 handleTap(entry);
               }}
             >
-              <IonIcon
+              <Icon
                 className="kv-side-menu__icon"
                 icon={isHighlighted ? entry.activeIcon : entry.icon}
                 aria-hidden="true"
@@ -274,7 +270,7 @@ export const SideMenuButton = observer(function SideMenuButton() {
   const sideMenu = useSideMenu();
   return (
     <IonButton aria-label="Menu" onClick={sideMenu.open}>
-      <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
+      <Icon slot="icon-only" icon={menuOutline} aria-hidden="true" />
     </IonButton>
   );
 });

@@ -1,10 +1,12 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
 import { Assets } from '@/constants/assets';
 
 import { AppIconWidget } from '@/widgets/appIconWidget';
+import { IonContent } from '@/widgets/ionic/IonContent';
+import { IonPage } from '@/widgets/ionic/IonPage';
+import { useIonRouter } from '@/widgets/ionic/shellHooks';
 
 import { deviceAuthGate } from '@/platform/device_auth';
 import { KeyValueStore } from '@/platform/preferences';

@@ -1,4 +1,3 @@
-import { IonModal } from '@ionic/react';
 import type { UseEmblaCarouselType } from 'embla-carousel-react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
@@ -10,6 +9,7 @@ import { getIt, ServiceKeys } from '@/di/components/service_locator';
 
 import { startAutoAdvance } from '@/ui/videoPlayer/autoAdvance';
 import { markAppTourShown } from '@/ui/videoPlayer/markAppTourShown';
+import { IonModal } from '@/widgets/ionic/IonModal';
 
 import { appTour } from '@/utils/app_tour';
 

@@ -1,12 +1,3 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
@@ -14,6 +5,13 @@ import { deployment } from '@/constants/deployment';
 
 import { YoutubePlayerPackage } from '@/ui/videoPlayer/package/youtube_custom';
 import { YoutubePlayerController } from '@/ui/videoPlayer/package/youtubePlayerController';
+import { IonBackButton } from '@/widgets/ionic/IonBackButton';
+import { IonButtons } from '@/widgets/ionic/IonButtons';
+import { IonContent } from '@/widgets/ionic/IonContent';
+import { IonHeader } from '@/widgets/ionic/IonHeader';
+import { IonPage } from '@/widgets/ionic/IonPage';
+import { IonTitle } from '@/widgets/ionic/IonTitle';
+import { IonToolbar } from '@/widgets/ionic/IonToolbar';
 
 import './you_tube.css';
 

@@ -1,5 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+
+import { IonButton } from '@/widgets/ionic/IonButton';
 
 import './buttons.css';
 

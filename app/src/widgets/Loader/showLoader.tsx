@@ -1,7 +1,8 @@
-import { IonSpinner } from '@ionic/react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+
+import { IonSpinner } from '@/widgets/ionic/IonSpinner';
 
 import { onHardwareBack, OVERLAY_BACK_PRIORITY } from '@/platform/back_button';
 import { afterZeroDelay } from '@/utils/nextMacrotask';

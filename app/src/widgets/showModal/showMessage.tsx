@@ -1,7 +1,8 @@
-import { useIonToast } from '@ionic/react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+
+import { useIonToast } from '@/widgets/ionic/shellHooks';
 
 import { afterZeroDelay } from '@/utils/nextMacrotask';
 

@@ -1,4 +1,3 @@
-import { useIonViewWillLeave } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ClipboardEvent, KeyboardEvent } from 'react';
@@ -13,6 +12,7 @@ import { AuthStore } from '@/stores/login/auth_store';
 import { useSignInMessages } from '@/ui/login/sign_in_effects';
 import { RoundedButton } from '@/widgets/Buttons/roundedButton';
 import { HeadLogo } from '@/widgets/headLogo';
+import { useIonViewWillLeave } from '@/widgets/ionic/shellHooks';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import { usePrivateStore } from '@/widgets/privateStore';
 import { useRouterRef } from '@/widgets/routerRef';

@@ -1,4 +1,3 @@
-import { useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { eye, eyeOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -18,6 +17,11 @@ import { OutlineButton } from '@/widgets/Buttons/outlineButton';
 import { RoundedButton } from '@/widgets/Buttons/roundedButton';
 import { useCaretKept } from '@/widgets/caretKept';
 import { HeadLogo } from '@/widgets/headLogo';
+import {
+  useIonViewDidEnter,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@/widgets/ionic/shellHooks';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import { usePrivateStore } from '@/widgets/privateStore';
 import { useRouterRef } from '@/widgets/routerRef';

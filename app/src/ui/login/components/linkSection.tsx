@@ -1,6 +1,7 @@
-import { useIonRouter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
+
+import { useIonRouter } from '@/widgets/ionic/shellHooks';
 
 import '../login_screen.css';
 

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -7,6 +6,8 @@ import { useEffect } from 'react';
 
 import { FooterWidget } from '@/widgets/footerWidget';
 import { HeadLogo } from '@/widgets/headLogo';
+import { IonContent } from '@/widgets/ionic/IonContent';
+import { IonPage } from '@/widgets/ionic/IonPage';
 import { useRouterRef } from '@/widgets/routerRef';
 
 import '../unlock_screen.css';

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircle, pause, play } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { PointerEvent } from 'react';
@@ -6,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { playerMessageFrom } from '@/ui/videoPlayer/package/youtubeEmbed';
 import type { YoutubePlayerController } from '@/ui/videoPlayer/package/youtubePlayerController';
+import { Icon } from '@/widgets/icon';
 
 import './youtube_custom.css';
 
@@ -131,7 +131,7 @@ const BottomBar = observer(function BottomBar({
 const ErrorPanel = observer(function ErrorPanel({ code, text }: { code: number; text: string }) {
   return (
     <div className="kv-yt-player__error" role="alert">
-      <IonIcon icon={alertCircle} className="kv-yt-player__error-icon" aria-hidden="true" />
+      <Icon icon={alertCircle} className="kv-yt-player__error-icon" aria-hidden="true" />
       <p className="kv-yt-player__error-text">{text}</p>
       <p className="kv-yt-player__error-code">Error Code: {code}</p>
     </div>
@@ -196,7 +196,7 @@ export const YoutubePlayerPackage = observer(function YoutubePlayerPackage({
           aria-label={controller.isPlaying ? 'Pause' : 'Play'}
           onClick={() => controller.togglePlay()}
         >
-          <IonIcon icon={controller.isPlaying ? pause : play} aria-hidden="true" />
+          <Icon icon={controller.isPlaying ? pause : play} aria-hidden="true" />
         </button>
       )}
       {errorText !== null && <ErrorPanel code={controller.errorCode} text={errorText} />}

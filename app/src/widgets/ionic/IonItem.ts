@@ -1,0 +1,13 @@
+import { defineCustomElement } from '@ionic/core/components/ion-item.js';
+import type { IonItem as Proxy } from '@ionic/react';
+import type { ComponentProps } from 'react';
+
+import { ionWrapper } from './ionWrapper';
+
+// Navigation goes through the app's router, not through the element.
+type RouterProps = 'routerLink' | 'routerDirection' | 'routerOptions' | 'routerAnimation';
+
+export const IonItem = ionWrapper<Omit<ComponentProps<typeof Proxy>, RouterProps>>(
+  'ion-item',
+  defineCustomElement,
+);
