@@ -230,6 +230,28 @@ test("the summary and the statistics show the sandbox's figures", async ({ page,
   ]);
 });
 
+test('a net loss shows in red in the summary', async ({ page, sandbox }) => {
+  // DEMO bought its ABKL dear: 500 at 60.00 now worth 39.20 each.
+  await sandbox.control('holdings', {
+    user: 'DEMO',
+    security: 'ABKL',
+    quantity: 500,
+    avgPrice: 60,
+  });
+  await openDashboard(page, sandbox, 'DEMO');
+
+  const summary = page.getByRole('region', { name: 'Portfolio summary' });
+  await expect(summary.getByRole('definition')).toHaveText([
+    '202,450.00',
+    '197,150.00',
+    '-5,300.00(-2.62%)',
+  ]);
+  await expect(summary.getByText('-5,300.00', { exact: true })).toHaveCSS(
+    'color',
+    'rgb(214, 52, 44)',
+  );
+});
+
 test.describe('notifications', () => {
   test('the bell counts the pending ones; reading and clearing lower it', async ({
     page,

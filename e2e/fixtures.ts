@@ -24,9 +24,85 @@ export interface LoggedRequest {
   warnings?: string[];
 }
 
+interface RequestLog {
+  requests: LoggedRequest[];
+  contractWarnings: number;
+}
+
+async function requestLog(url: string): Promise<RequestLog> {
+  const response = await fetch(`${url}/__sandbox/requests`);
+  return (await response.json()) as RequestLog;
+}
+
+/**
+ * Collects the contract warnings the sandbox logs during one test: bodies that break their
+ * operation's contract and calls to paths no operation serves. A reset clears the sandbox's log,
+ * so the warnings logged before it are collected first.
+ */
+export class ContractGuard {
+  private readonly broken: LoggedRequest[] = [];
+  private baseline = { warnings: 0, requests: 0 };
+
+  constructor(private readonly url: string) {}
+
+  /** Takes what is logged already (an earlier test's) as the starting point. */
+  async start(): Promise<void> {
+    const log = await requestLog(this.url);
+    this.baseline = { warnings: log.contractWarnings, requests: log.requests.length };
+  }
+
+  private async collect(): Promise<void> {
+    const log = await requestLog(this.url);
+    const added = log.contractWarnings - this.baseline.warnings;
+    if (added > 0) {
+      // The log keeps its latest entries only, so the start may have scrolled out of it.
+      const since = log.requests.length >= this.baseline.requests ? this.baseline.requests : 0;
+      const warned = log.requests.slice(since).filter((entry) => entry.warnings?.length);
+      this.broken.push(
+        ...(warned.length
+          ? warned
+          : [
+              {
+                at: '',
+                path: 'requests no longer in the log',
+                status: 0,
+                body: null,
+                warnings: [`${added} warnings`],
+              },
+            ]),
+      );
+    }
+    this.baseline = { warnings: log.contractWarnings, requests: log.requests.length };
+  }
+
+  /** Call just before the sandbox is reset. */
+  async beforeReset(): Promise<void> {
+    await this.collect();
+  }
+
+  /** Call just after the sandbox was reset. */
+  afterReset(): void {
+    this.baseline = { warnings: 0, requests: 0 };
+  }
+
+  /** Every request of this test that broke the contract, as "path: warning, …". */
+  async breaches(): Promise<string[]> {
+    await this.collect();
+    return this.broken.map((entry) => `${entry.path}: ${(entry.warnings ?? []).join(', ')}`);
+  }
+}
+
 /** The control routes of this worker's own sandbox. */
 export class SandboxControl {
-  constructor(readonly url: string) {}
+  constructor(
+    readonly url: string,
+    private readonly guard: ContractGuard,
+  ) {}
+
+  /** POSTs to a control route, e.g. a feature's `control('holdings', {...})`, and decodes its answer. */
+  control(path: string, body: unknown): Promise<unknown> {
+    return this.post(`/__sandbox/${path}`, body);
+  }
 
   private async post(path: string, body: unknown): Promise<unknown> {
     const response = await fetch(`${this.url}${path}`, {
@@ -40,8 +116,11 @@ export class SandboxControl {
     return response.json();
   }
 
-  reset(): Promise<unknown> {
-    return this.post('/__sandbox/reset', {});
+  /** Clears faults and the request log and reseeds; the contract warnings so far still count. */
+  async reset(): Promise<void> {
+    await this.guard.beforeReset();
+    await this.post('/__sandbox/reset', {});
+    this.guard.afterReset();
   }
 
   fault(fault: Fault | Fault[]): Promise<unknown> {
@@ -52,9 +131,8 @@ export class SandboxControl {
     return this.post('/__sandbox/publish', { destination, body, ...(user ? { user } : {}) });
   }
 
-  async requests(): Promise<{ requests: LoggedRequest[]; contractWarnings: number }> {
-    const response = await fetch(`${this.url}/__sandbox/requests`);
-    return (await response.json()) as { requests: LoggedRequest[]; contractWarnings: number };
+  requests(): Promise<RequestLog> {
+    return requestLog(this.url);
   }
 
   async requestsTo(path: string): Promise<LoggedRequest[]> {
@@ -136,6 +214,7 @@ interface WorkerFixtures {
 
 interface TestFixtures {
   sandbox: SandboxControl;
+  contractGuard: ContractGuard;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -152,8 +231,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ sandboxUrl }, use) => {
     await use(sandboxUrl);
   },
-  sandbox: async ({ sandboxUrl }, use) => {
-    const control = new SandboxControl(sandboxUrl);
+  // Every test, whether it asks for the sandbox or not, fails when the app broke the contract.
+  contractGuard: [
+    async ({ sandboxUrl }, use) => {
+      const guard = new ContractGuard(sandboxUrl);
+      await guard.start();
+      await use(guard);
+      expect(await guard.breaches(), 'Requests that broke the contract with the sandbox').toEqual(
+        [],
+      );
+    },
+    { auto: true },
+  ],
+  sandbox: async ({ sandboxUrl, contractGuard }, use) => {
+    const control = new SandboxControl(sandboxUrl, contractGuard);
     await control.reset();
     await use(control);
   },
