@@ -184,6 +184,10 @@ export default tseslint.config(
                 'Import each Ionic wrapper from @/widgets/ionic/<Name>: it then stays in the chunk of the screen that uses it.',
             },
             { name: '@ionic/react-router', message: 'Only the app shell mounts the router.' },
+            {
+              name: 'axios',
+              message: 'Requests go through DioClient, over the fetch-based HttpClient.',
+            },
           ],
           patterns: [
             {

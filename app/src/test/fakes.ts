@@ -1,7 +1,5 @@
-import type { AxiosResponse } from 'axios';
-import axios, { AxiosError, AxiosHeaders } from 'axios';
-
 import { DioClient } from '@/data/network/dio_client';
+import { HttpClient, HttpError, TransportCode } from '@/data/network/http_client';
 
 import type { PreferencesBackend } from '@/platform/preferences';
 import { KeyValueStore, MemoryPreferencesBackend } from '@/platform/preferences';
@@ -59,7 +57,7 @@ export class FakeDioClient extends DioClient {
   private readonly replies: ({ ok: true; json: unknown } | { ok: false; error: Error })[] = [];
 
   constructor() {
-    super(axios.create());
+    super(new HttpClient({ baseUrl: '', headers: {}, connectTimeoutMs: 0, receiveTimeoutMs: 0 }));
   }
 
   /** Queues a decoded answer for the next post. */
@@ -84,21 +82,12 @@ export class FakeDioClient extends DioClient {
   }
 }
 
-/** The failure axios raises for an answer with this status. */
-export function badResponseError(status: number, data: unknown = {}): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response: AxiosResponse<unknown> = {
-    data,
+/** The failure the HTTP client raises for an answer with this status. */
+export function badResponseError(status: number, data: unknown = {}): HttpError {
+  return new HttpError(`The server answered with status ${status}.`, TransportCode.badResponse, {
     status,
     statusText: '',
-    headers: new AxiosHeaders(),
-    config,
-  };
-  return new AxiosError(
-    `Request failed with status code ${status}`,
-    status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-    config,
-    undefined,
-    response,
-  );
+    headers: new Headers(),
+    data,
+  });
 }

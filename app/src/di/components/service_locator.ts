@@ -1,5 +1,3 @@
-import type { AxiosInstance } from 'axios';
-
 import type { LocalDatabase } from '@/di/module/local_module';
 import { LocalModule } from '@/di/module/local_module';
 import { NetworkModule } from '@/di/module/network_module';
@@ -14,6 +12,7 @@ import { PortfolioApi } from '@/data/network/apis/portfolioApi/portfolio_api';
 import { PostApi } from '@/data/network/apis/posts/post_api';
 import { UnlockApi } from '@/data/network/apis/unlock/unlock_api';
 import { DioClient } from '@/data/network/dio_client';
+import type { HttpClient } from '@/data/network/http_client';
 import { RestClient } from '@/data/network/rest_client';
 import { Repository } from '@/data/repository';
 import { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
@@ -122,7 +121,7 @@ export const ServiceKeys = {
   LocalDatabase: new ServiceKey<LocalDatabase>('LocalDatabase'),
   KeyValueStore: new ServiceKey<KeyValueStore>('KeyValueStore'),
   SharedPreferenceHelper: new ServiceKey<SharedPreferenceHelper>('SharedPreferenceHelper'),
-  Dio: new ServiceKey<AxiosInstance>('Dio'),
+  Dio: new ServiceKey<HttpClient>('Dio'),
   DioClient: new ServiceKey<DioClient>('DioClient'),
   RestClient: new ServiceKey<RestClient>('RestClient'),
   PostApi: new ServiceKey<PostApi>('PostApi'),

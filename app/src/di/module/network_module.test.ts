@@ -1,13 +1,13 @@
 import { createServer } from 'node:net';
 
-import type { AxiosInstance } from 'axios';
-import { isAxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { operationPath } from '@/data/network/constants/endpoint_list';
 import { Endpoints } from '@/data/network/constants/endpoints';
 import { DioClient } from '@/data/network/dio_client';
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
+import type { HttpClient } from '@/data/network/http_client';
+import { statusOf } from '@/data/network/http_client';
 import { setSessionExpiryNavigator } from '@/data/network/session_expiry';
 import { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
 
@@ -65,7 +65,7 @@ describe('the configured HTTP client against the sandbox', () => {
   let prefs: SharedPreferenceHelper;
   let showExpiry: ReturnType<typeof vi.fn<() => void>>;
 
-  const client = (options?: DioOptions): { dio: AxiosInstance; dioClient: DioClient } => {
+  const client = (options?: DioOptions): { dio: HttpClient; dioClient: DioClient } => {
     const dio = NetworkModule.provideDio(prefs, options);
     return { dio, dioClient: new DioClient(dio) };
   };
@@ -131,7 +131,7 @@ describe('the configured HTTP client against the sandbox', () => {
     const error = await failureOf(client().dioClient.post(probe()));
     stopListening();
 
-    expect(isAxiosError(error) && error.response?.status).toBe(401);
+    expect(statusOf(error)).toBe(401);
     expect(ExceptionHandle.getDioException(error)).toBe('Received invalid status code: 401');
     expect(showExpiry).toHaveBeenCalledOnce();
     expect(sessionEnd).toHaveBeenCalledOnce();
@@ -233,7 +233,7 @@ describe('the configured HTTP client against the sandbox', () => {
   it('reports a request cancelled while waiting as cancelled', async () => {
     await fault({ path: PROBE_PATH, delayMs: 1000 });
     const controller = new AbortController();
-    const request = client().dio.post(probe(), undefined, { signal: controller.signal });
+    const request = client().dio.post(probe(), undefined, controller.signal);
     setTimeout(() => controller.abort(), 50);
 
     const error = await failureOf(request);

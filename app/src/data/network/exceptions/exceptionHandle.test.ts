@@ -1,7 +1,6 @@
-import { AxiosError, CanceledError } from 'axios';
 import { describe, expect, it } from 'vitest';
 
-import { TransportCode } from '@/data/network/phased_fetch_adapter';
+import { HttpError, TransportCode } from '@/data/network/http_client';
 
 import { badResponseError } from '@/test/fakes';
 import { JsonTypeError } from '@/utils/json';
@@ -10,30 +9,24 @@ import { ExceptionHandle } from './exceptionHandle';
 
 describe('ExceptionHandle.getDioException', () => {
   it.each([
-    ['cancelled', new CanceledError(), 'Request to API server was cancelled'],
+    [
+      'cancelled',
+      new HttpError('stopped', TransportCode.cancelled),
+      'Request to API server was cancelled',
+    ],
     [
       'connection time-out',
-      new AxiosError('late', TransportCode.connectTimeout),
+      new HttpError('late', TransportCode.connectTimeout),
       'Server Unavailable. Kindly re-login after some time...!',
     ],
     [
-      "axios's own time-out",
-      new AxiosError('timeout of 1ms exceeded', AxiosError.ECONNABORTED),
-      'Server Unavailable. Kindly re-login after some time...!',
-    ],
-    [
-      'no network or a dropped connection',
-      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
-      'Service unavailable. Kindly try after some time.',
-    ],
-    [
-      'a refused connection',
-      new AxiosError('connect ECONNREFUSED', AxiosError.ECONNREFUSED),
+      'no network, a refused or a dropped connection',
+      new HttpError('Failed to fetch', TransportCode.network),
       'Service unavailable. Kindly try after some time.',
     ],
     [
       'a body that is not JSON',
-      Object.assign(badResponseError(200), { code: TransportCode.malformedBody }),
+      new HttpError('not JSON', TransportCode.malformedBody, badResponseError(200).response),
       'Service unavailable. Kindly try after some time.',
     ],
     [
@@ -44,7 +37,7 @@ describe('ExceptionHandle.getDioException', () => {
     ['not even an error', 'boom', 'Service unavailable. Kindly try after some time.'],
     [
       'receive time-out',
-      new AxiosError('late body', TransportCode.receiveTimeout),
+      new HttpError('late body', TransportCode.receiveTimeout),
       'Receive timeout in connection with API server',
     ],
     ['HTTP 500', badResponseError(500), 'Received invalid status code: 500'],
@@ -52,12 +45,12 @@ describe('ExceptionHandle.getDioException', () => {
     ['HTTP 401', badResponseError(401), 'Received invalid status code: 401'],
     [
       'a bad response without its response',
-      new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE),
+      new HttpError('bad', TransportCode.badResponse),
       'Received invalid status code: null',
     ],
     [
       'send time-out',
-      new AxiosError('slow upload', TransportCode.sendTimeout),
+      new HttpError('slow upload', TransportCode.sendTimeout),
       'Send timeout in connection with API server',
     ],
   ] satisfies [string, unknown, string][])('%s', (_kind, error, text) => {

@@ -1,33 +1,21 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios';
-
-import { TransportCode } from '@/data/network/phased_fetch_adapter';
+import { isHttpError, TransportCode } from '@/data/network/http_client';
 
 type FailureKind =
   'cancelled' | 'connectionTimeout' | 'other' | 'receiveTimeout' | 'badResponse' | 'sendTimeout';
 
-const KIND_BY_CODE: ReadonlyMap<string, FailureKind> = new Map([
-  [TransportCode.connectTimeout, 'connectionTimeout'],
-  // axios's own single time-out: the server did not answer in time.
-  [AxiosError.ECONNABORTED, 'connectionTimeout'],
-  [AxiosError.ETIMEDOUT, 'connectionTimeout'],
-  [TransportCode.receiveTimeout, 'receiveTimeout'],
-  [TransportCode.sendTimeout, 'sendTimeout'],
+const KIND_BY_CODE: Readonly<Record<TransportCode, FailureKind>> = {
+  [TransportCode.cancelled]: 'cancelled',
+  [TransportCode.connectTimeout]: 'connectionTimeout',
+  [TransportCode.receiveTimeout]: 'receiveTimeout',
+  [TransportCode.sendTimeout]: 'sendTimeout',
+  [TransportCode.network]: 'other',
   // An answer came, but not one the app can read.
-  [TransportCode.malformedBody, 'other'],
-  [AxiosError.ERR_CANCELED, 'cancelled'],
-  [AxiosError.ERR_BAD_RESPONSE, 'badResponse'],
-  [AxiosError.ERR_BAD_REQUEST, 'badResponse'],
-]);
+  [TransportCode.malformedBody]: 'other',
+  [TransportCode.badResponse]: 'badResponse',
+};
 
 function kindOf(error: unknown): FailureKind {
-  if (isCancel(error)) {
-    return 'cancelled';
-  }
-  if (!isAxiosError(error)) {
-    return 'other';
-  }
-  const byCode = error.code === undefined ? undefined : KIND_BY_CODE.get(error.code);
-  return byCode ?? (error.response ? 'badResponse' : 'other');
+  return isHttpError(error) ? KIND_BY_CODE[error.code] : 'other';
 }
 
 /** Turns any failure of a request into the one text the user sees for its kind. */
@@ -48,7 +36,7 @@ export class ExceptionHandle {
       case 'receiveTimeout':
         return 'Receive timeout in connection with API server';
       case 'badResponse': {
-        const status = isAxiosError(error) ? error.response?.status : undefined;
+        const status = isHttpError(error) ? error.response?.status : undefined;
         return `Received invalid status code: ${status ?? 'null'}`;
       }
       case 'sendTimeout':
