@@ -15,7 +15,7 @@ import { useStores } from '@/widgets/stores_context';
 import { openExternalUrl } from '@/platform/url_opener';
 import { ScreenUtils, useScreenSize } from '@/utils/device/screen_utils';
 import { errorName, logger } from '@/utils/logger';
-import { Routes } from '@/utils/routes/routes';
+import { routePath } from '@/utils/routes/route_names';
 
 import { ProfileSection } from './profile_section';
 import type { SideMenuEntry } from './side_menu_entries';
@@ -107,7 +107,7 @@ const SideMenuDrawer = observer(function SideMenuDrawer({
 
   const handleProfileTap = (): void => {
     closeDrawer();
-    router.push(Routes.path('myprofile/'), 'forward', 'push');
+    router.push(routePath('myprofile/'), 'forward', 'push');
   };
 
   const profile = profileStore.profile;

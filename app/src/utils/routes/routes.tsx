@@ -3,6 +3,9 @@ import { lazy } from 'react';
 
 import { SplashScreen } from '@/ui/splash/splash';
 
+import type { RouteName } from '@/utils/routes/route_names';
+import { ROUTE_NAMES, routePath } from '@/utils/routes/route_names';
+
 // One chunk per screen, loaded when its route first opens; the splash ships with the start-up code.
 const PlaceholderPage = lazy(() =>
   import('@/ui/placeholder/placeholder_page').then((module) => ({
@@ -98,9 +101,9 @@ const ROUTES = {
   '/menu/getin': () => <PlainMenuPage title="/getInTouch" />,
   '/menu/faq': () => <PlainMenuPage title="/faqscreen" />,
   '/menu/refer': () => <PlainMenuPage title="/refer" />,
-} as const satisfies Record<string, () => ReactElement>;
+} as const satisfies Record<RouteName, () => ReactElement>;
 
-export type RouteName = keyof typeof ROUTES;
+export type { RouteName };
 
 /** The app's named routes. */
 export class Routes {
@@ -109,11 +112,11 @@ export class Routes {
   static readonly initialRoute: RouteName = '/splash';
 
   static names(): RouteName[] {
-    return Object.keys(ROUTES).filter((name): name is RouteName => name in ROUTES);
+    return [...ROUTE_NAMES];
   }
 
   /** The URL path of a route: "statement/" and "myprofile/" live at "/statement/" and "/myprofile/". */
   static path(name: RouteName): string {
-    return name.startsWith('/') ? name : `/${name}`;
+    return routePath(name);
   }
 }

@@ -1,0 +1,51 @@
+/**
+ * Every route of the app by name. Screens navigate with these; the table that builds each
+ * route's screen (`routes.tsx`) imports the screens, so screens never import it.
+ */
+export const ROUTE_NAMES = [
+  '/splash',
+  '/login',
+  '/tab',
+  '/order',
+  '/start',
+  '/funds',
+  '/forgotpassword',
+  '/unlockscreen',
+  '/Watchlist',
+  '/getInTouch',
+  '/trades',
+  '/faqscreen',
+  '/refer',
+  '/dashboard',
+  '/portfolio',
+  '/signup',
+  '/personaldetail',
+  'statement/',
+  'myprofile/',
+  '/fundtransfer',
+  '/fundtransfermt',
+  '/availablefundmt',
+  '/changepassword',
+  '/authenticate',
+  '/notifications',
+  '/apptour',
+  '/tab/watchlist',
+  '/tab/orders',
+  '/tab/portfolio',
+  '/tab/funds',
+  '/menu/trades',
+  '/menu/statement',
+  '/menu/statementmt',
+  '/menu/fundtransfer',
+  '/menu/fundtransfermt',
+  '/menu/getin',
+  '/menu/faq',
+  '/menu/refer',
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+/** The URL path of a route: "statement/" and "myprofile/" live at "/statement/" and "/myprofile/". */
+export function routePath(name: RouteName): string {
+  return name.startsWith('/') ? name : `/${name}`;
+}
