@@ -1,13 +1,11 @@
+import type { LocalDatabase } from '@/data/local/constants/db_constants';
+import { DATABASE_NAME, POST_STORE_NAME } from '@/data/local/constants/db_constants';
+
 import { logger } from '@/utils/logger';
 
-export const DATABASE_NAME = 'demo.db';
-export const POST_STORE_NAME = 'demo';
-const DATABASE_VERSION = 1;
+export type { LocalDatabase };
 
-/** The local database as start-up found it: open, or unavailable (private browsing) and why. */
-export type LocalDatabase =
-  | { readonly isOpen: true; readonly database: IDBDatabase }
-  | { readonly isOpen: false; readonly reason: string };
+const DATABASE_VERSION = 1;
 
 function open(factory: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {

@@ -1,5 +1,5 @@
-import type { LocalDatabase } from '@/di/module/local_module';
-import { POST_STORE_NAME } from '@/di/module/local_module';
+import type { LocalDatabase } from '@/data/local/constants/db_constants';
+import { POST_STORE_NAME } from '@/data/local/constants/db_constants';
 
 /** The posts' place in the local database; it reads and writes nothing yet. */
 export class PostDataSource {
