@@ -9,9 +9,9 @@ import type { PasswordPolicy } from '@/models/login/applicationset_list';
 import { ApplicationSettingsList } from '@/models/login/applicationset_list';
 import type { Unlock } from '@/models/unlock/unlock';
 
+import { answerOutcome } from '@/stores/credentials/answer_outcome';
 import { ErrorStore } from '@/stores/error/error_store';
 
-import { answerOutcome } from '@/utils/answerOutcome';
 import { parseJsonObject } from '@/utils/json';
 import { logger } from '@/utils/logger';
 import { disposeAll } from '@/utils/storeLifecycle';

@@ -1,17 +1,12 @@
-import type { IReactionDisposer } from 'mobx';
-import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { IPromiseBasedObservable } from 'mobx-utils';
-import { fromPromise } from 'mobx-utils';
 
 import type { Repository } from '@/data/repository';
 
 import type { ForgotList } from '@/models/forgot/forgot_list';
 
-import { ErrorStore } from '@/stores/error/error_store';
-
-import { answerOutcome } from '@/utils/answerOutcome';
-import { isEmail } from '@/utils/email';
-import { disposeAll } from '@/utils/storeLifecycle';
+import { CredentialForm } from '@/stores/credentials/credential_form';
+import type { ErrorStore } from '@/stores/error/error_store';
 
 const INCORRECT_DETAILS_TEXT =
   'You have provided incorrect information. Please enter the correct details to proceed...!';
@@ -22,113 +17,111 @@ const ANSWER_TEXTS: ReadonlyMap<string | null, string> = new Map([
   ['121', INCORRECT_DETAILS_TEXT],
 ]);
 
-/** The error texts of the forgot-password form, one per field. */
+/** The error texts of the forgot-password form, one per field; null is no error. */
 export class ForgotErrorStore {
-  userName: string | null = null;
-  email: string | null = null;
+  private readonly form: CredentialForm<ForgotList>;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(form: CredentialForm<ForgotList>) {
+    this.form = form;
+    makeAutoObservable<this, 'form'>(this, { form: false });
+  }
+
+  get userName(): string | null {
+    return this.form.userNameError;
+  }
+
+  get email(): string | null {
+    return this.form.emailError;
   }
 
   get hasErrorsInForgot(): boolean {
-    return this.userName !== null || this.email !== null;
+    return this.form.hasFieldErrors;
   }
 }
 
 export type ForgotRepository = Pick<Repository, 'postForgot'>;
 
-/** The forgot-password form: its two fields, their checks and the request. */
+/** The forgot-password form: the unlock form's twin, with its own texts. */
 export class ForgotStore {
-  fetchAuthFuture: IPromiseBasedObservable<ForgotList | null> = fromPromise.resolve(null);
-  success = false;
-  userName = '';
-  email = '';
-  isBSubmitBtnClicked = false;
-
-  readonly forgotErrorStore = new ForgotErrorStore();
-  /** The message of the last answer, for the screen to show. */
-  readonly errorStore = new ErrorStore();
-
-  private readonly repository: ForgotRepository;
-  private readonly disposers: IReactionDisposer[] = [];
+  private readonly form: CredentialForm<ForgotList>;
+  readonly forgotErrorStore: ForgotErrorStore;
 
   constructor(repository: ForgotRepository) {
-    this.repository = repository;
-    makeAutoObservable<this, 'repository' | 'disposers'>(
+    this.form = new CredentialForm({
+      // An empty address reads as an invalid one here.
+      emptyEmailText: 'Please enter a valid email address',
+      answerTexts: ANSWER_TEXTS,
+      send: (userName, email) => repository.postForgot(userName, email),
+    });
+    this.forgotErrorStore = new ForgotErrorStore(this.form);
+    makeAutoObservable<this, 'form'>(
       this,
-      {
-        repository: false,
-        disposers: false,
-        forgotErrorStore: false,
-        errorStore: false,
-        fetchAuthFuture: observable.ref,
-        dispose: false,
-      },
+      { form: false, forgotErrorStore: false, dispose: false },
       { autoBind: true },
     );
-    this.disposers.push(
-      reaction(
-        () => this.userName,
-        (text) => this.validateuserName(text),
-      ),
-      reaction(
-        () => this.email,
-        (text) => this.validateemail(text),
-      ),
-    );
+  }
+
+  /** The request in flight; no view reads it. */
+  get fetchAuthFuture(): IPromiseBasedObservable<ForgotList | null> {
+    return this.form.fetchAuthFuture;
+  }
+
+  /** True after a "200" answer; the screen closes on it. */
+  get success(): boolean {
+    return this.form.success;
+  }
+
+  get userName(): string {
+    return this.form.userName;
+  }
+
+  get email(): string {
+    return this.form.email;
+  }
+
+  get isBSubmitBtnClicked(): boolean {
+    return this.form.isBtnAlreadyClicked;
+  }
+
+  /** The message of the last answer, for the screen to show. */
+  get errorStore(): ErrorStore {
+    return this.form.errorStore;
   }
 
   get canForgot(): boolean {
-    if (this.forgotErrorStore.hasErrorsInForgot) {
-      return false;
-    }
-    return this.userName !== '' && this.email !== '';
+    return this.form.canSubmit;
   }
 
   setUserId(text: string): void {
-    this.userName = text;
+    this.form.setUserName(text);
   }
 
   setEmail(text: string): void {
-    this.email = text;
+    this.form.setEmail(text);
   }
 
   validateuserName(text: string): void {
-    this.forgotErrorStore.userName = text === '' ? "User Name can't be empty" : null;
+    this.form.validateUserName(text);
   }
 
   validateemail(text: string): void {
-    this.forgotErrorStore.email = isEmail(text) ? null : 'Please enter a valid email address';
+    this.form.validateEmail(text);
   }
 
   validateAll(): void {
-    this.validateemail(this.email);
-    this.validateuserName(this.userName);
+    this.form.validateAll();
   }
 
   setIsBtnAlreadyClicked(flag: boolean): void {
-    this.isBSubmitBtnClicked = flag;
+    this.form.setIsBtnAlreadyClicked(flag);
   }
 
   /** Sends the form; the outcome lands in `success` and in the message of `errorStore`. */
-  async forgot(): Promise<void> {
-    if (this.fetchAuthFuture.state === 'pending') {
-      return;
-    }
-    const request = this.repository.postForgot(this.userName, this.email);
-    this.fetchAuthFuture = fromPromise(request);
-    const { success, message } = await answerOutcome(request, ANSWER_TEXTS);
-    runInAction(() => {
-      // Any outcome, a failed request included, frees the button for another try.
-      this.isBSubmitBtnClicked = false;
-      this.success = success;
-      this.errorStore.setErrorMessage(message);
-    });
+  forgot(): Promise<void> {
+    return this.form.submit();
   }
 
   dispose(): void {
-    disposeAll(this.disposers);
-    this.errorStore.dispose();
+    this.form.dispose();
   }
 }

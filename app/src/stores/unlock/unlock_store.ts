@@ -1,17 +1,12 @@
-import type { IReactionDisposer } from 'mobx';
-import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { IPromiseBasedObservable } from 'mobx-utils';
-import { fromPromise } from 'mobx-utils';
 
 import type { Repository } from '@/data/repository';
 
 import type { Unlock } from '@/models/unlock/unlock';
 
-import { ErrorStore } from '@/stores/error/error_store';
-
-import { answerOutcome } from '@/utils/answerOutcome';
-import { isEmail } from '@/utils/email';
-import { disposeAll } from '@/utils/storeLifecycle';
+import { CredentialForm } from '@/stores/credentials/credential_form';
+import type { ErrorStore } from '@/stores/error/error_store';
 
 const INCORRECT_DETAILS_TEXT =
   'You have provided incorrect information. Please enter the correct details to proceed...!';
@@ -23,17 +18,25 @@ const ANSWER_TEXTS: ReadonlyMap<string | null, string> = new Map([
   ['140', 'User is not locked'],
 ]);
 
-/** The error texts of the unlock form, one per field. */
+/** The error texts of the unlock form, one per field; null is no error. */
 export class UnlockErrorStore {
-  userName: string | null = null;
-  email: string | null = null;
+  private readonly form: CredentialForm<Unlock>;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(form: CredentialForm<Unlock>) {
+    this.form = form;
+    makeAutoObservable<this, 'form'>(this, { form: false });
+  }
+
+  get userName(): string | null {
+    return this.form.userNameError;
+  }
+
+  get email(): string | null {
+    return this.form.emailError;
   }
 
   get hasErrorsUnlock(): boolean {
-    return this.userName !== null || this.email !== null;
+    return this.form.hasFieldErrors;
   }
 }
 
@@ -41,99 +44,84 @@ export type UnlockRepository = Pick<Repository, 'unlockAccount'>;
 
 /** The unlock form: its two fields, their checks and the request. */
 export class UnlockStore {
-  fetchAuthFuture: IPromiseBasedObservable<Unlock | null> = fromPromise.resolve(null);
-  userName = '';
-  email = '';
-  success = false;
-  isBtnAlreadyClicked = false;
-
-  readonly unlockErrorStore = new UnlockErrorStore();
-  /** The message of the last answer, for the screen to show. */
-  readonly errorStore = new ErrorStore();
-
-  private readonly repository: UnlockRepository;
-  private readonly disposers: IReactionDisposer[] = [];
+  private readonly form: CredentialForm<Unlock>;
+  readonly unlockErrorStore: UnlockErrorStore;
 
   constructor(repository: UnlockRepository) {
-    this.repository = repository;
-    makeAutoObservable<this, 'repository' | 'disposers'>(
+    this.form = new CredentialForm({
+      emptyEmailText: "Email can't be empty",
+      answerTexts: ANSWER_TEXTS,
+      send: (userName, email) => repository.unlockAccount(userName, email),
+    });
+    this.unlockErrorStore = new UnlockErrorStore(this.form);
+    makeAutoObservable<this, 'form'>(
       this,
-      {
-        repository: false,
-        disposers: false,
-        unlockErrorStore: false,
-        errorStore: false,
-        fetchAuthFuture: observable.ref,
-        dispose: false,
-      },
+      { form: false, unlockErrorStore: false, dispose: false },
       { autoBind: true },
     );
-    this.disposers.push(
-      reaction(
-        () => this.userName,
-        (text) => this.validateuserName(text),
-      ),
-      reaction(
-        () => this.email,
-        (text) => this.validateEmail(text),
-      ),
-    );
+  }
+
+  /** The request in flight; no view reads it. */
+  get fetchAuthFuture(): IPromiseBasedObservable<Unlock | null> {
+    return this.form.fetchAuthFuture;
+  }
+
+  get userName(): string {
+    return this.form.userName;
+  }
+
+  get email(): string {
+    return this.form.email;
+  }
+
+  /** True after a "200" answer; the screen closes on it. */
+  get success(): boolean {
+    return this.form.success;
+  }
+
+  get isBtnAlreadyClicked(): boolean {
+    return this.form.isBtnAlreadyClicked;
+  }
+
+  /** The message of the last answer, for the screen to show. */
+  get errorStore(): ErrorStore {
+    return this.form.errorStore;
   }
 
   get canUnlock(): boolean {
-    if (this.unlockErrorStore.hasErrorsUnlock) {
-      return false;
-    }
-    return this.userName !== '' && this.email !== '';
+    return this.form.canSubmit;
   }
 
   setUsername(text: string): void {
-    this.userName = text;
+    this.form.setUserName(text);
   }
 
   setEmail(text: string): void {
-    this.email = text;
+    this.form.setEmail(text);
   }
 
   validateuserName(text: string): void {
-    this.unlockErrorStore.userName = text === '' ? "User Name can't be empty" : null;
+    this.form.validateUserName(text);
   }
 
   validateEmail(text: string): void {
-    if (text === '') {
-      this.unlockErrorStore.email = "Email can't be empty";
-    } else {
-      this.unlockErrorStore.email = isEmail(text) ? null : 'Please enter a valid email address';
-    }
+    this.form.validateEmail(text);
   }
 
   validateAll(): void {
-    this.validateEmail(this.email);
-    this.validateuserName(this.userName);
+    this.form.validateAll();
   }
 
   setIsBtnAlreadyClicked(flag: boolean): void {
-    this.isBtnAlreadyClicked = flag;
+    this.form.setIsBtnAlreadyClicked(flag);
   }
 
   /** Sends the form; the outcome lands in `success` and in the message of `errorStore`. */
-  async unlockAccnt(): Promise<void> {
-    if (this.fetchAuthFuture.state === 'pending') {
-      return;
-    }
-    const request = this.repository.unlockAccount(this.userName, this.email);
-    this.fetchAuthFuture = fromPromise(request);
-    const { success, message } = await answerOutcome(request, ANSWER_TEXTS);
-    runInAction(() => {
-      // Any outcome, a failed request included, frees the button for another try.
-      this.isBtnAlreadyClicked = false;
-      this.success = success;
-      this.errorStore.setErrorMessage(message);
-    });
+  unlockAccnt(): Promise<void> {
+    return this.form.submit();
   }
 
   dispose(): void {
-    disposeAll(this.disposers);
-    this.errorStore.dispose();
+    this.form.dispose();
   }
 }
