@@ -16,7 +16,12 @@ import { FaultStore } from './plugins/faults.js';
 import { RequestLog } from './plugins/request-log.js';
 import { registerStatic } from './plugins/static.js';
 import type { Feature } from './routes/feature.js';
-import { checkFeatures, openSandboxDatabase, registerOperations } from './routes/feature.js';
+import {
+  checkFeatures,
+  openSandboxDatabase,
+  registerOperations,
+  startFeatures,
+} from './routes/feature.js';
 import { FEATURES } from './routes/index.js';
 import { SOCKET_PATH } from './shared/endpoint_list.js';
 import { attachStomp } from './stomp/broker.js';
@@ -53,13 +58,14 @@ export async function buildApp(
   });
 
   const market = new MarketSimulator({ db, clock, broker: stomp, hold: config.market });
+  const repo = repositoryCache(db);
 
   const ctx: SandboxContext = {
     config,
     clock,
     db,
-    accounts: new AccountsRepository(db),
-    repo: repositoryCache(db),
+    accounts: repo(AccountsRepository),
+    repo,
     sessions,
     faults: new FaultStore(),
     requests: new RequestLog(),
@@ -109,6 +115,7 @@ export async function buildApp(
     }
     registerOperations(app, ctx, features);
     await registerStatic(app, config.staticDir);
+    startFeatures(ctx, features);
   } catch (error) {
     // Frees the database file and the simulator's timer of an instance that never started.
     await app.close();

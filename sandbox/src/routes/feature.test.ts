@@ -43,6 +43,21 @@ describe('the feature registry', () => {
     expect(() => checkFeatures(features)).toThrow(message);
   });
 
+  it('starts what a feature runs beside its operations and stops it at close', async () => {
+    const events: string[] = [];
+    const ticking: Feature = {
+      name: 'ticking',
+      start: (ctx) => {
+        events.push(`started with ${ctx.accounts.findByLogin('DEMO')?.clientCode}`);
+        return () => events.push('stopped');
+      },
+    };
+    const sandbox = await buildTestSandbox({}, { features: [ticking] });
+    expect(events).toEqual(['started with KV1001']);
+    await sandbox.close();
+    expect(events).toEqual(['started with KV1001', 'stopped']);
+  });
+
   it('refuses two control routes on one path', async () => {
     const notify: Feature = { name: 'echo', control: [{ path: 'notify', handle: () => ({}) }] };
     const second: Feature = { name: 'again', control: [{ path: 'notify', handle: () => ({}) }] };

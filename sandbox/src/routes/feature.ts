@@ -26,6 +26,11 @@ export interface Feature {
   operations?: readonly Operation[];
   /** Routes under /__sandbox for tests and demos (only with SANDBOX_CONTROL=1). */
   control?: readonly ControlRoute[];
+  /**
+   * Starts what runs beside the operations, e.g. a simulator's timer; may add to `ctx.onReset`.
+   * The function it returns runs when the sandbox closes.
+   */
+  start?: (ctx: SandboxContext) => (() => void) | void;
 }
 
 /** Refuses a registry whose names or operations collide, before anything is served. */
@@ -84,4 +89,13 @@ export function registerOperations(
     }
   }
   registerUnknownOperations(app, ctx);
+}
+
+export function startFeatures(ctx: SandboxContext, features: readonly Feature[]): void {
+  for (const feature of features) {
+    const stop = feature.start?.(ctx);
+    if (stop) {
+      ctx.onClose.push(stop);
+    }
+  }
 }

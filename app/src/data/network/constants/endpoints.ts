@@ -43,7 +43,7 @@ function buildTable(host: string): UrlTable {
   const operations = Object.fromEntries(
     Object.entries(OPERATIONS).map(([member, [service, path]]) => [
       member,
-      `${service === 'order' ? orderBaseUrl : baseUrl}${path}`,
+      `${origin}${SERVICE_BASES[service]}${path}`,
     ]),
   );
   return {
