@@ -40,7 +40,7 @@ async function requestLog(url: string): Promise<RequestLog> {
  * so the warnings logged before it are collected first.
  */
 export class ContractGuard {
-  private readonly broken: LoggedRequest[] = [];
+  private readonly breaches: string[] = [];
   private baseline = { warnings: 0, requests: 0 };
 
   constructor(private readonly url: string) {}
@@ -57,20 +57,11 @@ export class ContractGuard {
     if (added > 0) {
       // The log keeps its latest entries only, so the start may have scrolled out of it.
       const since = log.requests.length >= this.baseline.requests ? this.baseline.requests : 0;
-      const warned = log.requests.slice(since).filter((entry) => entry.warnings?.length);
-      this.broken.push(
-        ...(warned.length
-          ? warned
-          : [
-              {
-                at: '',
-                path: 'requests no longer in the log',
-                status: 0,
-                body: null,
-                warnings: [`${added} warnings`],
-              },
-            ]),
-      );
+      const warned = log.requests
+        .slice(since)
+        .filter((entry) => entry.warnings?.length)
+        .map((entry) => `${entry.path}: ${(entry.warnings ?? []).join(', ')}`);
+      this.breaches.push(...(warned.length ? warned : [`${added} warnings, no longer in the log`]));
     }
     this.baseline = { warnings: log.contractWarnings, requests: log.requests.length };
   }
@@ -86,9 +77,9 @@ export class ContractGuard {
   }
 
   /** Every request of this test that broke the contract, as "path: warning, …". */
-  async breaches(): Promise<string[]> {
+  async found(): Promise<string[]> {
     await this.collect();
-    return this.broken.map((entry) => `${entry.path}: ${(entry.warnings ?? []).join(', ')}`);
+    return [...this.breaches];
   }
 }
 
@@ -237,9 +228,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const guard = new ContractGuard(sandboxUrl);
       await guard.start();
       await use(guard);
-      expect(await guard.breaches(), 'Requests that broke the contract with the sandbox').toEqual(
-        [],
-      );
+      expect(await guard.found(), 'Requests that broke the contract with the sandbox').toEqual([]);
     },
     { auto: true },
   ],
