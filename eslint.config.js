@@ -8,17 +8,73 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const layer = (from, allowed) => ({
-  files: [`app/src/${from}/**/*.{ts,tsx}`],
+// Packages only some files may import. @ionic/react is one module: any wrapper a screen took
+// from it would land in the shell chunk.
+const PACKAGE_IMPORTS = {
+  paths: [
+    {
+      name: '@ionic/react',
+      allowTypeImports: true,
+      message:
+        'Import each Ionic wrapper from @/widgets/ionic/<Name>: it then stays in the chunk of the screen that uses it.',
+    },
+    { name: '@ionic/react-router', message: 'Only the app shell mounts the router.' },
+    {
+      name: 'axios',
+      message: 'Requests go through DioClient, over the fetch-based HttpClient.',
+    },
+  ],
+  patterns: [
+    {
+      group: ['@ionic/core/components/*'],
+      message: 'Ionic elements are wrapped once, in @/widgets/ionic.',
+    },
+    {
+      group: ['ionicons/components/*'],
+      message: 'Draw icons with Icon from @/widgets/icon: Ionic already ships its own ion-icon.',
+    },
+  ],
+};
+
+const prefixes = (list) => list.map((item) => item.replaceAll('/', '\\/')).join('|');
+
+/**
+ * What the files of one layer may import from `@/`: `allowed` outright, `typesFrom` for types
+ * only, and nothing of `forbidden` even where its folder is allowed. Relative imports may not
+ * climb out of a feature folder, so a layer cannot be left by the back door. The Ionic rules
+ * hold too, except where `ionic` is false (the shell and the wrappers themselves).
+ */
+const layer = (files, name, { allowed, typesFrom = [], forbidden = [], ionic = true }) => ({
+  files: Array.isArray(files) ? files : [files],
   ignores: ['app/src/**/*.test.{ts,tsx}'],
   rules: {
-    'no-restricted-imports': [
+    'no-restricted-imports': 'off',
+    '@typescript-eslint/no-restricted-imports': [
       'error',
       {
+        paths: ionic ? PACKAGE_IMPORTS.paths : [],
         patterns: [
+          ...(ionic ? PACKAGE_IMPORTS.patterns : []),
           {
-            regex: `^@/(?!(${allowed.join('|')})(/|$))`,
-            message: `Layer rule: ${from} may import only ${allowed.join(', ')}.`,
+            regex: `^@/(?!(${prefixes([...allowed, ...typesFrom])})(/|$))`,
+            message: `Layer rule: ${name} may import only ${allowed.join(', ')}.`,
+          },
+          ...(typesFrom.length === 0
+            ? []
+            : [
+                {
+                  regex: `^@/(${prefixes(typesFrom)})(/|$)`,
+                  allowTypeImports: true,
+                  message: `Layer rule: ${name} may take only types from ${typesFrom.join(', ')}.`,
+                },
+              ]),
+          ...forbidden.map((module) => ({
+            regex: `^@/${prefixes([module])}$`,
+            message: `Layer rule: ${name} may not import ${module}.`,
+          })),
+          {
+            regex: '^\\.\\./\\.\\./',
+            message: 'Layer rule: import other folders through "@/", so the layer rules see them.',
           },
         ],
       },
@@ -26,7 +82,108 @@ const layer = (from, allowed) => ({
   },
 });
 
-const layerFile = (file, allowed) => ({ ...layer(file, allowed), files: [`app/src/${file}`] });
+const MONEY_AND_FORMATS = [
+  {
+    selector: "ImportDeclaration[source.value='big.js']",
+    message: 'Decimal arithmetic goes through utils/money.ts.',
+  },
+  {
+    selector: 'ImportDeclaration[source.value=/^date-fns/]',
+    message: 'Dates are parsed, formatted and counted in utils/format.ts.',
+  },
+  {
+    selector: "MemberExpression[object.name='Intl']",
+    message: 'Number and date formats live in utils/format.ts.',
+  },
+  {
+    selector:
+      'CallExpression[callee.property.name=/^(toFixed|toPrecision|toLocaleString|toLocaleDateString|toLocaleTimeString)$/]',
+    message: 'Numbers and dates are written through utils/money.ts or utils/format.ts.',
+  },
+];
+
+const app = (path) => `app/src/${path}`;
+// The route table imports every screen, so no screen may import it back.
+const ROUTE_TABLE = 'utils/routes/routes';
+
+/**
+ * The layer map. The call path runs one way: screen → store → Repository → API class →
+ * DioClient → record; live frames go client → store action → observer. `main.tsx` is the
+ * composition root and may import anything.
+ */
+const LAYER_MAP = [
+  layer(app('ui/**/*.{ts,tsx}'), 'ui', {
+    allowed: ['ui', 'widgets', 'stores', 'models', 'utils', 'constants', 'platform'],
+    forbidden: [ROUTE_TABLE],
+  }),
+  // The root view builds the app-wide stores from the registry's services.
+  layer(app('ui/my_app.tsx'), 'the root view', {
+    allowed: ['di', 'ui', 'widgets', 'stores', 'models', 'utils', 'constants', 'platform'],
+    ionic: false,
+  }),
+  layer(app('widgets/**/*.{ts,tsx}'), 'widgets', {
+    allowed: [
+      'widgets',
+      'stores',
+      'models',
+      'utils',
+      'constants',
+      'platform',
+      'data/network/live_client',
+    ],
+    typesFrom: ['data/repository', 'data/sharedpref'],
+    forbidden: [ROUTE_TABLE],
+  }),
+  layer(app('widgets/ionic/**/*.{ts,tsx}'), 'the Ionic wrappers', {
+    allowed: [
+      'widgets',
+      'stores',
+      'models',
+      'utils',
+      'constants',
+      'platform',
+      'data/network/live_client',
+    ],
+    typesFrom: ['data/repository', 'data/sharedpref'],
+    forbidden: [ROUTE_TABLE],
+    ionic: false,
+  }),
+  layer(app('stores/**/*.ts'), 'stores', {
+    allowed: [
+      'stores',
+      'data/repository',
+      'data/network/exceptions',
+      'models',
+      'utils',
+      'constants',
+    ],
+  }),
+  layer(app('data/repository.ts'), 'Repository', {
+    allowed: ['data/network/apis', 'data/sharedpref', 'models'],
+  }),
+  layer(app('data/network/**/*.ts'), 'data/network', {
+    allowed: ['data/network', 'data/sharedpref', 'models', 'platform', 'utils'],
+  }),
+  layer(app('data/network/apis/**/*.ts'), 'API classes', {
+    allowed: [
+      'data/network/dio_client',
+      'data/network/rest_client',
+      'data/network/constants',
+      'models',
+      'utils',
+    ],
+  }),
+  layer(app('data/sharedpref/**/*.ts'), 'data/sharedpref', { allowed: ['platform', 'utils'] }),
+  layer(app('data/local/**/*.ts'), 'data/local', { allowed: ['data/local', 'models', 'utils'] }),
+  layer(app('di/**/*.ts'), 'di', {
+    allowed: ['di', 'data', 'stores', 'models', 'platform', 'utils', 'constants'],
+  }),
+  layer(app('models/**/*.ts'), 'models', { allowed: ['models', 'utils'] }),
+  layer(app('constants/**/*.ts'), 'constants', { allowed: ['constants', 'utils'] }),
+  layer(app('platform/**/*.ts'), 'platform', { allowed: ['platform', 'constants', 'utils'] }),
+  layer(app('utils/**/*.{ts,tsx}'), 'utils', { allowed: ['utils'] }),
+  layer(app(`${ROUTE_TABLE}.tsx`), 'the route table', { allowed: ['ui', 'utils'] }),
+];
 
 export default tseslint.config(
   {
@@ -102,108 +259,31 @@ export default tseslint.config(
     // Decimal arithmetic and every number or date format have one home each.
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/utils/money.ts', 'app/src/utils/format.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...MONEY_AND_FORMATS] },
+  },
+  {
+    // Views show what stores hold: they never parse an answer or a frame.
+    files: ['app/src/ui/**/*.{ts,tsx}', 'app/src/widgets/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...MONEY_AND_FORMATS,
         {
-          selector: "ImportDeclaration[source.value='big.js']",
-          message: 'Decimal arithmetic goes through utils/money.ts.',
-        },
-        {
-          selector: 'ImportDeclaration[source.value=/^date-fns/]',
-          message: 'Dates are parsed, formatted and counted in utils/format.ts.',
-        },
-        {
-          selector: "MemberExpression[object.name='Intl']",
-          message: 'Number and date formats live in utils/format.ts.',
-        },
-        {
-          selector:
-            'CallExpression[callee.property.name=/^(toFixed|toPrecision|toLocaleString|toLocaleDateString|toLocaleTimeString)$/]',
-          message: 'Numbers and dates are written through utils/money.ts or utils/format.ts.',
+          selector: 'CallExpression[callee.property.name=/^(fromJson|fromPNS)$/]',
+          message:
+            'A view never builds a record: the store action that takes the answer or frame does.',
         },
       ],
     },
   },
-  layer('ui', [
-    'ui',
-    'widgets',
-    'stores',
-    'models',
-    'utils',
-    'constants',
-    'di',
-    'platform',
-    'data/network/constants',
-    'data/network/live_client',
-  ]),
-  layer('widgets', [
-    'widgets',
-    'stores',
-    'models',
-    'utils',
-    'constants',
-    'di',
-    'platform',
-    'data/network/constants',
-  ]),
-  layer('stores', [
-    'stores',
-    'data/repository',
-    'data/network/exceptions',
-    'data/network/constants',
-    'models',
-    'utils',
-    'constants',
-    'platform',
-    'widgets',
-    'data/network/session_expiry',
-  ]),
-  layerFile('data/repository.ts', ['data/network/apis', 'data/sharedpref', 'models']),
-  layer('data/network/apis', [
-    'data/network/dio_client',
-    'data/network/rest_client',
-    'data/network/constants',
-    'models',
-    'utils',
-  ]),
-  layer('models', ['models', 'utils']),
-  // @ionic/react is one module: any wrapper a screen took from it would land in the shell chunk.
   {
+    // Files no layer covers (tests, test helpers) keep the Ionic rules; each layer repeats them.
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/widgets/ionic/**', 'app/src/main.tsx', 'app/src/ui/my_app.tsx'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/react',
-              allowTypeImports: true,
-              message:
-                'Import each Ionic wrapper from @/widgets/ionic/<Name>: it then stays in the chunk of the screen that uses it.',
-            },
-            { name: '@ionic/react-router', message: 'Only the app shell mounts the router.' },
-            {
-              name: 'axios',
-              message: 'Requests go through DioClient, over the fetch-based HttpClient.',
-            },
-          ],
-          patterns: [
-            {
-              group: ['@ionic/core/components/*'],
-              message: 'Ionic elements are wrapped once, in @/widgets/ionic.',
-            },
-            {
-              group: ['ionicons/components/*'],
-              message:
-                'Draw icons with Icon from @/widgets/icon: Ionic already ships its own ion-icon.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', PACKAGE_IMPORTS] },
   },
+  ...LAYER_MAP,
   {
     files: ['app/src/utils/logger.ts', 'sandbox/src/**/*.ts', 'scripts/**', 'bench/**'],
     rules: { 'no-console': 'off' },

@@ -7,6 +7,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 
 import { themeCssVariables } from '@/constants/kv_custom_theme';
+import { getIt, ServiceKeys } from '@/di/components/service_locator';
 
 import type { BrokerSpecStore } from '@/stores/brokerSpec/broker_spec_store';
 import type { LanguageStore } from '@/stores/language/language_store';
@@ -163,7 +164,13 @@ const AppOutlet = observer(function AppOutlet() {
 
 /** The root view: the app-wide stores, the device-owner gate, the theme and the screens. */
 export const MyApp = observer(function MyApp() {
-  const [stores] = useState(createRootStores);
+  // The root view is the one screen that reads the registry.
+  const [stores] = useState(() =>
+    createRootStores({
+      repository: getIt.get(ServiceKeys.Repository),
+      sharedPreferenceHelper: getIt.get(ServiceKeys.SharedPreferenceHelper),
+    }),
+  );
 
   useEffect(() => {
     deviceAuthGate.start();

@@ -1,22 +1,20 @@
-import type { AuthList } from '@/models/login/auth_list';
-
 import { logger } from '@/utils/logger';
 
-type Listener<T> = (value: T) => void;
+type Listener = () => void;
 
-function createEvent<T>(name: string) {
-  const listeners = new Set<Listener<T>>();
+function createEvent(name: string) {
+  const listeners = new Set<Listener>();
   return {
-    on(listener: Listener<T>): () => void {
+    on(listener: Listener): () => void {
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
       };
     },
-    emit(value: T): void {
+    emit(): void {
       for (const listener of [...listeners]) {
         try {
-          listener(value);
+          listener();
         } catch (error) {
           // One listener's fault must not keep the others from cleaning up.
           logger.error(
@@ -29,17 +27,20 @@ function createEvent<T>(name: string) {
   };
 }
 
-const started = createEvent<AuthList>('session-start');
-const ended = createEvent<void>('session-end');
+const started = createEvent('session-start');
+const ended = createEvent('session-end');
 
-/** Runs `listener` with the login answer each time a sign-in completes; returns the undo. */
-export function onSessionStarted(listener: (authList: AuthList) => void): () => void {
+/**
+ * Runs `listener` each time a sign-in completes, once the new login answer is stored; returns
+ * the undo.
+ */
+export function onSessionStarted(listener: () => void): () => void {
   return started.on(listener);
 }
 
-/** A sign-in completed: a login without a code, or an accepted code. */
-export function sessionStarted(authList: AuthList): void {
-  started.emit(authList);
+/** A sign-in completed (a login without a code, or an accepted code) and its answer is stored. */
+export function sessionStarted(): void {
+  started.emit();
 }
 
 /** Runs `listener` each time the session ends (logout or expiry); returns the undo. */

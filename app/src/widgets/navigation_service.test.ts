@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { toastOverlayEntry } from '@/widgets/messageBoxWithTail';
-import { NavigationService, sessionExpiryNavigator } from '@/widgets/navigation_service';
+import {
+  logoutToLogin,
+  NavigationService,
+  sessionExpiryNavigator,
+} from '@/widgets/navigation_service';
 import { messageDialogs, show_Dialog } from '@/widgets/showModal/showDialog';
 
 import { logger } from '@/utils/logger';
@@ -91,6 +95,55 @@ describe('session expiry', () => {
     });
     sessionExpiryNavigator();
     vi.advanceTimersByTime(3000);
+    expect(visited).toEqual(['/login']);
+  });
+});
+
+describe('logoutToLogin', () => {
+  const visited: string[] = [];
+  let detach: () => void = () => undefined;
+
+  beforeEach(() => {
+    visited.length = 0;
+    detach = NavigationService.instance.attach({
+      navigateRoot: (path) => {
+        visited.push(path);
+      },
+    });
+  });
+
+  afterEach(() => {
+    detach();
+    messageDialogs.closeAll();
+    toastOverlayEntry.remove();
+  });
+
+  it('ends the session, removes the reminder and replaces everything by the login screen at once', async () => {
+    toastOverlayEntry.show('reminder');
+    show_Dialog('A message on screen.');
+    let finishLogout: () => void = () => undefined;
+    const logout = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finishLogout = resolve;
+        }),
+    );
+
+    const done = logoutToLogin({ logout });
+
+    expect(logout).toHaveBeenCalledOnce();
+    expect(toastOverlayEntry.isShown).toBe(false);
+    expect(openMessages()).toEqual([]);
+    // The settings may still be on their way to disk; the screen does not wait for them.
+    expect(visited).toEqual(['/login']);
+    finishLogout();
+    await done;
+  });
+
+  it('hands a failed logout to the caller after opening the login screen', async () => {
+    await expect(
+      logoutToLogin({ logout: () => Promise.reject(new Error('disk full')) }),
+    ).rejects.toThrow('disk full');
     expect(visited).toEqual(['/login']);
   });
 });

@@ -1,3 +1,5 @@
+import type { AuthStore } from '@/stores/login/auth_store';
+
 import { toastOverlayEntry } from '@/widgets/messageBoxWithTail';
 import type { DialogHandle } from '@/widgets/showModal/showDialog';
 import { messageDialogs, show_Dialog } from '@/widgets/showModal/showDialog';
@@ -52,6 +54,19 @@ export class NavigationService {
     }
     this.navigator.navigateRoot(LOGIN_ROUTE);
   }
+}
+
+/**
+ * The logout a screen confirms: the session ends, the deposit reminder goes and the login screen
+ * replaces everything at once. Resolves once the cleared settings are written.
+ */
+export function logoutToLogin(authStore: Pick<AuthStore, 'logout'>): Promise<void> {
+  const loggedOut = authStore.logout();
+  if (toastOverlayEntry.isShown) {
+    toastOverlayEntry.remove();
+  }
+  NavigationService.instance.navigateToReplacement();
+  return loggedOut;
 }
 
 let isExpiring = false;

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { createContext, useContext } from 'react';
 
-import { getIt, ServiceKeys } from '@/di/components/service_locator';
+import type { Repository } from '@/data/repository';
+import type { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
 
 import { BondStore } from '@/stores/bondDetail/bond_store';
 import { BrokerSpecStore } from '@/stores/brokerSpec/broker_spec_store';
@@ -18,10 +19,19 @@ import { StatementMtStore } from '@/stores/statementMT/statementMt_store';
 import { ThemeStore } from '@/stores/theme/theme_store';
 import { WatchlistStore } from '@/stores/watchlist/watchlist_store';
 
-/** The app-wide stores, created once by the root view; a new store is one more line here. */
-export function createRootStores() {
-  const repository = getIt.get(ServiceKeys.Repository);
+/** What the root view takes from the registry to build the app-wide stores. */
+export interface RootServices {
+  repository: Repository;
+  sharedPreferenceHelper: SharedPreferenceHelper;
+}
+
+/**
+ * The app-wide stores, created once by the root view; a new store is one more line here. The
+ * context also hands out the `Repository`, for the stores a screen makes of its own.
+ */
+export function createRootStores({ repository, sharedPreferenceHelper }: RootServices) {
   return {
+    repository,
     themeStore: new ThemeStore(repository),
     postStore: new PostStore(),
     languageStore: new LanguageStore(repository),
@@ -35,7 +45,7 @@ export function createRootStores() {
     bondStore: new BondStore(repository),
     statementMtStore: new StatementMtStore(repository),
     portfolioStore: new PortfolioStore(repository),
-    sharedPreferenceHelper: getIt.get(ServiceKeys.SharedPreferenceHelper),
+    sharedPreferenceHelper,
   };
 }
 

@@ -1,8 +1,9 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Endpoints } from '@/data/network/constants/endpoints';
 import type { LiveClient, LiveClientOptions, LiveStatus } from '@/data/network/live_client';
-import { createLiveClient, nextLiveStatus } from '@/data/network/live_client';
+import { createLiveClient, LiveConnection, nextLiveStatus } from '@/data/network/live_client';
 
 import type { TestSandbox } from '../../../../sandbox/src/test/helper';
 import { buildTestSandbox } from '../../../../sandbox/src/test/helper';
@@ -205,5 +206,32 @@ describe('createLiveClient against the sandbox', () => {
     expect(beforeConnect).not.toHaveBeenCalled();
     expect(waiting.status).toBe('stopped');
     expect(sessions()).toEqual([]);
+  });
+
+  it('shows its status on an observable connection, which the next client of the feed takes over', async () => {
+    const connection = new LiveConnection();
+    const seen: string[] = [];
+    const stop = reaction(
+      () => connection.status,
+      (status) => seen.push(status),
+    );
+    const options = {
+      session: 'U1001',
+      subscriptions: [recorder('/topic/marketstatus').subscription],
+      tokenSource: new TokenBox(sandbox.tokenFor('DEMO')),
+      connection,
+    };
+
+    const first = open(options);
+    await vi.waitFor(() => expect(connection.status).toBe('live'), WAIT);
+    await first.deactivate();
+    const second = open(options);
+    await vi.waitFor(() => expect(connection.status).toBe('live'), WAIT);
+    // The first client's connection closed for good after the second took over.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    expect(seen).toEqual(['connecting', 'live', 'stopped', 'connecting', 'live']);
+    expect([first.status, second.status]).toEqual(['stopped', 'live']);
+    stop();
   });
 });

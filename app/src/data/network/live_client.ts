@@ -1,8 +1,7 @@
 import type { IMessage } from '@stomp/stompjs';
 import { Client } from '@stomp/stompjs';
+import { makeAutoObservable } from 'mobx';
 import SockJS from 'sockjs-client';
-
-import { getIt, ServiceKeys } from '@/di/components/service_locator';
 
 import { Endpoints } from '@/data/network/constants/endpoints';
 
@@ -27,6 +26,28 @@ export function nextLiveStatus(status: LiveStatus, event: LiveEvent): LiveStatus
   }
 }
 
+/**
+ * The status of a screen's live feed, observable: a view can show it. One connection may follow
+ * several clients in turn (a feed that stops and starts again); only the client that is running
+ * moves it.
+ */
+export class LiveConnection {
+  status: LiveStatus = 'stopped';
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  setStatus(status: LiveStatus): void {
+    this.status = status;
+  }
+}
+
+/** Where a live client reads the bearer token before every connection attempt. */
+export interface LiveTokenSource {
+  readonly authToken: Promise<string | null>;
+}
+
 export interface LiveSubscription {
   destination: string;
   /** The decoded JSON body, or null for a message without a body. A throw drops the message. */
@@ -40,8 +61,10 @@ export interface LiveClientOptions {
   subscriptions: readonly LiveSubscription[];
   /** Runs before every connection attempt, after the 200 ms wait. */
   beforeConnect?: () => void;
-  /** Where the bearer token is read before every attempt; the app's settings when left out. */
-  tokenSource?: { readonly authToken: Promise<string | null> };
+  /** Where the bearer token is read before every attempt. */
+  tokenSource: LiveTokenSource;
+  /** Follows this client's status while it runs. */
+  connection?: LiveConnection;
 }
 
 export interface LiveClient {
@@ -102,11 +125,16 @@ function deliver(subscription: LiveSubscription, message: IMessage): void {
  * header or a body.
  */
 export function createLiveClient(options: LiveClientOptions): LiveClient {
-  const tokenSource = options.tokenSource ?? getIt.get(ServiceKeys.SharedPreferenceHelper);
+  const { tokenSource, connection } = options;
   let status: LiveStatus = 'stopped';
   let hasToken = false;
+  // A stopped client stays stopped, so its late events never touch a connection another uses.
   const move = (event: LiveEvent) => {
-    status = nextLiveStatus(status, event);
+    const next = nextLiveStatus(status, event);
+    if (next !== status) {
+      status = next;
+      connection?.setStatus(next);
+    }
   };
 
   const client = new Client({

@@ -19,8 +19,6 @@ import { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_help
 
 import { ErrorStore } from '@/stores/error/error_store';
 import { FormStore } from '@/stores/form/form_store';
-import { LanguageStore } from '@/stores/language/language_store';
-import { PostStore } from '@/stores/post/post_store';
 import { UserStore } from '@/stores/user/user_store';
 
 import { KeyValueStore } from '@/platform/preferences';
@@ -134,8 +132,6 @@ export const ServiceKeys = {
   PortfolioApi: new ServiceKey<PortfolioApi>('PortfolioApi'),
   PostDataSource: new ServiceKey<PostDataSource>('PostDataSource'),
   Repository: new ServiceKey<Repository>('Repository'),
-  LanguageStore: new ServiceKey<LanguageStore>('LanguageStore'),
-  PostStore: new ServiceKey<PostStore>('PostStore'),
   UserStore: new ServiceKey<UserStore>('UserStore'),
 } as const;
 
@@ -187,14 +183,7 @@ export async function setupLocator(locator: ServiceLocator = getIt): Promise<voi
       portfolioApi: locator.get(ServiceKeys.PortfolioApi),
     }),
   );
-  locator.registerSingleton(
-    ServiceKeys.LanguageStore,
-    new LanguageStore(locator.get(ServiceKeys.Repository)),
-  );
-  locator.registerSingleton(
-    ServiceKeys.PostStore,
-    new PostStore(locator.get(ServiceKeys.Repository)),
-  );
+  // The root view makes the one instance of every app-wide store; none is made here as well.
   locator.registerSingleton(
     ServiceKeys.UserStore,
     new UserStore(locator.get(ServiceKeys.Repository)),

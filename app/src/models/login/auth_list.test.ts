@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { AuthList, customerIdOf, userCodeOf } from '@/models/login/auth_list';
+import { AuthList, customerIdOf, readStoredLogin, userCodeOf } from '@/models/login/auth_list';
 
 import { loginAnswer } from '@/test/fixtures/login';
 
@@ -88,24 +88,36 @@ describe('userCodeOf', () => {
   });
 });
 
+describe('readStoredLogin', () => {
+  it('reads the stored answer as the login answer it was', () => {
+    const login = readStoredLogin(JSON.stringify(loginAnswer({ UserType: 'Guest' })));
+    expect(login?.UserType).toBe('Guest');
+    expect(login?.ClientCode).toBe('KV1001');
+  });
+
+  // Whatever is wrong with the stored text, every reader sees the same: no login answer.
+  it.each([
+    ['no stored answer', null],
+    ['text that is not JSON', '{'],
+    ['JSON that is not an object', '[1]'],
+    ['a key of the wrong type', JSON.stringify(loginAnswer({ MTApplicable: 'Y' }))],
+  ])('reads %s as none', (_label, userData) => {
+    expect(readStoredLogin(userData)).toBeNull();
+  });
+});
+
 describe('customerIdOf', () => {
   it('takes the user type as the id type and the client code as the id value', () => {
-    expect(customerIdOf(JSON.stringify(loginAnswer({ UserType: 'Guest' })))).toEqual({
-      idType: 'Guest',
-      idValue: 'KV1001',
-    });
+    const login = readStoredLogin(JSON.stringify(loginAnswer({ UserType: 'Guest' })));
+    expect(customerIdOf(login)).toEqual({ idType: 'Guest', idValue: 'KV1001' });
   });
 
   it.each([
-    ['no stored answer', null, 'No login answer is stored.'],
-    ['text that is not JSON', '{', 'The text is not JSON.'],
-    [
-      'an answer without ClientCode',
-      JSON.stringify({ UserType: 'Client' }),
-      '"ClientCode" is missing.',
-    ],
-    ['an answer without UserType', JSON.stringify({ ClientCode: 'KV1' }), '"UserType" is missing.'],
-  ])('fails for %s', (_label, userData, message) => {
-    expect(() => customerIdOf(userData)).toThrow(message);
+    ['no login answer', null, 'No login answer is stored.'],
+    ['an answer without ClientCode', { UserType: 'Client' }, '"ClientCode" is missing.'],
+    ['an answer without UserType', { ClientCode: 'KV1' }, '"UserType" is missing.'],
+  ])('fails for %s', (_label, answer, message) => {
+    const login = answer === null ? null : AuthList.fromJson(answer);
+    expect(() => customerIdOf(login)).toThrow(message);
   });
 });

@@ -6,8 +6,8 @@ import {
   readBool,
   readInt,
   readString,
-  requireString,
 } from '@/utils/json';
+import { errorName, logger } from '@/utils/logger';
 
 /** The login answer; also the "userData" setting that tells every store who is signed in. */
 export class AuthList {
@@ -79,13 +79,39 @@ export function userCodeOf(additionalInfo: string): string {
 }
 
 /**
- * The customer id most requests send, from the stored login answer: `UserType` as its type and
- * `ClientCode` as its value. Throws `JsonTypeError` when no answer is stored or either is missing.
+ * The one reader of the stored login answer ("userData"): the answer as an `AuthList`, or null
+ * when none is stored or the stored text cannot be read (which is logged and then counts as none).
  */
-export function customerIdOf(userData: string | null): { idType: string; idValue: string } {
+export function readStoredLogin(userData: string | null): AuthList | null {
   if (userData === null) {
+    return null;
+  }
+  try {
+    return AuthList.fromJson(parseJsonObject(userData));
+  } catch (error) {
+    logger.warn('The stored login answer could not be read.', errorName(error));
+    return null;
+  }
+}
+
+/** A login answer's key the caller cannot do without; throws `JsonTypeError` when it is null. */
+export function requireLoginValue<T>(value: T | null, key: string): T {
+  if (value === null) {
+    throw new JsonTypeError(`"${key}" is missing.`);
+  }
+  return value;
+}
+
+/**
+ * The customer id most requests send: `UserType` as its type and `ClientCode` as its value.
+ * Throws `JsonTypeError` when no login answer is readable or either key is missing.
+ */
+export function customerIdOf(login: AuthList | null): { idType: string; idValue: string } {
+  if (login === null) {
     throw new JsonTypeError('No login answer is stored.');
   }
-  const obj = parseJsonObject(userData);
-  return { idType: requireString(obj, 'UserType'), idValue: requireString(obj, 'ClientCode') };
+  return {
+    idType: requireLoginValue(login.UserType, 'UserType'),
+    idValue: requireLoginValue(login.ClientCode, 'ClientCode'),
+  };
 }

@@ -1,11 +1,10 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import type { Repository } from '@/data/repository';
 
-import { parseJsonObject, readString } from '@/utils/json';
-import { errorName, logger } from '@/utils/logger';
-import { onSessionEnded } from '@/utils/session_events';
-import { disposeAll } from '@/utils/storeLifecycle';
+import { readStoredLogin } from '@/models/login/auth_list';
+
+import { SessionScope } from '@/utils/session_scope';
 
 /** What the bond store needs of `Repository`. */
 export type BondRepository = Pick<Repository, 'userData'>;
@@ -16,51 +15,40 @@ export class BondStore {
   CBKCDSAccountNo = '';
 
   private readonly repository: BondRepository;
-  private readonly disposers: (() => void)[] = [];
-  private sessionEpoch = 0;
+  private readonly session: SessionScope;
 
   constructor(repository: BondRepository) {
     this.repository = repository;
-    makeAutoObservable<this, 'repository' | 'disposers' | 'sessionEpoch'>(
+    this.session = new SessionScope({ onEnd: () => this.forgetUser() });
+    makeAutoObservable<this, 'repository' | 'session'>(
       this,
-      { repository: false, disposers: false, sessionEpoch: false, dispose: false },
+      { repository: false, session: false, dispose: false },
       { autoBind: true },
     );
-    this.disposers.push(onSessionEnded(() => this.forgetUser()));
     void this.getLoginResponse();
   }
 
   /**
-   * Copies the bond account from the stored login answer; an answer without one gives none. A
-   * value that is not a text, or an answer that cannot be read, keeps the account as it was.
+   * Copies the bond account from the stored login answer; an answer without one gives none. No
+   * readable answer keeps the account as it was.
    */
   async getLoginResponse(): Promise<void> {
-    const epoch = this.sessionEpoch;
-    const text = await this.repository.userData;
-    if (text === null) {
+    const mark = this.session.mark();
+    const login = readStoredLogin(await this.repository.userData);
+    if (login === null) {
       return;
     }
-    let account: string | null;
-    try {
-      account = readString(parseJsonObject(text), 'CBKCDSAccountNo');
-    } catch (error) {
-      logger.debug('The bond account could not be read.', errorName(error));
-      return;
-    }
-    runInAction(() => {
-      if (epoch === this.sessionEpoch) {
-        this.CBKCDSAccountNo = account ?? '';
-      }
+    mark.write(() => {
+      this.CBKCDSAccountNo = login.CBKCDSAccountNo ?? '';
     });
   }
 
   dispose(): void {
-    disposeAll(this.disposers);
+    this.session.dispose();
   }
 
   // The next user must not trade on this one's account.
   private forgetUser(): void {
-    this.sessionEpoch += 1;
     this.CBKCDSAccountNo = '';
   }
 }

@@ -6,8 +6,7 @@ import { ApplicationSettingsList } from '@/models/login/applicationset_list';
 
 import { asObject, JsonTypeError, parseJsonObject, readString } from '@/utils/json';
 import { logger } from '@/utils/logger';
-import { onSessionEnded } from '@/utils/session_events';
-import { disposeAll } from '@/utils/storeLifecycle';
+import { SessionScope } from '@/utils/session_scope';
 
 type FeatureFlag =
   | 'LIPANADepositApplicable'
@@ -62,16 +61,16 @@ export class BrokerSpecStore {
   stockPickURL: string | null = null;
 
   private readonly repository: Repository;
-  private readonly disposers: (() => void)[] = [];
+  private readonly session: SessionScope;
 
   constructor(repository: Repository) {
     this.repository = repository;
-    makeAutoObservable<this, 'repository' | 'disposers' | 'toString'>(
+    this.session = new SessionScope({ onEnd: () => this.resetFlags() });
+    makeAutoObservable<this, 'repository' | 'session' | 'toString'>(
       this,
-      { repository: false, disposers: false, dispose: false, toString: false },
+      { repository: false, session: false, dispose: false, toString: false },
       { autoBind: true },
     );
-    this.disposers.push(onSessionEnded(() => this.resetFlags()));
   }
 
   setRoute(route: number | null): void {
@@ -95,6 +94,7 @@ export class BrokerSpecStore {
       this.brokerMembershipCode = settings.BrokerMembershipCode;
     });
     await this.fetchBrokerSpecFunctionalities();
+    // Only once the features have answered: a failed fetch leaves the referral switch as it was.
     if (settings.ReferralApplicable === 'Y') {
       runInAction(() => {
         this.isReferralApplicable = true;
@@ -128,7 +128,7 @@ export class BrokerSpecStore {
   }
 
   dispose(): void {
-    disposeAll(this.disposers);
+    this.session.dispose();
   }
 
   toString(): string {

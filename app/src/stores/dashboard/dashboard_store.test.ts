@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import type { GainerData } from '@/models/dashboard/gainer_data';
 import { MarketstatisticsList } from '@/models/dashboard/marketstatistics_list';
 import {
   NotificationApiModel,
@@ -13,6 +14,8 @@ import { DashboardStore } from '@/stores/dashboard/dashboard_store';
 import { deferred } from '@/test/deferred';
 import { badResponseError } from '@/test/fakes';
 import {
+  moverAnswer,
+  moversAnswer,
   notificationAnswer,
   notificationsAnswer,
   statisticsAnswer,
@@ -133,11 +136,10 @@ describe('DashboardStore.setUserType', () => {
   });
 
   it.each([
-    [{ UserType: 7 }, '"UserType" should be text but is integer.', ['Guest', false, 'OLD']],
     [{ UserType: null }, '"UserType" is missing.', ['Guest', false, 'OLD']],
-    [{ MTApplicable: 'Y' }, '"MTApplicable" should be boolean', ['Client', false, 'OLD']],
+    [{ MTApplicable: null }, '"MTApplicable" is missing.', ['Client', false, 'OLD']],
     [{ AdditionalInfo: undefined }, '"AdditionalInfo" is missing.', ['Client', true, 'OLD']],
-  ])('stops at the failing key of %j, keeping the later fields', async (change, error, fields) => {
+  ])('stops at the missing key of %j, keeping the later fields', async (change, error, fields) => {
     const { store, repository } = setup();
     repository.login({ UserType: 'Guest', MTApplicable: false, AdditionalInfo: 'OLD' });
     await store.setUserType();
@@ -148,10 +150,14 @@ describe('DashboardStore.setUserType', () => {
     expect([store.clientType, store.mtapplicable, store.userCode]).toEqual(fields);
   });
 
-  it('writes nothing when no login answer is stored', async () => {
+  it.each([
+    ['nothing stored', null],
+    ['a stored answer that is not JSON', '{'],
+    ['a stored answer with a key of the wrong type', JSON.stringify(loginAnswer({ UserType: 7 }))],
+  ])('writes nothing for %s', async (_what, stored) => {
     const { store, repository } = setup();
     await store.setUserType();
-    repository.userDataText = null;
+    repository.userDataText = stored;
 
     await store.setUserType();
 
@@ -404,6 +410,60 @@ describe('DashboardStore.setNotificationDataFromPns', () => {
   });
 });
 
+describe('DashboardStore.setMoversSocketData', () => {
+  const frame = (messageType: string, securityCode: string) =>
+    moversAnswer({ messageType, moverSecurityDetails: [moverAnswer({ securityCode }), null] });
+  const codes = (data: GainerData | null) =>
+    data?.moverSecurityDetails.map((detail) => detail?.securityCode ?? null) ?? null;
+
+  it('keeps the last frame of each kind, each replacing the whole list before it', () => {
+    const { store } = setup();
+
+    store.setMoversSocketData(frame('TopGainers', 'ABKL'));
+    store.setMoversSocketData(frame('TopLosers', 'DLTA'));
+    store.setMoversSocketData(frame('MostActive', 'KNRE'));
+    store.setMoversSocketData(frame('TopGainers', 'SCOM'));
+
+    expect([codes(store.topGainers), codes(store.topLosers), codes(store.mostActive)]).toEqual([
+      ['SCOM', null],
+      ['DLTA', null],
+      ['KNRE', null],
+    ]);
+  });
+
+  it.each([
+    ['a frame without a body', null],
+    ['a price-statistics frame on the same destination', { messageType: 'Statistics', ltp: 5 }],
+    ['a frame of another type', moversAnswer({ messageType: 'TopTurnover' })],
+    ['a frame with a bad element', moversAnswer({ moverSecurityDetails: [{ ltp: 'x' }] })],
+    ['a body that is not an object', 'TopGainers'],
+  ])('changes nothing for %s', (_what, message) => {
+    const { store } = setup();
+    store.setMoversSocketData(frame('TopGainers', 'ABKL'));
+
+    store.setMoversSocketData(message);
+
+    expect(codes(store.topGainers)).toEqual(['ABKL', null]);
+    expect([store.topLosers, store.mostActive]).toEqual([null, null]);
+  });
+
+  it('redraws an observer once per frame of its own kind', () => {
+    const { store } = setup();
+    const seen: (string[] | null)[] = [];
+    const stop = reaction(
+      () => store.topLosers,
+      (losers) => seen.push(codes(losers)?.filter((code) => code !== null) ?? null),
+    );
+
+    store.setMoversSocketData(frame('TopGainers', 'ABKL'));
+    store.setMoversSocketData(frame('TopLosers', 'DLTA'));
+    store.setMoversSocketData(frame('TopLosers', 'DLTA'));
+
+    expect(seen).toEqual([['DLTA'], ['DLTA']]);
+    stop();
+  });
+});
+
 describe('DashboardStore at the end of a session', () => {
   it("forgets the user's type, code, notifications, count and statistics", async () => {
     const { store, repository } = await withList();
@@ -413,6 +473,8 @@ describe('DashboardStore at the end of a session', () => {
     );
     await store.GetMarketStatistics();
 
+    store.setMoversSocketData(moversAnswer());
+
     sessionEnded();
 
     expect([store.clientType, store.mtapplicable, store.userCode]).toEqual(['', false, '']);
@@ -421,6 +483,7 @@ describe('DashboardStore at the end of a session', () => {
       0,
       null,
     ]);
+    expect([store.topGainers, store.topLosers, store.mostActive]).toEqual([null, null, null]);
   });
 
   it('drops the answers of requests started before the end', async () => {

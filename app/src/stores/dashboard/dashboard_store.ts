@@ -5,17 +5,17 @@ import { fromPromise } from 'mobx-utils';
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 import type { Repository } from '@/data/repository';
 
+import { GainerData } from '@/models/dashboard/gainer_data';
 import type { MarketstatisticsList } from '@/models/dashboard/marketstatistics_list';
-import { userCodeOf } from '@/models/login/auth_list';
+import { readStoredLogin, requireLoginValue, userCodeOf } from '@/models/login/auth_list';
 import type { UpdateNotificationStatusResponse } from '@/models/notification/notification_model';
 import { NotificationDetails } from '@/models/notification/notification_model';
 
 import { ErrorStore } from '@/stores/error/error_store';
 
-import { parseJsonObject, readStoredString, requireBool, requireString } from '@/utils/json';
+import { readStoredString } from '@/utils/json';
 import { errorName, logger } from '@/utils/logger';
-import { onSessionEnded } from '@/utils/session_events';
-import { disposeAll, whenRead } from '@/utils/storeLifecycle';
+import { SessionScope } from '@/utils/session_scope';
 
 /** What the dashboard store needs of `Repository`. */
 export type DashboardRepository = Pick<
@@ -35,17 +35,18 @@ const VERIFIED = 'Verified';
 
 /**
  * The home screen's state: who is signed in (client type, MT flag, the user code the live
- * clients send as "session"), the day's market statistics and the notifications with their
- * pending count. Everything of the signed-in user goes when the session ends.
+ * clients send as "session"), the day's market statistics, the live top movers and the
+ * notifications with their pending count. Everything of the signed-in user goes when the
+ * session ends.
  */
 export class DashboardStore {
   static readonly emptyPostResponse: IPromiseBasedObservable<MarketstatisticsList | null> =
     fromPromise.resolve(null);
 
-  readonly errorStore = new ErrorStore();
-  isLoggedIn = false;
+  // Never replaced, so `loading` is false once the seed has settled; nothing reads either.
   fetchPostsFuture: IPromiseBasedObservable<MarketstatisticsList | null> =
     DashboardStore.emptyPostResponse;
+  // Nothing writes `success`, `userCode1` or `selectedIndex`: they carry no behaviour.
   success = false;
   mtapplicable = false;
   clientType = '';
@@ -55,46 +56,51 @@ export class DashboardStore {
   notificationLength: number | null = 0;
   marketStatiList: MarketstatisticsList | null = null;
   selectedIndex = 0;
+  /** The last frame of each kind of the movers feed; each replaces the one before. */
+  topGainers: GainerData | null = null;
+  topLosers: GainerData | null = null;
+  mostActive: GainerData | null = null;
 
+  readonly errorStore = new ErrorStore();
   private readonly repository: DashboardRepository;
-  private readonly disposers: (() => void)[] = [];
-  // Bumped at each session end: an answer to a request of the previous user is dropped.
-  private sessionEpoch = 0;
+  private readonly session: SessionScope;
   // Only the latest list request may replace the list; an earlier answer may arrive later.
   private notificationRequests = 0;
   private readonly markingIds = new Set<number>();
 
   constructor(repository: DashboardRepository) {
     this.repository = repository;
+    this.session = new SessionScope({
+      isLoggedIn: repository.isLoggedIn,
+      onEnd: () => this.forgetUser(),
+    });
     makeAutoObservable<
       this,
-      | 'repository'
-      | 'disposers'
-      | 'sessionEpoch'
-      | 'notificationRequests'
-      | 'markingIds'
-      | 'toString'
+      'repository' | 'session' | 'notificationRequests' | 'markingIds' | 'toString'
     >(
       this,
       {
         repository: false,
-        disposers: false,
-        sessionEpoch: false,
+        session: false,
         notificationRequests: false,
         markingIds: false,
         errorStore: false,
         fetchPostsFuture: observable.ref,
         marketStatiList: observable.ref,
         notifications: observable.shallow,
+        topGainers: observable.ref,
+        topLosers: observable.ref,
+        mostActive: observable.ref,
         dispose: false,
         toString: false,
       },
       { autoBind: true },
     );
-    whenRead(repository.isLoggedIn, (stored) => {
-      this.isLoggedIn = stored;
-    });
-    this.disposers.push(onSessionEnded(() => this.forgetUser()));
+  }
+
+  /** The stored "isLoggedIn" flag, then each sign-in and session end; nothing reads it. */
+  get isLoggedIn(): boolean {
+    return this.session.isLoggedIn;
   }
 
   get loading(): boolean {
@@ -102,26 +108,26 @@ export class DashboardStore {
   }
 
   /**
-   * Copies the client type, the MT flag and the user code from the stored login answer, each as
-   * soon as it is read. Nothing stored writes nothing; a missing or mistyped key stops there,
-   * keeping what was written before it, and rejects with `JsonTypeError`.
+   * Copies the client type, the MT flag and the user code from the stored login answer, in this
+   * order. No readable answer writes nothing; a missing key stops there, keeping what was written
+   * before it, and rejects with `JsonTypeError`.
    */
   async setUserType(): Promise<void> {
-    const epoch = this.sessionEpoch;
-    const text = await this.repository.userData;
-    if (text === null || epoch !== this.sessionEpoch) {
+    const mark = this.session.mark();
+    const login = readStoredLogin(await this.repository.userData);
+    if (login === null || !mark.isCurrent) {
       return;
     }
-    const obj = parseJsonObject(text);
-    const clientType = requireString(obj, 'UserType');
+    // Three writes, each seen on its own, so a missing key leaves the ones before it written.
+    const clientType = requireLoginValue(login.UserType, 'UserType');
     runInAction(() => {
       this.clientType = clientType;
     });
-    const mtapplicable = requireBool(obj, 'MTApplicable');
+    const mtapplicable = requireLoginValue(login.MTApplicable, 'MTApplicable');
     runInAction(() => {
       this.mtapplicable = mtapplicable;
     });
-    const additionalInfo = requireString(obj, 'AdditionalInfo');
+    const additionalInfo = requireLoginValue(login.AdditionalInfo, 'AdditionalInfo');
     runInAction(() => {
       this.userCode = userCodeOf(additionalInfo);
     });
@@ -132,12 +138,10 @@ export class DashboardStore {
    * callers that do not wait should catch it.
    */
   async GetMarketStatistics(): Promise<void> {
-    const epoch = this.sessionEpoch;
+    const mark = this.session.mark();
     const answer = await this.repository.getGetMarketStatistics();
-    runInAction(() => {
-      if (epoch === this.sessionEpoch) {
-        this.marketStatiList = answer;
-      }
+    mark.write(() => {
+      this.marketStatiList = answer;
     });
   }
 
@@ -146,13 +150,13 @@ export class DashboardStore {
    * failure sets the store's error text and keeps the list and the count.
    */
   async getAllNotificationsFromApi(): Promise<void> {
-    const epoch = this.sessionEpoch;
+    const mark = this.session.mark();
     const request = ++this.notificationRequests;
     const userName = readStoredString(await this.repository.profileData, 'UserName', 'profile');
     if (userName === null) {
       return;
     }
-    const isCurrent = () => epoch === this.sessionEpoch && request === this.notificationRequests;
+    const isCurrent = () => mark.isCurrent && request === this.notificationRequests;
     try {
       const answer = await this.repository.getAllNotifications(userName.toUpperCase());
       runInAction(() => {
@@ -220,14 +224,14 @@ export class DashboardStore {
       return null;
     }
     this.markingIds.add(id);
-    const epoch = this.sessionEpoch;
+    const mark = this.session.mark();
     try {
       const answer = await this.updateNotificationStatus(id, 'MarkAsRead');
-      runInAction(() => {
-        if (answer?.responseCode === '200' && epoch === this.sessionEpoch) {
+      if (answer?.responseCode === '200') {
+        mark.write(() => {
           this.markReadById(id);
-        }
-      });
+        });
+      }
       return answer;
     } finally {
       this.markingIds.delete(id);
@@ -254,9 +258,12 @@ export class DashboardStore {
 
   /**
    * A live push: shown first at once and counted, then the list reloads so the entry gets its
-   * server id. A frame without a "description" text is dropped.
+   * server id. A frame without a body, or without a "description" text, is dropped.
    */
   setNotificationDataFromPns(message: unknown): void {
+    if (message === null) {
+      return;
+    }
     let entry: NotificationDetails;
     try {
       entry = NotificationDetails.fromPNS(message);
@@ -269,8 +276,39 @@ export class DashboardStore {
     void this.getAllNotificationsFromApi();
   }
 
+  /**
+   * One frame of the movers feed: "TopGainers", "TopLosers" or "MostActive" replaces the whole
+   * list of its kind. A frame without a body, of another type, or that is not a movers frame
+   * (price statistics share the destination) changes nothing.
+   */
+  setMoversSocketData(message: unknown): void {
+    if (message === null) {
+      return;
+    }
+    let frame: GainerData;
+    try {
+      frame = GainerData.fromJson(message);
+    } catch (error) {
+      logger.debug('A live frame that is not a movers frame was dropped.', errorName(error));
+      return;
+    }
+    switch (frame.messageType) {
+      case 'TopGainers':
+        this.topGainers = frame;
+        return;
+      case 'TopLosers':
+        this.topLosers = frame;
+        return;
+      case 'MostActive':
+        this.mostActive = frame;
+        return;
+      default:
+        return;
+    }
+  }
+
   dispose(): void {
-    disposeAll(this.disposers);
+    this.session.dispose();
     this.errorStore.dispose();
   }
 
@@ -309,14 +347,16 @@ export class DashboardStore {
     }
   }
 
-  // The next user must not see this one's type, code, notifications or statistics.
+  // The next user must not see this one's type, code, notifications, statistics or movers.
   private forgetUser(): void {
-    this.sessionEpoch += 1;
     this.clientType = '';
     this.mtapplicable = false;
     this.userCode = '';
     this.notifications = [];
     this.notificationLength = 0;
     this.marketStatiList = null;
+    this.topGainers = null;
+    this.topLosers = null;
+    this.mostActive = null;
   }
 }

@@ -315,8 +315,9 @@ describe('AuthStore one-time code', () => {
     const code = newStore();
     code.setVerificationCode('123456');
     t.dio.reply({ ResponseCode: '200' }).reply(settingsAnswer()).reply(profileAnswer());
-    const started: AuthList[] = [];
-    const stop = onSessionStarted((answer) => started.push(answer));
+    const started: (string | null)[] = [];
+    // The listeners read the new answer from the settings.
+    const stop = onSessionStarted(() => started.push(t.store.getString('userData')));
 
     await code.verifyOtp('OTPDEMO', authList);
     await settle();
@@ -328,7 +329,7 @@ describe('AuthStore one-time code', () => {
     expect(urls().slice(3)).toEqual(['/VerifyOTP', '/ApplicationSettings', '/GetCustomerProfile']);
     expect(code).toMatchObject({ isLoggedIn: true, isLoading: false, success: true });
     expect(code.nextStep).toEqual({ kind: 'tab' });
-    expect(started).toEqual([authList]);
+    expect(started).toEqual([JSON.stringify(authList.toJson())]);
     expect(await persistedSessionKeys()).toEqual(SESSION_KEYS);
     expect(SESSION_KEYS.map((key) => t.store.getString(key))).toEqual([
       'true',
@@ -552,6 +553,7 @@ describe('AuthStore.logout', () => {
 
   beforeEach(async () => {
     visited.length = 0;
+    // A store never navigates: whatever it opened would land here.
     detach = NavigationService.instance.attach({
       navigateRoot: (path) => {
         visited.push(path);
@@ -573,7 +575,7 @@ describe('AuthStore.logout', () => {
     toastOverlayEntry.remove();
   });
 
-  it('clears the session in order, persisted before it resolves, and opens the login screen', async () => {
+  it('clears the session in order, persisted before it resolves, and leaves the screens alone', async () => {
     const store = newStore();
     await settle();
     expect(store.isLoggedIn).toBe(true);
@@ -583,7 +585,7 @@ describe('AuthStore.logout', () => {
       ended += 1;
     });
 
-    await store.logout(true);
+    await store.logout();
     stop();
 
     expect(t.backend.operations).toEqual([
@@ -600,20 +602,9 @@ describe('AuthStore.logout', () => {
     ]);
     expect(t.backend.values.get('isLoggedIn')).toBe('false');
     expect(store.isLoggedIn).toBe(false);
-    expect(toastOverlayEntry.isShown).toBe(false);
-    expect(visited).toEqual(['/login']);
     expect(ended).toBe(1);
     expect(t.dio.calls).toEqual([]);
-  });
-
-  it('opens no screen when the app is closing', async () => {
-    const store = newStore();
-    toastOverlayEntry.show('reminder');
-
-    await store.logout(false);
-
     expect(visited).toEqual([]);
     expect(toastOverlayEntry.isShown).toBe(true);
-    expect(t.backend.values.has('authToken')).toBe(false);
   });
 });

@@ -9,13 +9,10 @@ import type { Repository } from '@/data/repository';
 import type { ResponseList } from '@/models/common/ResponseList';
 import type { ApplicationSettingsList } from '@/models/login/applicationset_list';
 import type { AuthList } from '@/models/login/auth_list';
-import { customerIdOf } from '@/models/login/auth_list';
+import { customerIdOf, readStoredLogin } from '@/models/login/auth_list';
 import type { MyProfile } from '@/models/profile/my_profile';
 
 import { ErrorStore } from '@/stores/error/error_store';
-
-import { toastOverlayEntry } from '@/widgets/messageBoxWithTail';
-import { NavigationService } from '@/widgets/navigation_service';
 
 import { JsonTypeError } from '@/utils/json';
 import { errorName, logger } from '@/utils/logger';
@@ -52,6 +49,7 @@ function logFetchFailure(error: unknown): void {
 export class AuthErrorStore {
   userName: string | null = null;
   password: string | null = null;
+  // The login form has no confirmation field: nothing sets this one.
   confirmPassword: string | null = null;
 
   constructor() {
@@ -69,18 +67,17 @@ export class AuthStore {
   static readonly emptyAuthResponse2 = fromPromise.resolve<ApplicationSettingsList | null>(null);
   static readonly emptyPostResponse3 = fromPromise.resolve<MyProfile | null>(null);
 
-  readonly authErrorStore = new AuthErrorStore();
-  private readonly repository: Repository;
-  readonly errorStore = new ErrorStore();
   fetchAuthFuture: IPromiseBasedObservable<AuthList | null> = AuthStore.emptyAuthResponse;
   fetchAuthFuture2: IPromiseBasedObservable<ApplicationSettingsList | null> =
     AuthStore.emptyAuthResponse2;
+  // The profile fetch keeps its answer in `profile`; this future is never replaced.
   fetchPostsFuture3: IPromiseBasedObservable<MyProfile | null> = AuthStore.emptyPostResponse3;
   isLoggedIn = false;
   isCheckLogIn = false;
   userName = '';
   password = '';
   success = false;
+  // The login answer travels in `nextStep` and the settings; nothing assigns this field.
   authList: AuthList | null = null;
   applicationSettingsList: ApplicationSettingsList | null = null;
   passwordShown = true;
@@ -92,6 +89,9 @@ export class AuthStore {
   /** What the last answer leads to; null until one does, and again once the screen has gone there. */
   nextStep: AuthStep | null = null;
 
+  readonly authErrorStore = new AuthErrorStore();
+  readonly errorStore = new ErrorStore();
+  private readonly repository: Repository;
   private readonly disposers: IReactionDisposer[] = [];
   // Counts closings of the code screen: an answer to a check sent before one is ignored.
   private otpLeaves = 0;
@@ -331,7 +331,7 @@ export class AuthStore {
 
   /** Fetches the profile of the stored login answer; fails before any request without one. */
   async fetchCustomerProfileData(): Promise<void> {
-    const { idType, idValue } = customerIdOf(await this.repository.userData);
+    const { idType, idValue } = customerIdOf(readStoredLogin(await this.repository.userData));
     let answer: MyProfile;
     try {
       answer = await this.repository.getprofile(idType, idValue);
@@ -356,10 +356,11 @@ export class AuthStore {
   }
 
   /**
-   * Ends the session on this device; with `goToLogin` the login screen replaces every screen.
-   * Resolves once the settings writes are persisted, so the app may close after it.
+   * Ends the session on this device. The screen that asked decides where to go: the login screen
+   * or, on the exit dialog, nowhere. Resolves once the settings writes are persisted, so the app
+   * may close after it.
    */
-  async logout(goToLogin: boolean): Promise<void> {
+  async logout(): Promise<void> {
     this.isLoggedIn = false;
     void this.repository.saveIsLoggedIn(false);
     void this.repository.removeAuthToken();
@@ -367,12 +368,6 @@ export class AuthStore {
     void this.repository.removeAppliationdata();
     void this.repository.removeProfiledata();
     sessionEnded();
-    if (goToLogin) {
-      if (toastOverlayEntry.isShown) {
-        toastOverlayEntry.remove();
-      }
-      NavigationService.instance.navigateToReplacement();
-    }
     await this.repository.flush();
   }
 
@@ -470,7 +465,7 @@ export class AuthStore {
     this.isLoggedIn = true;
     this.success = true;
     this.isCheckLogIn = false;
-    sessionStarted(answer);
+    sessionStarted();
     this.nextStep = { kind: 'tab' };
   }
 
@@ -489,7 +484,7 @@ export class AuthStore {
     this.isLoggedIn = true;
     this.isLoading = false;
     this.success = true;
-    sessionStarted(authList);
+    sessionStarted();
     this.nextStep = { kind: 'tab' };
   }
 

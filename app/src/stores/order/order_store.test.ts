@@ -64,7 +64,7 @@ describe('OrderStore.authlist', () => {
     await store.getAuthList();
 
     repository.userDataText = JSON.stringify(loginAnswer({ AdditionalInfo: 'U2002|KV2002' }));
-    sessionStarted(AuthList.fromJson(loginAnswer()));
+    sessionStarted();
     await vi.waitFor(() => expect(store.authlist?.AdditionalInfo).toBe('U2002|KV2002'));
 
     sessionEnded();
@@ -156,5 +156,34 @@ describe('OrderStore.setOrderSocketData', () => {
     sessionEnded();
 
     expect([store.allOrderDetails, store.allOrderSearchDetails]).toEqual([null, null]);
+  });
+});
+
+describe('OrderStore.setInteractiveSocketData', () => {
+  it.each([
+    ['an order-status report', orderStatusFrame({ orderStatus: 'Filled' }), 'ORD-1 Filled'],
+    [
+      'a frame of another type',
+      orderStatusFrame({ messageType: 'TradeReport', orderStatus: 'Filled' }),
+      'ORD-1 Pending',
+    ],
+    [
+      'a frame without a type',
+      { internalOrderNumber: 'ORD-1', orderStatus: 'Filled' },
+      'ORD-1 Pending',
+    ],
+    ['a frame without a body', null, 'ORD-1 Pending'],
+    ['a body that is not an object', 'OrderStatusReport', 'ORD-1 Pending'],
+    [
+      'a type that is not a text',
+      { messageType: 7, internalOrderNumber: 'ORD-1' },
+      'ORD-1 Pending',
+    ],
+  ])('passes on only reports: %s', (_what, message, first) => {
+    const { store } = withOrders();
+
+    store.setInteractiveSocketData(message);
+
+    expect(statusesOf(store.allOrderDetails)?.[0]).toBe(first);
   });
 });

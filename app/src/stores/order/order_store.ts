@@ -1,15 +1,17 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 
 import type { Repository } from '@/data/repository';
 
-import { AuthList } from '@/models/login/auth_list';
+import type { AuthList } from '@/models/login/auth_list';
+import { readStoredLogin } from '@/models/login/auth_list';
 import { OrderDetail } from '@/models/order/order_detail';
 
 import type { JsonObject } from '@/utils/json';
-import { asObject, JsonTypeError, parseJsonObject, readString } from '@/utils/json';
+import { asObject, JsonTypeError, readString } from '@/utils/json';
 import { errorName, logger } from '@/utils/logger';
-import { onSessionEnded, onSessionStarted } from '@/utils/session_events';
-import { disposeAll } from '@/utils/storeLifecycle';
+import { SessionScope } from '@/utils/session_scope';
+
+const ORDER_STATUS_REPORT = 'OrderStatusReport';
 
 /** What the order store needs of `Repository`. */
 export type OrderRepository = Pick<Repository, 'userData'>;
@@ -24,18 +26,19 @@ export class OrderStore {
   allOrderSearchDetails: OrderDetail[] | null = null;
 
   private readonly repository: OrderRepository;
-  private readonly disposers: (() => void)[] = [];
-  // Bumped at each session end, so a read started before it cannot bring the old answer back.
-  private sessionEpoch = 0;
+  private readonly session: SessionScope;
 
   constructor(repository: OrderRepository) {
     this.repository = repository;
-    makeAutoObservable<this, 'repository' | 'disposers' | 'sessionEpoch'>(
+    this.session = new SessionScope({
+      onStart: () => void this.getAuthList(),
+      onEnd: () => this.forgetUser(),
+    });
+    makeAutoObservable<this, 'repository' | 'session'>(
       this,
       {
         repository: false,
-        disposers: false,
-        sessionEpoch: false,
+        session: false,
         authlist: observable.ref,
         allOrderDetails: observable.shallow,
         allOrderSearchDetails: observable.shallow,
@@ -43,30 +46,36 @@ export class OrderStore {
       },
       { autoBind: true },
     );
-    this.disposers.push(
-      onSessionStarted(() => void this.getAuthList()),
-      onSessionEnded(() => this.forgetUser()),
-    );
     void this.getAuthList();
   }
 
-  /** Reads the stored login answer into `authlist`; one that cannot be read leaves it null. */
+  /** Reads the stored login answer into `authlist`; none, or one that cannot be read, is null. */
   async getAuthList(): Promise<void> {
-    const epoch = this.sessionEpoch;
-    const text = await this.repository.userData;
-    let authlist: AuthList | null = null;
-    if (text !== null) {
-      try {
-        authlist = AuthList.fromJson(parseJsonObject(text));
-      } catch (error) {
-        logger.warn('The stored login answer could not be read.', errorName(error));
-      }
-    }
-    runInAction(() => {
-      if (epoch === this.sessionEpoch) {
-        this.authlist = authlist;
-      }
+    const mark = this.session.mark();
+    const authlist = readStoredLogin(await this.repository.userData);
+    mark.write(() => {
+      this.authlist = authlist;
     });
+  }
+
+  /**
+   * One frame of the order-status feed ("/user/topic/interactive"): an "OrderStatusReport" goes
+   * to `setOrderSocketData`; a frame without a body, or of any other type, changes nothing.
+   */
+  setInteractiveSocketData(message: unknown): void {
+    if (message === null) {
+      return;
+    }
+    let messageType: string | null;
+    try {
+      messageType = readString(asObject(message), 'messageType');
+    } catch (error) {
+      logger.debug('An order-status frame could not be read.', errorName(error));
+      return;
+    }
+    if (messageType === ORDER_STATUS_REPORT) {
+      this.setOrderSocketData(message);
+    }
   }
 
   /**
@@ -115,7 +124,7 @@ export class OrderStore {
   }
 
   dispose(): void {
-    disposeAll(this.disposers);
+    this.session.dispose();
   }
 
   /** Sets the status of every row of `rows` with that order number; true when one matched. */
@@ -132,7 +141,6 @@ export class OrderStore {
 
   // The next user must not see this one's orders or send this one's session code.
   private forgetUser(): void {
-    this.sessionEpoch += 1;
     this.authlist = null;
     this.allOrderDetails = null;
     this.allOrderSearchDetails = null;

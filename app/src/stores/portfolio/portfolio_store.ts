@@ -5,6 +5,7 @@ import { fromPromise } from 'mobx-utils';
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 import type { Repository } from '@/data/repository';
 
+import { readStoredLogin } from '@/models/login/auth_list';
 import type {
   Portfolio,
   PortfolioBondDetail,
@@ -13,9 +14,8 @@ import type {
 
 import { ErrorStore } from '@/stores/error/error_store';
 
-import { JsonTypeError, readStoredString } from '@/utils/json';
-import { onSessionEnded } from '@/utils/session_events';
-import { disposeAll, whenRead } from '@/utils/storeLifecycle';
+import { JsonTypeError } from '@/utils/json';
+import { SessionScope } from '@/utils/session_scope';
 
 /** What the portfolio store needs of `Repository`. */
 export type PortfolioRepository = Pick<Repository, 'isLoggedIn' | 'userData' | 'getportfolio'>;
@@ -44,9 +44,8 @@ export class PortfolioStore {
   static readonly emptyPostResponse: IPromiseBasedObservable<Portfolio | null> =
     fromPromise.resolve(null);
 
-  readonly errorStore = new ErrorStore();
-  isLoggedIn = false;
   fetchPostsFuture: IPromiseBasedObservable<Portfolio | null> = PortfolioStore.emptyPostResponse;
+  // Nothing writes `success`: it carries no behaviour.
   success = false;
   isLoading = false;
   colorListForEquity: number[] = [];
@@ -55,19 +54,21 @@ export class PortfolioStore {
   FilteredListForBond: PortfolioBondDetail[] = [];
   portfolioData: Portfolio | null = null;
 
+  readonly errorStore = new ErrorStore();
   private readonly repository: PortfolioRepository;
-  private readonly disposers: (() => void)[] = [];
-  // Bumped at each session end: an answer to the previous user's request is dropped.
-  private sessionEpoch = 0;
+  private readonly session: SessionScope;
 
   constructor(repository: PortfolioRepository) {
     this.repository = repository;
-    makeAutoObservable<this, 'repository' | 'disposers' | 'sessionEpoch' | 'toString'>(
+    this.session = new SessionScope({
+      isLoggedIn: repository.isLoggedIn,
+      onEnd: () => this.forgetUser(),
+    });
+    makeAutoObservable<this, 'repository' | 'session' | 'toString'>(
       this,
       {
         repository: false,
-        disposers: false,
-        sessionEpoch: false,
+        session: false,
         errorStore: false,
         fetchPostsFuture: observable.ref,
         portfolioData: observable.ref,
@@ -78,10 +79,11 @@ export class PortfolioStore {
       },
       { autoBind: true },
     );
-    whenRead(repository.isLoggedIn, (stored) => {
-      this.isLoggedIn = stored;
-    });
-    this.disposers.push(onSessionEnded(() => this.forgetUser()));
+  }
+
+  /** The stored "isLoggedIn" flag, then each sign-in and session end; nothing reads it. */
+  get isLoggedIn(): boolean {
+    return this.session.isLoggedIn;
   }
 
   get loading(): boolean {
@@ -94,12 +96,8 @@ export class PortfolioStore {
    */
   async getPortpolio(): Promise<void> {
     this.isLoading = true;
-    const epoch = this.sessionEpoch;
-    const clientCode = readStoredString(
-      await this.repository.userData,
-      'ClientCode',
-      'login answer',
-    );
+    const mark = this.session.mark();
+    const clientCode = readStoredLogin(await this.repository.userData)?.ClientCode ?? null;
     if (clientCode === null) {
       runInAction(() => {
         this.isLoading = false;
@@ -114,17 +112,12 @@ export class PortfolioStore {
     try {
       answer = await request;
     } catch (error) {
-      runInAction(() => {
-        if (epoch === this.sessionEpoch) {
-          this.fail(error instanceof JsonTypeError ? null : ExceptionHandle.getDioException(error));
-        }
+      mark.write(() => {
+        this.fail(error instanceof JsonTypeError ? null : ExceptionHandle.getDioException(error));
       });
       return;
     }
-    runInAction(() => {
-      if (epoch !== this.sessionEpoch) {
-        return;
-      }
+    mark.write(() => {
       if (answer.responseCode !== '200') {
         this.fail(answer.responseMessage?.trim() || NOT_LOADED);
         return;
@@ -146,7 +139,7 @@ export class PortfolioStore {
   }
 
   dispose(): void {
-    disposeAll(this.disposers);
+    this.session.dispose();
     this.errorStore.dispose();
   }
 
@@ -177,7 +170,6 @@ export class PortfolioStore {
 
   // The next user must not see this one's holdings, not even the rows kept for the charts.
   private forgetUser(): void {
-    this.sessionEpoch += 1;
     this.isLoading = false;
     this.portfolioData = null;
     this.FilteredListForEquity = [];

@@ -69,9 +69,9 @@ describe('PreActivationStore', () => {
       .reply(settingsAnswer())
       .reply(profileAnswer());
     await login.login();
-    expect(store.isPreactivationClient).toBe(true);
+    await vi.waitFor(() => expect(store.isPreactivationClient).toBe(true));
 
-    await login.logout(false);
+    await login.logout();
     expect(store.isPreactivationClient).toBe(false);
 
     const otpAnswer = loginAnswer({ ActivityStatus: 'PreActivation', OTPApplicable: true });
@@ -87,7 +87,7 @@ describe('PreActivationStore', () => {
     disposables.push(code);
     t.dio.reply({ ResponseCode: '200' }).reply(settingsAnswer()).reply(profileAnswer());
     await code.verifyOtp('PREDEMO', step.authList);
-    expect(store.isPreactivationClient).toBe(true);
+    await vi.waitFor(() => expect(store.isPreactivationClient).toBe(true));
 
     sessionEnded();
     expect(store.isPreactivationClient).toBe(false);

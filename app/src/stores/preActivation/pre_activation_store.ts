@@ -1,13 +1,11 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import type { Repository } from '@/data/repository';
 
-import { AuthList } from '@/models/login/auth_list';
+import type { AuthList } from '@/models/login/auth_list';
+import { readStoredLogin } from '@/models/login/auth_list';
 
-import { parseJsonObject } from '@/utils/json';
-import { errorName, logger } from '@/utils/logger';
-import { onSessionEnded, onSessionStarted } from '@/utils/session_events';
-import { disposeAll } from '@/utils/storeLifecycle';
+import { SessionScope } from '@/utils/session_scope';
 
 const PRE_ACTIVATION = 'PreActivation';
 
@@ -16,36 +14,33 @@ export class PreActivationStore {
   isPreactivationClient = false;
 
   private readonly repository: Repository;
-  private readonly disposers: (() => void)[] = [];
+  private readonly session: SessionScope;
 
   constructor(repository: Repository) {
     this.repository = repository;
-    makeAutoObservable<this, 'repository' | 'disposers' | 'toString'>(
+    // Each sign-in decides anew, so a session never inherits the flag of the one before.
+    this.session = new SessionScope({
+      onStart: () => void this.getPreactivationData(),
+      onEnd: () => this.reset(),
+    });
+    makeAutoObservable<this, 'repository' | 'session' | 'toString'>(
       this,
-      { repository: false, disposers: false, dispose: false, toString: false },
+      { repository: false, session: false, dispose: false, toString: false },
       { autoBind: true },
-    );
-    this.disposers.push(
-      onSessionStarted((authList) => this.setFromLogin(authList)),
-      onSessionEnded(() => this.reset()),
     );
     void this.getPreactivationData();
   }
 
-  /** Takes the flag from the stored login answer; an absent or unreadable one changes nothing. */
+  /** Takes the flag from the stored login answer; no readable one changes nothing. */
   async getPreactivationData(): Promise<void> {
-    try {
-      const text = await this.repository.userData;
-      if (text === null) {
-        return;
-      }
-      const authList = AuthList.fromJson(parseJsonObject(text));
-      runInAction(() => {
-        this.setFromLogin(authList);
-      });
-    } catch (error) {
-      logger.debug('The stored login answer could not be read.', errorName(error));
+    const mark = this.session.mark();
+    const login = readStoredLogin(await this.repository.userData);
+    if (login === null) {
+      return;
     }
+    mark.write(() => {
+      this.setFromLogin(login);
+    });
   }
 
   /** Takes the flag from a login answer that has just signed the user in. */
@@ -58,7 +53,7 @@ export class PreActivationStore {
   }
 
   dispose(): void {
-    disposeAll(this.disposers);
+    this.session.dispose();
   }
 
   toString(): string {

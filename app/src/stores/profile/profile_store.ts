@@ -5,16 +5,15 @@ import { fromPromise } from 'mobx-utils';
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 import type { Repository } from '@/data/repository';
 
-import { customerIdOf } from '@/models/login/auth_list';
+import { customerIdOf, readStoredLogin, requireLoginValue } from '@/models/login/auth_list';
 import type { MyProfile } from '@/models/profile/my_profile';
 import type { Unlock } from '@/models/unlock/unlock';
 
 import { ErrorStore } from '@/stores/error/error_store';
 
-import { JsonTypeError, parseJsonObject, requireBool, requireString } from '@/utils/json';
+import { JsonTypeError } from '@/utils/json';
 import { errorName, logger } from '@/utils/logger';
-import { onSessionEnded } from '@/utils/session_events';
-import { disposeAll } from '@/utils/storeLifecycle';
+import { SessionScope } from '@/utils/session_scope';
 
 const PICTURE_UPDATED = 'Profile picture updated successfully';
 const PICTURE_NOT_UPDATED = 'The profile picture could not be changed. Please try again.';
@@ -29,7 +28,7 @@ export class ProfileStore {
   static readonly emptyPostResponse: IPromiseBasedObservable<MyProfile | null> =
     fromPromise.resolve(null);
 
-  readonly errorStore = new ErrorStore();
+  // Never replaced: the fetch writes `profile` directly, so `loading` stays false.
   fetchPostsFuture: IPromiseBasedObservable<MyProfile | null> = ProfileStore.emptyPostResponse;
   profile: MyProfile | null = null;
   success = false;
@@ -40,16 +39,18 @@ export class ProfileStore {
   /** The decoded picture of the last fetched profile; not observable, `imageShown` is. */
   pictureBytes: Uint8Array = new Uint8Array();
 
+  readonly errorStore = new ErrorStore();
   private readonly repository: Repository;
-  private readonly disposers: (() => void)[] = [];
+  private readonly session: SessionScope;
 
   constructor(repository: Repository) {
     this.repository = repository;
-    makeAutoObservable<this, 'repository' | 'disposers' | 'toString'>(
+    this.session = new SessionScope({ onEnd: () => this.forgetUser() });
+    makeAutoObservable<this, 'repository' | 'session' | 'toString'>(
       this,
       {
         repository: false,
-        disposers: false,
+        session: false,
         errorStore: false,
         pictureBytes: false,
         fetchPostsFuture: observable.ref,
@@ -59,19 +60,22 @@ export class ProfileStore {
       },
       { autoBind: true },
     );
-    this.disposers.push(onSessionEnded(() => this.forgetUser()));
   }
 
   get loading(): boolean {
     return this.fetchPostsFuture.state === 'pending';
   }
 
-  /** Fetches the profile; every failure is silent and keeps what the views show. */
+  /**
+   * Fetches the profile; every failure is silent and keeps what the views show. An answer that
+   * arrives after the session ended is dropped.
+   */
   async getUserprofile(): Promise<void> {
+    const mark = this.session.mark();
     try {
-      const { idType, idValue } = customerIdOf(await this.repository.userData);
+      const { idType, idValue } = customerIdOf(readStoredLogin(await this.repository.userData));
       const answer = await this.repository.getprofile(idType, idValue);
-      runInAction(() => {
+      mark.write(() => {
         this.profile = answer;
         this.takePicture(answer.ProfilePicture);
       });
@@ -91,15 +95,14 @@ export class ProfileStore {
     await this.changePicture(({ idType, idValue }) => this.repository.removeImage(idValue, idType));
   }
 
-  /** Copies the stored login answer's user type and MT flag; fails when there is none. */
+  /** Copies the stored login answer's user type and MT flag; fails when either is missing. */
   async getUserType(): Promise<void> {
-    const text = await this.repository.userData;
-    if (text === null) {
+    const login = readStoredLogin(await this.repository.userData);
+    if (login === null) {
       throw new JsonTypeError('No login answer is stored.');
     }
-    const obj = parseJsonObject(text);
-    const userType = requireString(obj, 'UserType');
-    const mtApplicable = requireBool(obj, 'MTApplicable');
+    const userType = requireLoginValue(login.UserType, 'UserType');
+    const mtApplicable = requireLoginValue(login.MTApplicable, 'MTApplicable');
     runInAction(() => {
       this.userType = userType;
       this.mtapplicable = mtApplicable;
@@ -111,7 +114,7 @@ export class ProfileStore {
   }
 
   dispose(): void {
-    disposeAll(this.disposers);
+    this.session.dispose();
     this.errorStore.dispose();
   }
 
@@ -134,7 +137,7 @@ export class ProfileStore {
     this.isLoading = true;
     let answer: Unlock;
     try {
-      answer = await send(customerIdOf(await this.repository.userData));
+      answer = await send(customerIdOf(readStoredLogin(await this.repository.userData)));
     } catch (error) {
       runInAction(() => {
         this.success = false;

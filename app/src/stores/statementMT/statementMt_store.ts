@@ -1,11 +1,10 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import type { Repository } from '@/data/repository';
 
-import { customerIdOf } from '@/models/login/auth_list';
+import { customerIdOf, readStoredLogin } from '@/models/login/auth_list';
 
-import { onSessionEnded } from '@/utils/session_events';
-import { disposeAll } from '@/utils/storeLifecycle';
+import { SessionScope } from '@/utils/session_scope';
 
 /** What the segment statement store needs of `Repository`. */
 export type StatementMtRepository = Pick<Repository, 'userData' | 'getprofile'>;
@@ -17,17 +16,16 @@ export class StatementMtStore {
   lasApplicable = false;
 
   private readonly repository: StatementMtRepository;
-  private readonly disposers: (() => void)[] = [];
-  private sessionEpoch = 0;
+  private readonly session: SessionScope;
 
   constructor(repository: StatementMtRepository) {
     this.repository = repository;
-    makeAutoObservable<this, 'repository' | 'disposers' | 'sessionEpoch'>(
+    this.session = new SessionScope({ onEnd: () => this.forgetUser() });
+    makeAutoObservable<this, 'repository' | 'session'>(
       this,
-      { repository: false, disposers: false, sessionEpoch: false, dispose: false },
+      { repository: false, session: false, dispose: false },
       { autoBind: true },
     );
-    this.disposers.push(onSessionEnded(() => this.forgetUser()));
   }
 
   /**
@@ -36,13 +34,10 @@ export class StatementMtStore {
    * that do not wait should catch it.
    */
   async getApplicableList(): Promise<void> {
-    const epoch = this.sessionEpoch;
-    const { idType, idValue } = customerIdOf(await this.repository.userData);
+    const mark = this.session.mark();
+    const { idType, idValue } = customerIdOf(readStoredLogin(await this.repository.userData));
     const profile = await this.repository.getprofile(idType, idValue);
-    runInAction(() => {
-      if (epoch !== this.sessionEpoch) {
-        return;
-      }
+    mark.write(() => {
       this.equityApplicable = true;
       this.mtApplicable = profile.MTApplicable === 'Y';
       this.lasApplicable = profile.LASApplicable === 'Y';
@@ -50,12 +45,11 @@ export class StatementMtStore {
   }
 
   dispose(): void {
-    disposeAll(this.disposers);
+    this.session.dispose();
   }
 
   // The next user's tabs follow that user's profile only.
   private forgetUser(): void {
-    this.sessionEpoch += 1;
     this.equityApplicable = false;
     this.mtApplicable = false;
     this.lasApplicable = false;

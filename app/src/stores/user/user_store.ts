@@ -21,8 +21,8 @@ export class UserStore {
   success = false;
   loginFuture: IPromiseBasedObservable<boolean> = fromPromise(EMPTY_LOGIN_RESPONSE);
 
-  private readonly repository: UserRepository;
   readonly errorStore = new ErrorStore();
+  private readonly repository: UserRepository;
   private readonly disposers: IReactionDisposer[] = [];
 
   constructor(repository: UserRepository) {

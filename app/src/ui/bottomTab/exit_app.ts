@@ -12,7 +12,7 @@ export async function logoutAndExit(
   exit: () => void = exitApp,
 ): Promise<void> {
   try {
-    await authStore.logout(false);
+    await authStore.logout();
   } catch (error) {
     logger.warn('Signing out before the exit failed.', error instanceof Error ? error.name : error);
   } finally {

@@ -4,8 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 
-import { getIt, ServiceKeys } from '@/di/components/service_locator';
-
 import { ChngPswdkStore } from '@/stores/changepassword/change_store';
 
 import { CredentialsPage } from '@/ui/unlockScreen/components/credentialsPage';
@@ -16,6 +14,7 @@ import { NavigationService } from '@/widgets/navigation_service';
 import { PasswordStrengthMeter } from '@/widgets/passwordStrengthMeter';
 import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
 import { show_Dialog } from '@/widgets/showModal/showDialog';
+import { useStores } from '@/widgets/stores_context';
 import { TextFieldWidget } from '@/widgets/textFieldWidget';
 import { TextHeading } from '@/widgets/textHeading';
 
@@ -173,7 +172,8 @@ export const ChangePassword = observer(function ChangePassword() {
   const location = useLocation();
   const [userName] = useState(() => userNameOf(location.state));
   const router = useIonRouter();
-  const store = usePrivateStore(() => new ChngPswdkStore(getIt.get(ServiceKeys.Repository)));
+  const { repository } = useStores();
+  const store = usePrivateStore(() => new ChngPswdkStore(repository));
 
   useEffect(() => {
     if (userName === null) {

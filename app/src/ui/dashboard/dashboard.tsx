@@ -1,18 +1,13 @@
 import { close, logOutOutline, notifications } from 'ionicons/icons';
-import type { IObservableValue } from 'mobx';
-import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
 import { argbToCss } from '@/constants/kv_custom_theme';
 
-import { MarketStatus } from '@/models/dashboard/market_status';
-
 import type { PreActivationStore } from '@/stores/preActivation/pre_activation_store';
 
 import { Body } from '@/ui/dashboard/components/body';
 import { marketStatusChip } from '@/ui/dashboard/components/dashboardFormat';
-import { useLiveClient } from '@/ui/dashboard/useLiveClient';
 import { SideMenuButton } from '@/ui/sidebar/side_menu';
 import { CorselDialog } from '@/ui/videoPlayer/coursel_slider';
 import { SquareButton } from '@/widgets/Buttons/squareButton';
@@ -26,12 +21,13 @@ import { IonPage } from '@/widgets/ionic/IonPage';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
 import { useIonRouter } from '@/widgets/ionic/shellHooks';
 import { toastOverlayEntry, ToastWidget } from '@/widgets/messageBoxWithTail';
+import { logoutToLogin } from '@/widgets/navigation_service';
 import { useStores } from '@/widgets/stores_context';
+import { useLiveClient } from '@/widgets/useLiveClient';
 
 import { reportUncaught } from '@/platform/error_zone';
 import { ScreenUtils, useScreenSize } from '@/utils/device/screen_utils';
-import { asObject, readString } from '@/utils/json';
-import type { RouteName } from '@/utils/routes/routes';
+import type { RouteName } from '@/utils/routes/route_names';
 
 import './dashboard.css';
 
@@ -50,15 +46,10 @@ function report(source: string): (error: unknown) => void {
   };
 }
 
-interface MarketStatusChipProps {
-  lastMarketStatus: IObservableValue<MarketStatus | null>;
-}
-
 /** Re-renders alone on each status frame. */
-const MarketStatusChip = observer(function MarketStatusChip({
-  lastMarketStatus,
-}: MarketStatusChipProps) {
-  const { text, color } = marketStatusChip(lastMarketStatus.get()?.marketStatus ?? null);
+const MarketStatusChip = observer(function MarketStatusChip() {
+  const { watchlistStore } = useStores();
+  const { text, color } = marketStatusChip(watchlistStore.lastMarketStatus?.marketStatus ?? null);
   return (
     <div className="kv-dashboard__chip-slot">
       <div
@@ -115,7 +106,7 @@ const LogoutButton = observer(function LogoutButton() {
   const handleConfirm = (): void => {
     setIsOpen(false);
     // Ending the session also closes every live client of the screen.
-    authStore.logout(true).catch(report('logout failure'));
+    logoutToLogin(authStore).catch(report('logout failure'));
     profileStore.clearProfile();
     portfolioStore.clearPortfolio();
   };
@@ -189,9 +180,6 @@ export const Dashboard = observer(function Dashboard() {
     statementMtStore,
     watchlistStore,
   } = useStores();
-  const [lastMarketStatus] = useState(() =>
-    observable.box<MarketStatus | null>(null, { deep: false }),
-  );
   const hasReminderShown = useRef(false);
 
   const hasProfile = profileStore.profile !== null;
@@ -214,19 +202,6 @@ export const Dashboard = observer(function Dashboard() {
     toastOverlayEntry.show(<DepositReminder preActivationStore={preActivationStore} />);
   }, [isPreactivationClient, preActivationStore]);
 
-  const handleMarketStatus = (body: unknown): void => {
-    if (body === null) {
-      watchlistStore.setMarketStatus(CLOSED);
-      return;
-    }
-    const status = MarketStatus.fromJson(body);
-    runInAction(() => {
-      lastMarketStatus.set(status);
-    });
-    if (status.marketStatus !== null) {
-      watchlistStore.setMarketStatus(status.marketStatus);
-    }
-  };
   const marketStatusSession = () => String(profileStore.profile?.UserName ?? null);
   const resetMarketStatus = () => {
     watchlistStore.setMarketStatus(CLOSED);
@@ -235,12 +210,26 @@ export const Dashboard = observer(function Dashboard() {
   useLiveClient(hasProfile, () => ({
     session: marketStatusSession(),
     beforeConnect: resetMarketStatus,
-    subscriptions: [{ destination: '/user/topic/marketstatus', onMessage: handleMarketStatus }],
+    subscriptions: [
+      {
+        destination: '/user/topic/marketstatus',
+        onMessage: (body) => {
+          watchlistStore.setMarketStatusSocketData(body);
+        },
+      },
+    ],
   }));
   useLiveClient(hasProfile, () => ({
     session: marketStatusSession(),
     beforeConnect: resetMarketStatus,
-    subscriptions: [{ destination: '/topic/marketstatus', onMessage: handleMarketStatus }],
+    subscriptions: [
+      {
+        destination: '/topic/marketstatus',
+        onMessage: (body) => {
+          watchlistStore.setMarketStatusSocketData(body);
+        },
+      },
+    ],
   }));
   useLiveClient(hasProfile, () => ({
     session: dashboardStore.userCode,
@@ -248,9 +237,7 @@ export const Dashboard = observer(function Dashboard() {
       {
         destination: '/user/topic/notification',
         onMessage: (body) => {
-          if (body !== null) {
-            dashboardStore.setNotificationDataFromPns(body);
-          }
+          dashboardStore.setNotificationDataFromPns(body);
         },
       },
     ],
@@ -261,13 +248,7 @@ export const Dashboard = observer(function Dashboard() {
       {
         destination: '/user/topic/interactive',
         onMessage: (body) => {
-          if (body === null) {
-            return;
-          }
-          const frame = asObject(body);
-          if (readString(frame, 'messageType') === 'OrderStatusReport') {
-            orderStore.setOrderSocketData(frame);
-          }
+          orderStore.setInteractiveSocketData(body);
         },
       },
     ],
@@ -293,7 +274,7 @@ export const Dashboard = observer(function Dashboard() {
           </IonButtons>
           <DashboardTitle />
           <IonButtons slot="end">
-            <MarketStatusChip lastMarketStatus={lastMarketStatus} />
+            <MarketStatusChip />
             <NotificationBell />
             <LogoutButton />
           </IonButtons>

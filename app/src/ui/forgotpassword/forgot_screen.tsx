@@ -1,20 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
-import { getIt, ServiceKeys } from '@/di/components/service_locator';
-
 import { ForgotStore } from '@/stores/forgot/forgot_store';
 
 import { CredentialsPage, useCloseOnSuccess } from '@/ui/unlockScreen/components/credentialsPage';
 import { UserEmailForm } from '@/ui/unlockScreen/components/userEmailForm';
 import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
+import { useStores } from '@/widgets/stores_context';
 
 const INTRO =
   "Enter the User name and Email address \n associated with your account and we'll send \n you a link to reset your password ";
 
 /** Asks for new credentials by e-mail; on success the login screen shows again. */
 export const Forgotpwd = observer(function Forgotpwd() {
-  const store = usePrivateStore(() => new ForgotStore(getIt.get(ServiceKeys.Repository)));
+  const { repository } = useStores();
+  const store = usePrivateStore(() => new ForgotStore(repository));
 
   // Before the messages, so that the screen closes before its message shows.
   useCloseOnSuccess(useCallback(() => store.success, [store]));

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
-import { getIt, ServiceKeys } from '@/di/components/service_locator';
-
 import { UnlockStore } from '@/stores/unlock/unlock_store';
 
 import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
+import { useStores } from '@/widgets/stores_context';
 
 import { CredentialsPage, useCloseOnSuccess } from './components/credentialsPage';
 import { UserEmailForm } from './components/userEmailForm';
 
 /** Asks for a locked account to be unlocked; on success the login screen shows again. */
 export const UnlockScreen = observer(function UnlockScreen() {
-  const store = usePrivateStore(() => new UnlockStore(getIt.get(ServiceKeys.Repository)));
+  const { repository } = useStores();
+  const store = usePrivateStore(() => new UnlockStore(repository));
   // Before the messages, so that the screen closes before its message shows.
   useCloseOnSuccess(useCallback(() => store.success, [store]));
   useErrorMessageToasts(store.errorStore);

@@ -5,11 +5,11 @@ import type { MouseEvent } from 'react';
 import { useEffect, useState } from 'react';
 
 import { assetUrl } from '@/constants/assets';
-import { getIt, ServiceKeys } from '@/di/components/service_locator';
 
 import { startAutoAdvance } from '@/ui/videoPlayer/autoAdvance';
 import { markAppTourShown } from '@/ui/videoPlayer/markAppTourShown';
 import { IonModal } from '@/widgets/ionic/IonModal';
+import { useStores } from '@/widgets/stores_context';
 
 import { appTour } from '@/utils/app_tour';
 
@@ -73,10 +73,11 @@ export const CorselBody = observer(function CorselBody({ onClose }: CorselBodyPr
     duration: TURN_DURATION,
   });
   const selected = useSelectedPage(api);
+  const { repository } = useStores();
 
   // Every build, on purpose: repeating it changes nothing further.
   useEffect(() => {
-    markAppTourShown(getIt.get(ServiceKeys.Repository));
+    markAppTourShown(repository);
   });
 
   useEffect(() => (api === undefined ? undefined : startAutoAdvance(api)), [api]);

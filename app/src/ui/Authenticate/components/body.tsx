@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import type { ClipboardEvent, KeyboardEvent } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getIt, ServiceKeys } from '@/di/components/service_locator';
-
 import type { AuthList } from '@/models/login/auth_list';
 
 import { AuthStore } from '@/stores/login/auth_store';
@@ -16,6 +14,7 @@ import { useIonViewWillLeave } from '@/widgets/ionic/shellHooks';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import { usePrivateStore } from '@/widgets/privateStore';
 import { useRouterRef } from '@/widgets/routerRef';
+import { useStores } from '@/widgets/stores_context';
 import { QuestionText, TextHeading } from '@/widgets/textHeading';
 
 import { reportUncaught } from '@/platform/error_zone';
@@ -188,7 +187,8 @@ export interface BodyProps {
 
 /** The code form with its own sign-in store, its countdown and the resend link. */
 export const Body = observer(function Body({ userName, authList }: BodyProps) {
-  const store = usePrivateStore(() => new AuthStore(getIt.get(ServiceKeys.Repository)));
+  const { repository } = useStores();
+  const store = usePrivateStore(() => new AuthStore(repository));
   const routerRef = useRouterRef();
   const { remaining, restart, stop } = useCountdown(
     useCallback(() => {

@@ -1,12 +1,10 @@
-import { observable } from 'mobx';
-import { observer, useLocalObservable } from 'mobx-react-lite';
+import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { argbToCss } from '@/constants/kv_custom_theme';
 
 import type { MoverSecurityDetail } from '@/models/dashboard/gainer_data';
-import { GainerData } from '@/models/dashboard/gainer_data';
 
 import type { MoversTab, StatisticsLabel } from '@/ui/dashboard/components/dashboardFormat';
 import {
@@ -16,8 +14,8 @@ import {
   STATISTICS_LABELS,
   statisticsValue,
 } from '@/ui/dashboard/components/dashboardFormat';
-import { useLiveClient } from '@/ui/dashboard/useLiveClient';
 import { useStores } from '@/widgets/stores_context';
+import { useLiveClient } from '@/widgets/useLiveClient';
 
 import { reportUncaught } from '@/platform/error_zone';
 import { doubleText } from '@/utils/money';
@@ -25,18 +23,6 @@ import { doubleText } from '@/utils/money';
 import './body.css';
 
 const SCROLL_TO_TOP_MS = 1000;
-
-interface MoversState {
-  gainersSelected: boolean;
-  losersSelected: boolean;
-  moversSelected: boolean;
-  topGainers: GainerData | null;
-  topLosers: GainerData | null;
-  mostActive: GainerData | null;
-  readonly selectedTab: MoversTab;
-  select(tab: MoversTab): void;
-  take(frame: GainerData): void;
-}
 
 function bounceOut(t: number): number {
   if (t < 1 / 2.75) {
@@ -103,15 +89,15 @@ const PortfolioSummary = observer(function PortfolioSummary() {
 });
 
 interface MoversTabsProps {
-  movers: MoversState;
+  selectedTab: MoversTab;
   onSelect: (tab: MoversTab) => void;
 }
 
-const MoversTabs = observer(function MoversTabs({ movers, onSelect }: MoversTabsProps) {
+const MoversTabs = observer(function MoversTabs({ selectedTab, onSelect }: MoversTabsProps) {
   return (
     <div className="kv-movers-tabs" role="tablist" aria-label="Top movers">
       {MOVERS_TABS.map((tab) => {
-        const isSelected = movers.selectedTab === tab;
+        const isSelected = selectedTab === tab;
         return (
           <button
             key={tab}
@@ -178,14 +164,19 @@ const MoverRow = observer(function MoverRow({ detail, tab }: MoverRowProps) {
 });
 
 interface MoversPanelProps {
-  movers: MoversState;
+  tab: MoversTab;
   gainersListRef: RefObject<HTMLDivElement | null>;
 }
 
-const MoversList = observer(function MoversList({ movers, gainersListRef }: MoversPanelProps) {
-  const tab = movers.selectedTab;
+/** The chosen tab's last movers frame; re-renders when that frame is replaced. */
+const MoversList = observer(function MoversList({ tab, gainersListRef }: MoversPanelProps) {
+  const { dashboardStore } = useStores();
   const frame =
-    tab === 'GAINERS' ? movers.topGainers : tab === 'LOSERS' ? movers.topLosers : movers.mostActive;
+    tab === 'GAINERS'
+      ? dashboardStore.topGainers
+      : tab === 'LOSERS'
+        ? dashboardStore.topLosers
+        : dashboardStore.mostActive;
   if (frame === null || frame.moverSecurityDetails.length === 0) {
     return <p className="kv-movers__empty">No Data Found</p>;
   }
@@ -203,7 +194,7 @@ const MoversList = observer(function MoversList({ movers, gainersListRef }: Move
   );
 });
 
-const MoversPanel = observer(function MoversPanel({ movers, gainersListRef }: MoversPanelProps) {
+const MoversPanel = observer(function MoversPanel({ tab, gainersListRef }: MoversPanelProps) {
   return (
     <div className="kv-movers" role="table" aria-label="Movers">
       <div className="kv-movers__header" role="row">
@@ -218,7 +209,7 @@ const MoversPanel = observer(function MoversPanel({ movers, gainersListRef }: Mo
         </span>
       </div>
       <div className="kv-movers__box">
-        <MoversList movers={movers} gainersListRef={gainersListRef} />
+        <MoversList tab={tab} gainersListRef={gainersListRef} />
       </div>
     </div>
   );
@@ -250,44 +241,8 @@ const StatisticRow = observer(function StatisticRow({ label }: StatisticRowProps
 export const Body = observer(function Body() {
   const { dashboardStore, portfolioStore, profileStore } = useStores();
   const gainersListRef = useRef<HTMLDivElement | null>(null);
-  const movers = useLocalObservable<MoversState>(
-    () => ({
-      gainersSelected: true,
-      losersSelected: false,
-      moversSelected: false,
-      topGainers: null,
-      topLosers: null,
-      mostActive: null,
-      get selectedTab(): MoversTab {
-        if (this.losersSelected) {
-          return 'LOSERS';
-        }
-        return this.moversSelected ? 'MOVERS' : 'GAINERS';
-      },
-      select(tab: MoversTab) {
-        this.gainersSelected = tab === 'GAINERS';
-        this.losersSelected = tab === 'LOSERS';
-        this.moversSelected = tab === 'MOVERS';
-      },
-      // A frame replaces the whole list of its kind.
-      take(frame: GainerData) {
-        switch (frame.messageType) {
-          case 'TopGainers':
-            this.topGainers = frame;
-            break;
-          case 'TopLosers':
-            this.topLosers = frame;
-            break;
-          case 'MostActive':
-            this.mostActive = frame;
-            break;
-          default:
-            break;
-        }
-      },
-    }),
-    { topGainers: observable.ref, topLosers: observable.ref, mostActive: observable.ref },
-  );
+  // Which tab is chosen is the view's own; the movers themselves live in the store.
+  const [selectedTab, setSelectedTab] = useState<MoversTab>('GAINERS');
 
   useEffect(() => {
     portfolioStore.getPortpolio().catch((error: unknown) => {
@@ -305,17 +260,15 @@ export const Body = observer(function Body() {
       {
         destination: '/topic/broadcast',
         onMessage: (body) => {
-          if (body !== null) {
-            movers.take(GainerData.fromJson(body));
-          }
+          dashboardStore.setMoversSocketData(body);
         },
       },
     ],
   }));
 
   const handleSelect = (tab: MoversTab): void => {
-    const wasGainersShown = movers.gainersSelected;
-    movers.select(tab);
+    const wasGainersShown = selectedTab === 'GAINERS';
+    setSelectedTab(tab);
     if (tab === 'GAINERS' && wasGainersShown && gainersListRef.current !== null) {
       scrollToTop(gainersListRef.current, SCROLL_TO_TOP_MS);
     }
@@ -325,8 +278,8 @@ export const Body = observer(function Body() {
     <div className="kv-dashboard-body">
       <PortfolioSummary />
       <div className="kv-dashboard-body__scroll">
-        <MoversTabs movers={movers} onSelect={handleSelect} />
-        <MoversPanel movers={movers} gainersListRef={gainersListRef} />
+        <MoversTabs selectedTab={selectedTab} onSelect={handleSelect} />
+        <MoversPanel tab={selectedTab} gainersListRef={gainersListRef} />
         <h2 className="kv-statistics__heading">Market Statistics</h2>
         <div className="kv-statistics" role="table" aria-label="Market Statistics">
           {STATISTICS_LABELS.map((label) => (

@@ -5,8 +5,6 @@ import { useEffect, useRef } from 'react';
 import type { NavigateFunction } from 'react-router-dom';
 import { useNavigate } from 'react-router-dom';
 
-import { getIt, ServiceKeys } from '@/di/components/service_locator';
-
 import type { AuthStep } from '@/stores/login/auth_store';
 import { AuthStore } from '@/stores/login/auth_store';
 
@@ -191,8 +189,8 @@ function useBackClosesApp(): void {
 
 /** The login form with its own sign-in store. */
 export const Body = observer(function Body() {
-  const { brokerSpecStore } = useStores();
-  const store = usePrivateStore(() => new AuthStore(getIt.get(ServiceKeys.Repository)));
+  const { brokerSpecStore, repository } = useStores();
+  const store = usePrivateStore(() => new AuthStore(repository));
   const routerRef = useRouterRef();
   const errors = store.authErrorStore;
   const { fieldRef, rememberCaret } = useCaretKept(store.userName);
