@@ -8,6 +8,8 @@ const breakContract = (url: string) =>
     body: '{}',
   });
 
+// The tests marked test.fail() must be failed by the guard; Playwright lists them with a cross
+// and counts them as passed, and reports them as failures if the guard ever lets them pass.
 test.describe('the contract guard', () => {
   test('a test whose requests raised no warning passes', async ({ sandbox }) => {
     const response = await fetch(`${sandbox.url}/QPS101/ApplicationSettings`, { method: 'POST' });
