@@ -3,17 +3,23 @@ import { fileURLToPath } from 'node:url';
 
 import { describe, expect, it } from 'vitest';
 
-import { NO_BODY } from '../plugins/contract.js';
+import { keys, NO_BODY } from '../plugins/contract.js';
 import { buildTestSandbox } from '../test/helper.js';
 import type { Feature } from './feature.js';
 import { checkFeatures } from './feature.js';
 import { FEATURES } from './index.js';
 import { answer } from './operation.js';
 
-const serving = (name: string): Feature => ({
+const serving = (name: string, variant?: string): Feature => ({
   name,
   operations: [
-    { endpoint: 'getFaqApi', access: 'public', contract: NO_BODY, handle: () => answer('200', '') },
+    {
+      endpoint: 'getFaqApi',
+      access: 'public',
+      contract: NO_BODY,
+      variant,
+      handle: () => answer('200', ''),
+    },
   ],
 });
 
@@ -41,6 +47,60 @@ describe('the feature registry', () => {
     ],
   ])('refuses %s', (_label, features: Feature[], message) => {
     expect(() => checkFeatures(features)).toThrow(message);
+  });
+
+  it.each([
+    ['a variant beside an operation without one', [undefined, 'by code'], 'is served by both'],
+    ['two variants of one name', ['by code', 'by code'], 'has two variants named "by code"'],
+  ])('refuses %s on one endpoint', (_label, variants, message) => {
+    const features = variants.map((variant, index) => serving(`lookup${index}`, variant));
+    expect(() => checkFeatures(features)).toThrow(message);
+  });
+
+  it('runs the variant whose contract the body matches, and logs against the nearest', async () => {
+    const variant = (name: string, table: [string, 'string'][]): Feature => ({
+      name,
+      operations: [
+        {
+          endpoint: 'getFaqApi',
+          access: 'public',
+          variant: name,
+          contract: keys(table),
+          handle: () => answer('200', name),
+        },
+      ],
+    });
+    const sandbox = await buildTestSandbox(
+      {},
+      {
+        features: [
+          variant('by name', [
+            ['Exchange', 'string'],
+            ['NamePortion', 'string'],
+          ]),
+          variant('by code', [
+            ['Exchange', 'string'],
+            ['Code', 'string'],
+          ]),
+        ],
+      },
+    );
+    try {
+      const served = async (body: unknown) =>
+        ((await sandbox.post('/QPS101/GetMobileFAQ', body)).json as { ResponseMessage: string })
+          .ResponseMessage;
+      expect(await served({ Exchange: 'VRX', Code: 'ABKL' })).toBe('by code');
+      expect(await served({ Exchange: 'VRX', NamePortion: '' })).toBe('by name');
+      expect(await served({ Code: 'ABKL', Exchange: 'VRX' })).toBe('by code');
+      const log = sandbox.ctx.requests.list();
+      expect(log.map((entry) => entry.warnings ?? [])).toEqual([
+        [],
+        [],
+        ['keys out of order: Code, Exchange'],
+      ]);
+    } finally {
+      await sandbox.close();
+    }
   });
 
   it('starts what a feature runs beside its operations and stops it at close', async () => {

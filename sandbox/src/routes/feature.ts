@@ -33,21 +33,30 @@ export interface Feature {
   start?: (ctx: SandboxContext) => (() => void) | void;
 }
 
-/** Refuses a registry whose names or operations collide, before anything is served. */
+/**
+ * Refuses a registry whose names or operations collide, before anything is served. One endpoint
+ * may be served by several operations only when each names its variant, and no two alike.
+ */
 export function checkFeatures(features: readonly Feature[]): void {
   const names = new Set<string>(['core']);
-  const endpoints = new Map<string, string>();
+  const endpoints = new Map<string, { feature: string; variant: string | undefined }[]>();
   for (const feature of features) {
     if (names.has(feature.name)) {
       throw new Error(`Two features are named "${feature.name}".`);
     }
     names.add(feature.name);
-    for (const { endpoint } of feature.operations ?? []) {
-      const other = endpoints.get(endpoint);
-      if (other !== undefined) {
-        throw new Error(`"${endpoint}" is served by both "${other}" and "${feature.name}".`);
+    for (const { endpoint, variant } of feature.operations ?? []) {
+      const others = endpoints.get(endpoint) ?? [];
+      const other = others[0];
+      if (other !== undefined && (variant === undefined || other.variant === undefined)) {
+        throw new Error(
+          `"${endpoint}" is served by both "${other.feature}" and "${feature.name}".`,
+        );
       }
-      endpoints.set(endpoint, feature.name);
+      if (others.some((item) => item.variant === variant)) {
+        throw new Error(`"${endpoint}" has two variants named "${variant ?? ''}".`);
+      }
+      endpoints.set(endpoint, [...others, { feature: feature.name, variant }]);
     }
   }
 }
@@ -83,10 +92,17 @@ export function registerOperations(
   ctx: SandboxContext,
   features: readonly Feature[],
 ): void {
-  for (const feature of features) {
-    for (const operation of feature.operations ?? []) {
-      registerOperation(app, ctx, operation);
+  const byEndpoint = new Map<string, [Operation, ...Operation[]]>();
+  for (const operation of features.flatMap((feature) => feature.operations ?? [])) {
+    const variants = byEndpoint.get(operation.endpoint);
+    if (variants) {
+      variants.push(operation);
+    } else {
+      byEndpoint.set(operation.endpoint, [operation]);
     }
+  }
+  for (const operations of byEndpoint.values()) {
+    registerOperation(app, ctx, operations);
   }
   registerUnknownOperations(app, ctx);
 }

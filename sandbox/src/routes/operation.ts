@@ -36,6 +36,11 @@ interface OperationBase {
   endpoint: EndpointName;
   /** The body the app must send; a difference is logged as a contract warning. */
   contract: Contract;
+  /**
+   * Names this body form where one endpoint takes several (each its own operation, possibly of
+   * different features): a call runs the variant whose contract its body matches.
+   */
+  variant?: string;
 }
 
 export interface PublicOperation extends OperationBase {
@@ -133,15 +138,40 @@ function recorder(
     });
 }
 
+/**
+ * The variant a body is meant for: the first whose contract it matches, else the one it breaks
+ * least, whose warnings are then logged.
+ */
+export function pickVariant(
+  operations: readonly Operation[],
+  body: unknown,
+): { operation: Operation; warnings: string[] } {
+  let best: { operation: Operation; warnings: string[] } | null = null;
+  for (const operation of operations) {
+    const warnings = checkContract(operation.contract, body);
+    if (best === null || warnings.length < best.warnings.length) {
+      best = { operation, warnings };
+    }
+    if (warnings.length === 0) {
+      break;
+    }
+  }
+  if (best === null) {
+    throw new Error('An endpoint needs at least one operation.');
+  }
+  return best;
+}
+
 async function run(
   ctx: SandboxContext,
-  operation: Operation,
+  operations: readonly Operation[],
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<void> {
-  const path = operationPath(operation.endpoint);
   const raw: unknown = request.body;
-  const record = recorder(ctx, path, request, checkContract(operation.contract, raw));
+  const { operation, warnings } = pickVariant(operations, raw);
+  const path = operationPath(operation.endpoint);
+  const record = recorder(ctx, path, request, warnings);
   if (await playFault(ctx, path, request, reply, record)) {
     return;
   }
@@ -171,13 +201,14 @@ async function run(
   await reply.send(result);
 }
 
+/** Serves one endpoint: its one operation, or the variants that share it. */
 export function registerOperation(
   app: FastifyInstance,
   ctx: SandboxContext,
-  operation: Operation,
+  operations: readonly [Operation, ...Operation[]],
 ): void {
-  app.post(operationPath(operation.endpoint), (request, reply) =>
-    run(ctx, operation, request, reply),
+  app.post(operationPath(operations[0].endpoint), (request, reply) =>
+    run(ctx, operations, request, reply),
   );
 }
 
