@@ -4,6 +4,7 @@ import type {
   ProfilePictureInput,
 } from '@/data/network/apis/Dashboard/changePassword_api';
 import type { DashboardApi } from '@/data/network/apis/Dashboard/Dashboard_api';
+import type { WatchlistApi } from '@/data/network/apis/Dashboard/watchlist_api';
 import type { ForgotApi } from '@/data/network/apis/forgot/forgot_api';
 import type {
   NotificationAction,
@@ -25,6 +26,11 @@ import type {
 import type { Portfolio } from '@/models/portfolio/portfolioModel';
 import type { MyProfile } from '@/models/profile/my_profile';
 import type { Unlock } from '@/models/unlock/unlock';
+import type { Securitieslist, SecurityDetails } from '@/models/watchlist/securitieslist';
+import type {
+  MarketWatchScripDetail,
+  WatchListResponse,
+} from '@/models/watchlist/watchlist_response';
 
 export interface RepositoryDeps {
   sharedPreferenceHelper: SharedPreferenceHelper;
@@ -35,6 +41,7 @@ export interface RepositoryDeps {
   dashboardApi: DashboardApi;
   notificationApi: NotificationApi;
   portfolioApi: PortfolioApi;
+  watchlistApi: WatchlistApi;
 }
 
 /** The one way from a store to the server and the settings; every member only forwards. */
@@ -47,6 +54,7 @@ export class Repository {
   private readonly dashboardApi: DashboardApi;
   private readonly notificationApi: NotificationApi;
   private readonly portfolioApi: PortfolioApi;
+  private readonly watchlistApi: WatchlistApi;
 
   constructor(deps: RepositoryDeps) {
     this.sharedPreferenceHelper = deps.sharedPreferenceHelper;
@@ -57,6 +65,7 @@ export class Repository {
     this.dashboardApi = deps.dashboardApi;
     this.notificationApi = deps.notificationApi;
     this.portfolioApi = deps.portfolioApi;
+    this.watchlistApi = deps.watchlistApi;
   }
 
   fetchBrokerSpecFunctionalities(brokerCode: string): Promise<unknown> {
@@ -120,6 +129,26 @@ export class Repository {
 
   getportfolio(clientCode: string): Promise<Portfolio> {
     return this.portfolioApi.GetPortfolioData(clientCode);
+  }
+
+  getWatchlist(): Promise<WatchListResponse> {
+    return this.watchlistApi.watchlist();
+  }
+
+  getSecurities(exchange: string): Promise<Securitieslist> {
+    return this.watchlistApi.securitieslist(exchange);
+  }
+
+  addToWatchlist(securities: readonly SecurityDetails[]): Promise<ResponseList> {
+    return this.watchlistApi.addToWatchlist(securities);
+  }
+
+  removeMarketWatchScrip(rows: readonly MarketWatchScripDetail[]): Promise<ResponseList> {
+    return this.watchlistApi.removeMarketWatchScrip(rows);
+  }
+
+  renameMarketWatch(name: string, marketWatchId: number): Promise<ResponseList> {
+    return this.watchlistApi.renameMarketWatch(name, marketWatchId);
   }
 
   get userData(): Promise<string | null> {

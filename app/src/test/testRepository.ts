@@ -1,6 +1,7 @@
 import { AuthApi } from '@/data/network/apis/auth/auth_api';
 import { ChngPswApi } from '@/data/network/apis/Dashboard/changePassword_api';
 import { DashboardApi } from '@/data/network/apis/Dashboard/Dashboard_api';
+import { WatchlistApi } from '@/data/network/apis/Dashboard/watchlist_api';
 import { ForgotApi } from '@/data/network/apis/forgot/forgot_api';
 import { NotificationApi } from '@/data/network/apis/notification/notification_api';
 import { PortfolioApi } from '@/data/network/apis/portfolioApi/portfolio_api';
@@ -41,6 +42,7 @@ export async function createTestRepository(
     dashboardApi: new DashboardApi(dio),
     notificationApi: new NotificationApi(dio),
     portfolioApi: new PortfolioApi(dio),
+    watchlistApi: new WatchlistApi(dio),
   });
   return { repository, dio, store, backend };
 }

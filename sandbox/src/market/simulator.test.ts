@@ -287,22 +287,33 @@ describe('prices and movers', () => {
 });
 
 describe('periodic publishing', () => {
-  it('sends the three movers frames every tick while open, and nothing once stopped', () => {
+  it("sends the movers, then each equity's statistics and depth, every tick while open", () => {
     vi.useFakeTimers();
     const { market, published } = simulator();
+    const ticked = vi.fn();
+    market.onTick(ticked);
     market.start();
 
     vi.advanceTimersByTime(TICK_MS);
-    expect(published.map((item) => (item.body as { messageType: string }).messageType)).toEqual([
+    const sent = published.map((item) => item.body as { messageType: string; symbol?: string });
+    expect(sent.slice(0, 3).map((body) => body.messageType)).toEqual([
       'TopGainers',
       'TopLosers',
       'MostActive',
     ]);
+    expect(sent.slice(3, 7).map((body) => [body.messageType, body.symbol])).toEqual([
+      ['SymbolStatistics', 'ABKL'],
+      ['MarketDepth', 'ABKL'],
+      ['SymbolStatistics', 'BRWK'],
+      ['MarketDepth', 'BRWK'],
+    ]);
+    expect(published).toHaveLength(3 + 14 * 2);
     expect(published.every((item) => item.destination === '/topic/broadcast')).toBe(true);
+    expect(ticked).toHaveBeenCalledOnce();
 
     market.stop();
     vi.advanceTimersByTime(10 * TICK_MS);
-    expect(published).toHaveLength(3);
+    expect(published).toHaveLength(3 + 14 * 2);
   });
 
   it('sends no movers while closed', () => {
@@ -312,6 +323,57 @@ describe('periodic publishing', () => {
     vi.advanceTimersByTime(5 * TICK_MS);
     market.stop();
     expect(published).toEqual([]);
+  });
+});
+
+describe('price statistics and market depth', () => {
+  it("give a security's statistics with its best prices from its depth", () => {
+    const { market } = simulator();
+
+    const statistics = market.symbolStatistics(1001);
+    const depth = market.marketDepth(1001);
+
+    expect(statistics).toMatchObject({
+      messageType: 'SymbolStatistics',
+      securityExchangeID: 1001,
+      securityCode: 'ABKL',
+      previousClosingPrice: 38.5,
+      openingPrice: 38.73,
+      ltp: 39.2,
+      ltt: '2026-12-21T12:00:00',
+    });
+    expect(Number.isInteger(statistics?.nanoTime)).toBe(true);
+    expect(statistics?.highPrice).toBeGreaterThanOrEqual(39.2);
+    expect(statistics?.lowPrice).toBeLessThanOrEqual(38.73);
+    expect(statistics?.bidPrice).toBe(depth?.buyDepthDetails.at(-1)?.price);
+    expect(statistics?.offerPrice).toBe(depth?.sellDepthDetails[0]?.price);
+    expect([market.symbolStatistics(9), market.marketDepth(9)]).toEqual([null, null]);
+  });
+
+  it('keep bids rising to the best bid and asks rising from the best ask, a varying number deep', () => {
+    const { market } = simulator();
+    const counts = new Set<number>();
+    for (let i = 0; i < 20; i += 1) {
+      market.tick();
+      for (const quote of market.equities()) {
+        const depth = market.marketDepth(quote.securityExchangeId);
+        const bids = depth?.buyDepthDetails.map((level) => level.price) ?? [];
+        const asks = depth?.sellDepthDetails.map((level) => level.price) ?? [];
+        expect(bids).toEqual([...bids].sort((a, b) => a - b));
+        expect(asks).toEqual([...asks].sort((a, b) => a - b));
+        expect(bids.at(-1)).toBeLessThan(quote.ltp + 0.001);
+        expect(asks[0]).toBeGreaterThan(quote.ltp - 0.001);
+        for (const level of [
+          ...(depth?.buyDepthDetails ?? []),
+          ...(depth?.sellDepthDetails ?? []),
+        ]) {
+          expect(Number.isInteger(level.quantity) && Number.isInteger(level.splits)).toBe(true);
+        }
+        counts.add(bids.length).add(asks.length);
+      }
+    }
+    expect(Math.min(...counts)).toBe(1);
+    expect(Math.max(...counts)).toBe(8);
   });
 });
 

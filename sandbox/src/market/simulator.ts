@@ -4,7 +4,13 @@ import type { Segment } from '../db/repositories/securities-repository.js';
 import { SecuritiesRepository } from '../db/repositories/securities-repository.js';
 import type { StompBroker } from '../stomp/broker.js';
 import type { MarketPhase } from './exchange-time.js';
-import { EXCHANGE_CODE, EXCHANGE_SEGMENT, exchangeDay, scheduledPhase } from './exchange-time.js';
+import {
+  EXCHANGE_CODE,
+  EXCHANGE_SEGMENT,
+  exchangeDay,
+  exchangeIsoDateTime,
+  scheduledPhase,
+} from './exchange-time.js';
 
 export const MARKET_STATUS_TOPIC = '/topic/marketstatus';
 export const USER_MARKET_STATUS_TOPIC = '/user/topic/marketstatus';
@@ -26,7 +32,13 @@ export interface Quote {
   name: string;
   segment: Segment;
   previousClose: number;
+  open: number;
+  high: number;
+  low: number;
   ltp: number;
+  /** Shares of the last trade, and when it happened (epoch ms). */
+  lastTradeQty: number;
+  lastTradeAt: number;
   volume: number;
   trades: number;
   turnover: number;
@@ -78,6 +90,64 @@ export interface MarketStatistics {
   segment: string;
 }
 
+/** The price statistics of one security, as the broadcast destinations carry them. */
+export interface SymbolStatisticsFrame {
+  messageType: 'SymbolStatistics';
+  /** An integer: every broadcast frame must also read as a depth frame. */
+  nanoTime: number;
+  subBook: string;
+  symbol: string;
+  previousClosingPrice: number;
+  openingPrice: number;
+  highPrice: number;
+  lowPrice: number;
+  closingPrice: number;
+  volume: number;
+  trades: number;
+  foreignBuyValue: number;
+  foreignSellValue: number;
+  turnover: number;
+  marketCapital: number;
+  bidQuantity: number;
+  bidPrice: number;
+  offerQuantity: number;
+  offerPrice: number;
+  totalBidQuantity: number;
+  totalOfferQuantity: number;
+  securityExchangeID: number;
+  exchange: string;
+  securityCode: string;
+  securityName: string;
+  currency: string;
+  segment: string;
+  ltp: number;
+  ltq: number;
+  vwap: number;
+  /** ISO 8601 in exchange time, without an offset. */
+  ltt: string;
+}
+
+export interface DepthLevel {
+  price: number;
+  quantity: number;
+  splits: number;
+}
+
+/** The order book of one security: bids by rising price (best last), asks by rising price. */
+export interface MarketDepthFrame {
+  messageType: 'MarketDepth';
+  nanoTime: number;
+  subBook: string;
+  symbol: string;
+  buyDepthDetails: DepthLevel[];
+  sellDepthDetails: DepthLevel[];
+  securityExchangeID: number;
+  exchange: string;
+  securityCode: string;
+  securityName: string;
+  segment: string;
+}
+
 export type MarketBroker = Pick<StompBroker, 'publish' | 'sessions' | 'onSubscribe'>;
 
 export interface SimulatorOptions {
@@ -90,6 +160,10 @@ export interface SimulatorOptions {
 }
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
+const CURRENCY = 'KES';
+/** The price step of every security of the exchange. */
+export const TICK_SIZE = 0.01;
+const MAX_DEPTH_LEVELS = 8;
 
 /** mulberry32: small, fast and the same on every run for one seed. */
 function seededRandom(seed: number): () => number {
@@ -123,6 +197,8 @@ export class MarketSimulator {
   private foreignSell = 0;
   private timer: NodeJS.Timeout | null = null;
   private lastPublished: MarketPhase | null = null;
+  private ticks = 0;
+  private readonly tickListeners = new Set<() => void>();
 
   constructor(private readonly options: SimulatorOptions) {
     this.held = options.hold;
@@ -147,6 +223,86 @@ export class MarketSimulator {
 
   quote(securityExchangeId: number): Quote | undefined {
     return this.quotes.get(securityExchangeId);
+  }
+
+  /** The statistics frame of a security now; none for an unknown one. */
+  symbolStatistics(securityExchangeId: number): SymbolStatisticsFrame | null {
+    const quote = this.quotes.get(securityExchangeId);
+    if (!quote) {
+      return null;
+    }
+    const depth = this.depthOf(quote);
+    const best = (levels: DepthLevel[], index: number) => levels.at(index) ?? null;
+    const bid = best(depth.bids, -1);
+    const offer = best(depth.asks, 0);
+    const total = (levels: DepthLevel[]) => levels.reduce((sum, level) => sum + level.quantity, 0);
+    const foreignShare = this.foreignShare(quote);
+    return {
+      messageType: 'SymbolStatistics',
+      nanoTime: this.nanoTime(),
+      subBook: 'Normal',
+      symbol: quote.code,
+      previousClosingPrice: quote.previousClose,
+      openingPrice: quote.open,
+      highPrice: quote.high,
+      lowPrice: quote.low,
+      closingPrice: quote.ltp,
+      volume: quote.volume,
+      trades: quote.trades,
+      foreignBuyValue: round2(quote.turnover * foreignShare.buy),
+      foreignSellValue: round2(quote.turnover * foreignShare.sell),
+      turnover: round2(quote.turnover),
+      marketCapital: round2(quote.ltp * quote.sharesOutstanding),
+      bidQuantity: bid?.quantity ?? 0,
+      bidPrice: bid?.price ?? 0,
+      offerQuantity: offer?.quantity ?? 0,
+      offerPrice: offer?.price ?? 0,
+      totalBidQuantity: total(depth.bids),
+      totalOfferQuantity: total(depth.asks),
+      securityExchangeID: quote.securityExchangeId,
+      exchange: EXCHANGE_CODE,
+      securityCode: quote.code,
+      securityName: quote.name,
+      currency: CURRENCY,
+      segment: quote.segment,
+      ltp: quote.ltp,
+      ltq: quote.lastTradeQty,
+      vwap: quote.volume === 0 ? quote.ltp : round2(quote.turnover / quote.volume),
+      ltt: exchangeIsoDateTime(quote.lastTradeAt),
+    };
+  }
+
+  /**
+   * The order book of a security now: between one and eight levels a side around the last
+   * price, a different number after each tick.
+   */
+  marketDepth(securityExchangeId: number): MarketDepthFrame | null {
+    const quote = this.quotes.get(securityExchangeId);
+    if (!quote) {
+      return null;
+    }
+    const depth = this.depthOf(quote);
+    return {
+      messageType: 'MarketDepth',
+      nanoTime: this.nanoTime(),
+      subBook: 'Normal',
+      symbol: quote.code,
+      buyDepthDetails: depth.bids,
+      sellDepthDetails: depth.asks,
+      securityExchangeID: quote.securityExchangeId,
+      exchange: EXCHANGE_CODE,
+      securityCode: quote.code,
+      securityName: quote.name,
+      segment: quote.segment,
+    };
+  }
+
+  /** Runs after each tick of an open market, once its frames are out; returns an unsubscribe. */
+  onTick(listener: () => void): () => void {
+    this.tickListeners.add(listener);
+    return () => {
+      this.tickListeners.delete(listener);
+    };
   }
 
   equities(): Quote[] {
@@ -225,6 +381,8 @@ export class MarketSimulator {
     if (today !== this.day) {
       this.startDay(today);
     }
+    this.ticks += 1;
+    const now = this.options.clock.now();
     for (const quote of this.equities()) {
       const move = TICK_VOLATILITY * this.gaussian();
       const floor = quote.previousClose * (1 - DAY_LIMIT);
@@ -233,9 +391,13 @@ export class MarketSimulator {
         0.01,
         round2(Math.min(ceiling, Math.max(floor, quote.ltp * (1 + move)))),
       );
+      quote.high = Math.max(quote.high, quote.ltp);
+      quote.low = Math.min(quote.low, quote.ltp);
       const traded = Math.floor(this.random() * quote.liquidity * 0.004);
       if (traded > 0) {
         const value = traded * quote.ltp;
+        quote.lastTradeQty = traded;
+        quote.lastTradeAt = now;
         quote.volume += traded;
         quote.trades += Math.ceil(traded / AVERAGE_TRADE_SIZE);
         quote.turnover += value;
@@ -253,8 +415,19 @@ export class MarketSimulator {
     }
     if (status === 'Open') {
       this.tick();
+      const { broker } = this.options;
       for (const frame of this.moversFrames()) {
-        this.options.broker.publish(BROADCAST_TOPIC, JSON.stringify(frame));
+        broker.publish(BROADCAST_TOPIC, JSON.stringify(frame));
+      }
+      for (const quote of this.equities()) {
+        broker.publish(
+          BROADCAST_TOPIC,
+          JSON.stringify(this.symbolStatistics(quote.securityExchangeId)),
+        );
+        broker.publish(BROADCAST_TOPIC, JSON.stringify(this.marketDepth(quote.securityExchangeId)));
+      }
+      for (const listener of this.tickListeners) {
+        listener();
       }
     }
   }
@@ -293,6 +466,7 @@ export class MarketSimulator {
     this.stop();
     this.held = this.options.hold;
     this.random = seededRandom(this.options.seed ?? DEFAULT_SEED);
+    this.ticks = 0;
     this.load();
     if (running) {
       this.start();
@@ -315,16 +489,26 @@ export class MarketSimulator {
   private load(): void {
     this.quotes = new Map();
     let turnover = 0;
+    const loadedAt = this.options.clock.now();
     for (const security of new SecuritiesRepository(this.options.db).all()) {
       const quoteTurnover = security.volume * ((security.previousClose + security.lastPrice) / 2);
       turnover += security.segment === 'Equity' ? quoteTurnover : 0;
+      // The seeded day opened a third of the way from the previous close to the last price.
+      const open = round2(
+        security.previousClose + (security.lastPrice - security.previousClose) / 3,
+      );
       this.quotes.set(security.securityExchangeId, {
         securityExchangeId: security.securityExchangeId,
         code: security.code,
         name: security.name,
         segment: security.segment,
         previousClose: security.previousClose,
+        open,
+        high: round2(Math.max(open, security.lastPrice) * 1.004),
+        low: round2(Math.min(open, security.lastPrice) * 0.996),
         ltp: security.lastPrice,
+        lastTradeQty: security.volume === 0 ? 0 : Math.min(security.volume, AVERAGE_TRADE_SIZE),
+        lastTradeAt: loadedAt,
         volume: security.volume,
         trades: Math.ceil(security.volume / AVERAGE_TRADE_SIZE),
         turnover: quoteTurnover,
@@ -344,10 +528,37 @@ export class MarketSimulator {
     this.foreignSell = 0;
     for (const quote of this.equities()) {
       quote.previousClose = quote.ltp;
+      quote.open = quote.ltp;
+      quote.high = quote.ltp;
+      quote.low = quote.ltp;
       quote.volume = 0;
       quote.trades = 0;
       quote.turnover = 0;
     }
+  }
+
+  // Its own generator, so the order book never shifts the price path of a seed.
+  private depthOf(quote: Quote): { bids: DepthLevel[]; asks: DepthLevel[] } {
+    const random = seededRandom(
+      (this.options.seed ?? DEFAULT_SEED) ^ (quote.securityExchangeId * 7919) ^ this.ticks,
+    );
+    const levels = (side: 1 | -1): DepthLevel[] => {
+      const count = 1 + Math.floor(random() * MAX_DEPTH_LEVELS);
+      return Array.from({ length: count }, (_, index) => ({
+        price: Math.max(TICK_SIZE, round2(quote.ltp + side * (index + 1) * TICK_SIZE)),
+        quantity: (1 + Math.floor(random() * 50)) * 100,
+        splits: 1 + Math.floor(random() * 6),
+      }));
+    };
+    // Generated outward from the last price; bids travel from the lowest up.
+    const bids = levels(-1).reverse();
+    const asks = levels(1);
+    return { bids, asks };
+  }
+
+  private foreignShare(quote: Quote): { buy: number; sell: number } {
+    const random = seededRandom((this.options.seed ?? DEFAULT_SEED) ^ quote.securityExchangeId);
+    return { buy: 0.15 + random() * 0.2, sell: 0.15 + random() * 0.2 };
   }
 
   /** Box-Muller from the seeded source. */

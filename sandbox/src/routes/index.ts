@@ -5,6 +5,7 @@ import type { Feature } from './feature.js';
 import { notification } from './notification/index.js';
 import { portfolio } from './portfolio/index.js';
 import { profile } from './profile/index.js';
+import { watchlist } from './watchlist/index.js';
 
 /*
  * The sandbox's features, in order: each one's tables may refer to those of the core and of the
@@ -28,4 +29,5 @@ export const FEATURES: readonly Feature[] = [
   dashboard,
   notification,
   portfolio,
+  watchlist,
 ];

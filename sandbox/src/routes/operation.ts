@@ -52,6 +52,8 @@ export interface SignedInOperation extends OperationBase {
   access: 'user' | 'pending';
   /** The body keys that must name the caller's own things; `{}` when none does. */
   owns: Ownership;
+  /** The answer to a body naming something not the caller's; code "403" when left out. */
+  notYours?: JsonObject;
   handle(request: SignedInRequest): unknown;
 }
 
@@ -193,7 +195,7 @@ async function run(
   }
   if (ownershipViolation(raw, operation.owns, { account, ctx }) !== null) {
     record(200);
-    await reply.send(NOT_YOURS);
+    await reply.send(operation.notYours ?? NOT_YOURS);
     return;
   }
   const result: unknown = await operation.handle({ body, ctx, account, session });

@@ -6,6 +6,7 @@ import { PostDataSource } from '@/data/local/datasources/post/post_datasource';
 import { AuthApi } from '@/data/network/apis/auth/auth_api';
 import { ChngPswApi } from '@/data/network/apis/Dashboard/changePassword_api';
 import { DashboardApi } from '@/data/network/apis/Dashboard/Dashboard_api';
+import { WatchlistApi } from '@/data/network/apis/Dashboard/watchlist_api';
 import { ForgotApi } from '@/data/network/apis/forgot/forgot_api';
 import { NotificationApi } from '@/data/network/apis/notification/notification_api';
 import { PortfolioApi } from '@/data/network/apis/portfolioApi/portfolio_api';
@@ -130,6 +131,7 @@ export const ServiceKeys = {
   DashboardApi: new ServiceKey<DashboardApi>('DashboardApi'),
   NotificationApi: new ServiceKey<NotificationApi>('NotificationApi'),
   PortfolioApi: new ServiceKey<PortfolioApi>('PortfolioApi'),
+  WatchlistApi: new ServiceKey<WatchlistApi>('WatchlistApi'),
   PostDataSource: new ServiceKey<PostDataSource>('PostDataSource'),
   Repository: new ServiceKey<Repository>('Repository'),
   UserStore: new ServiceKey<UserStore>('UserStore'),
@@ -166,6 +168,7 @@ export async function setupLocator(locator: ServiceLocator = getIt): Promise<voi
   locator.registerSingleton(ServiceKeys.DashboardApi, new DashboardApi(dioClient));
   locator.registerSingleton(ServiceKeys.NotificationApi, new NotificationApi(dioClient));
   locator.registerSingleton(ServiceKeys.PortfolioApi, new PortfolioApi(dioClient));
+  locator.registerSingleton(ServiceKeys.WatchlistApi, new WatchlistApi(dioClient));
   locator.registerSingleton(
     ServiceKeys.PostDataSource,
     new PostDataSource(await locator.getAsync(ServiceKeys.LocalDatabase)),
@@ -181,6 +184,7 @@ export async function setupLocator(locator: ServiceLocator = getIt): Promise<voi
       dashboardApi: locator.get(ServiceKeys.DashboardApi),
       notificationApi: locator.get(ServiceKeys.NotificationApi),
       portfolioApi: locator.get(ServiceKeys.PortfolioApi),
+      watchlistApi: locator.get(ServiceKeys.WatchlistApi),
     }),
   );
   // The root view makes the one instance of every app-wide store; none is made here as well.
