@@ -82,15 +82,21 @@ const layer = (files, name, { allowed, typesFrom = [], forbidden = [], ionic = t
   },
 });
 
+const DATE_FNS_IMPORT = {
+  selector: 'ImportDeclaration[source.value=/^date-fns/]',
+  message:
+    'Dates are parsed, formatted and counted in utils/format.ts (report periods in utils/reportDates.ts).',
+};
+
+// The calendar arithmetic of the report periods, shared by every report screen.
+const REPORT_DATES = 'app/src/utils/reportDates.ts';
+
 const MONEY_AND_FORMATS = [
   {
     selector: "ImportDeclaration[source.value='big.js']",
     message: 'Decimal arithmetic goes through utils/money.ts.',
   },
-  {
-    selector: 'ImportDeclaration[source.value=/^date-fns/]',
-    message: 'Dates are parsed, formatted and counted in utils/format.ts.',
-  },
+  DATE_FNS_IMPORT,
   {
     selector: "MemberExpression[object.name='Intl']",
     message: 'Number and date formats live in utils/format.ts.',
@@ -258,8 +264,18 @@ export default tseslint.config(
   {
     // Decimal arithmetic and every number or date format have one home each.
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/utils/money.ts', 'app/src/utils/format.ts'],
+    ignores: ['app/src/utils/money.ts', 'app/src/utils/format.ts', REPORT_DATES],
     rules: { 'no-restricted-syntax': ['error', ...MONEY_AND_FORMATS] },
+  },
+  {
+    // The report periods count calendar days with date-fns too; everything else stays out.
+    files: [REPORT_DATES],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...MONEY_AND_FORMATS.filter((rule) => rule !== DATE_FNS_IMPORT),
+      ],
+    },
   },
   {
     // Views show what stores hold: they never parse an answer or a frame.
