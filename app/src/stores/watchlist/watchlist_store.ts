@@ -1,24 +1,180 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
+import type { IPromiseBasedObservable } from 'mobx-utils';
+import { fromPromise } from 'mobx-utils';
 
+import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 import type { Repository } from '@/data/repository';
 
+import type { ResponseList } from '@/models/common/ResponseList';
 import { MarketStatus } from '@/models/dashboard/market_status';
+import type { Securitieslist, SecurityDetails } from '@/models/watchlist/securitieslist';
+import type {
+  MarketWatchDetail,
+  MarketWatchScripDetail,
+  WatchListResponse,
+} from '@/models/watchlist/watchlist_response';
+import { MarketWatchList } from '@/models/watchlist/watchlist_response';
+
+import { ErrorStore } from '@/stores/error/error_store';
 
 import { appTour } from '@/utils/app_tour';
+import { parseIsoDateTime } from '@/utils/format';
+import type { FrameScheduler } from '@/utils/frameBatch';
+import { FrameBatch } from '@/utils/frameBatch';
+import type { JsonObject } from '@/utils/json';
+import { asObject, JsonTypeError, readNumber, readStoredString, readString } from '@/utils/json';
 import { errorName, logger } from '@/utils/logger';
 import { SessionScope } from '@/utils/session_scope';
 
 /** What the watchlist store needs of `Repository`. */
-export type WatchlistRepository = Pick<Repository, 'getAppTour'>;
+export type WatchlistRepository = Pick<
+  Repository,
+  | 'getAppTour'
+  | 'applicationData'
+  | 'getWatchlist'
+  | 'getSecurities'
+  | 'addToWatchlist'
+  | 'removeMarketWatchScrip'
+  | 'renameMarketWatch'
+>;
+
+export interface WatchlistStoreOptions {
+  /** When a burst of live frames is merged; before the next animation frame by default. */
+  scheduleFrame?: FrameScheduler;
+}
+
+/** The names by which the screens address the three watchlists, in tab order. */
+export const LIST_NAMES = ['watchlist1', 'watchlist2', 'watchlist3'] as const;
+export type ListName = (typeof LIST_NAMES)[number];
+
+type DirectionFlag = 'securityUpDown' | 'ltpUpDown' | 'changeUpDown' | 'highUpDown' | 'lowUpDown';
+type SortKey = (row: MarketWatchScripDetail) => number | string | null;
 
 const CLOSED = 'Closed';
+const SYMBOL_STATISTICS = 'SymbolStatistics';
+const SUCCESS = '200';
+const SCRIP_REFUSED = '448';
+const RENAME_REFUSED = '449';
+const KINDLY_ADD = 'Kindly add scrip';
+const ADDED = 'Scrip added successfully';
+const KINDLY_REMOVE = 'Kindly remove or rename security';
+const REMOVED = 'Scrip removed successfully';
+const RENAMED = 'Watchlist has been renamed successfully';
+const BLANK_NAME = 'Please enter a name for the watchlist.';
+const NO_EXCHANGE = 'The securities could not be loaded. Please sign in again.';
+const SETTINGS = 'application settings';
+
+// The live frame's keys are the row's field names, merged in this order.
+const PRICE_FIELDS = [
+  'ltp',
+  'previousClosingPrice',
+  'highPrice',
+  'lowPrice',
+  'openingPrice',
+  'closingPrice',
+] as const satisfies readonly (keyof MarketWatchScripDetail)[];
 
 /**
- * The market watch: the one home of the live market status, and whether the first-visit tour is
- * still due.
+ * The three lists of an answer, in header order; a place without a header holds no list. A
+ * header without a name is shown by its place, as "Watchlist 2".
+ */
+export function groupWatchlists(answer: WatchListResponse): (MarketWatchList | null)[] {
+  return LIST_NAMES.map((_name, index) => {
+    const header: MarketWatchDetail | undefined = answer.marketWatchDetails[index];
+    if (header === undefined) {
+      return null;
+    }
+    const name = header.marketWatchName?.trim() ? header.marketWatchName : `Watchlist ${index + 1}`;
+    const rows = answer.marketWatchScripDetails.filter(
+      (row) => row.marketWatchId !== null && row.marketWatchId === header.marketWatchID,
+    );
+    return new MarketWatchList(header.marketWatchID, name, rows);
+  });
+}
+
+// Numbers in total order (-0 before 0), texts by UTF-16 code units.
+function compareKeys(a: number | string, b: number | string): number {
+  if (a < b) {
+    return -1;
+  }
+  if (a > b) {
+    return 1;
+  }
+  if (typeof a === 'number' && typeof b === 'number' && a === 0 && b === 0) {
+    return Number(Object.is(b, -0)) - Number(Object.is(a, -0));
+  }
+  return 0;
+}
+
+/** Rows by key, the largest first when `largestFirst`; rows without a key go last either way. */
+function sortedRows(
+  rows: readonly MarketWatchScripDetail[],
+  key: SortKey,
+  largestFirst: boolean,
+): MarketWatchScripDetail[] {
+  const keyed = rows.map((row) => ({ row, key: key(row) }));
+  keyed.sort((a, b) => {
+    if (a.key === null || b.key === null) {
+      return Number(a.key === null) - Number(b.key === null);
+    }
+    const order = compareKeys(a.key, b.key);
+    return largestFirst ? -order : order;
+  });
+  return keyed.map((item) => item.row);
+}
+
+function changeOf(row: MarketWatchScripDetail): number | null {
+  return row.ltp === null || row.previousClosingPrice === null
+    ? null
+    : row.ltp - row.previousClosingPrice;
+}
+
+/**
+ * The market watch: the three server-kept watchlists with their live prices and column sorts,
+ * the editing of a list (its removal marks, its name, the add-scrip list and its ticks), the
+ * live market status the order dialogs read, and whether the first-visit tour is still due.
  */
 export class WatchlistStore {
+  static readonly emptyPostResponse: IPromiseBasedObservable<WatchListResponse | null> =
+    fromPromise.resolve(null);
+  static readonly emptyPostResponse2: IPromiseBasedObservable<Securitieslist | null> =
+    fromPromise.resolve(null);
+
+  // ---- Market watch ---------------------------------------------------------------------------
+
+  /** The last "/GetMarketWatch" request. */
+  fetchPostsFuture: IPromiseBasedObservable<WatchListResponse | null> =
+    WatchlistStore.emptyPostResponse;
+  watchlist1: MarketWatchList | null = null;
+  watchlist2: MarketWatchList | null = null;
+  watchlist3: MarketWatchList | null = null;
+  /** The last "/GetSecurities" answer of the add-scrip screen. */
+  securitieslist: Securitieslist | null = null;
+  /** The add-scrip list as shown, narrowed by the search. */
+  securityDetailsList: SecurityDetails[] = [];
+  /** The whole add-scrip list, which every search starts from. */
+  securityDetailsList1: SecurityDetails[] = [];
+  /** The last "/GetSecurities" request of the add-scrip screen. */
+  fetchPostsFuture2: IPromiseBasedObservable<Securitieslist | null> =
+    WatchlistStore.emptyPostResponse2;
+  addSuccess = false;
+  removeSuccess = false;
+  enableReorder = false;
+  /** The settings' currency, handed to the order dialogs. */
+  currecncyCode = '';
+  /** An add request is under way. */
+  securityIsLoading = false;
+  /** A removal or a rename is under way. */
+  removeIsLoading = false;
+  /** The list the add-scrip screen adds to. */
+  marketWatchID = 0;
+  renameValue = '';
+  securityUpDown = true;
+  ltpUpDown = true;
+  changeUpDown = true;
   isshowAppTour = false;
+  highUpDown = true;
+  lowUpDown = true;
   /**
    * The market's state for the order dialogs: the last status a market-status feed reported,
    * "Closed" while a feed connects or after a frame without a body; empty until then.
@@ -27,18 +183,407 @@ export class WatchlistStore {
   /** The last market-status frame either feed delivered, which the dashboard's chip shows. */
   lastMarketStatus: MarketStatus | null = null;
 
+  readonly errorStore = new ErrorStore();
   private readonly repository: WatchlistRepository;
   private readonly session: SessionScope;
+  // Every row of the three lists by its security, so a live frame is merged without a scan.
+  private rowsBySecurity = new Map<number, MarketWatchScripDetail[]>();
+  private readonly liveFrames: FrameBatch<unknown>;
+  // Only the latest request of each kind may write its answer.
+  private watchlistRequests = 0;
+  private securitiesRequests = 0;
 
-  constructor(repository: WatchlistRepository) {
+  constructor(repository: WatchlistRepository, options: WatchlistStoreOptions = {}) {
     this.repository = repository;
-    this.session = new SessionScope({ onEnd: () => this.forgetFrames() });
-    makeAutoObservable<this, 'repository' | 'session'>(
+    this.session = new SessionScope({ onEnd: () => this.forgetUser() });
+    this.liveFrames = new FrameBatch(
+      (frames) => this.applySocketFrames(frames),
+      options.scheduleFrame,
+    );
+    makeAutoObservable<
       this,
-      { repository: false, session: false, lastMarketStatus: observable.ref, dispose: false },
+      | 'repository'
+      | 'session'
+      | 'rowsBySecurity'
+      | 'liveFrames'
+      | 'watchlistRequests'
+      | 'securitiesRequests'
+    >(
+      this,
+      {
+        repository: false,
+        session: false,
+        errorStore: false,
+        rowsBySecurity: false,
+        liveFrames: false,
+        watchlistRequests: false,
+        securitiesRequests: false,
+        fetchPostsFuture: observable.ref,
+        fetchPostsFuture2: observable.ref,
+        watchlist1: observable.ref,
+        watchlist2: observable.ref,
+        watchlist3: observable.ref,
+        securitieslist: observable.ref,
+        securityDetailsList: observable.ref,
+        securityDetailsList1: observable.ref,
+        lastMarketStatus: observable.ref,
+        dispose: false,
+      },
       { autoBind: true },
     );
   }
+
+  /** A watchlist load is under way. */
+  get loading(): boolean {
+    return this.fetchPostsFuture.state === 'pending';
+  }
+
+  /** The add-scrip list is loading. */
+  get securityLoading(): boolean {
+    return this.fetchPostsFuture2.state === 'pending';
+  }
+
+  /** The list a screen names; undefined for a name that is none of the three. */
+  listNamed(listName: string): MarketWatchList | null | undefined {
+    switch (listName) {
+      case 'watchlist1':
+        return this.watchlist1;
+      case 'watchlist2':
+        return this.watchlist2;
+      case 'watchlist3':
+        return this.watchlist3;
+      default:
+        return undefined;
+    }
+  }
+
+  /**
+   * Loads the three lists anew, every column's next sort back to largest first. A place the
+   * answer has no header for holds no list. A failure keeps the lists; a transport failure
+   * sets its text. Only the latest load's answer is taken.
+   */
+  async getWatchlist(): Promise<void> {
+    this.securityUpDown = true;
+    this.ltpUpDown = true;
+    this.changeUpDown = true;
+    this.highUpDown = true;
+    this.lowUpDown = true;
+    const mark = this.session.mark();
+    const request = ++this.watchlistRequests;
+    const answer = this.repository.getWatchlist();
+    this.fetchPostsFuture = fromPromise(answer);
+    const isCurrent = () => mark.isCurrent && request === this.watchlistRequests;
+    let lists: (MarketWatchList | null)[];
+    try {
+      lists = groupWatchlists(await answer);
+    } catch (error) {
+      runInAction(() => {
+        if (isCurrent()) {
+          this.failed(error, 'The watchlists could not be read.');
+        }
+      });
+      return;
+    }
+    if (!isCurrent()) {
+      return;
+    }
+    runInAction(() => {
+      [this.watchlist1 = null, this.watchlist2 = null, this.watchlist3 = null] = lists;
+      this.indexRows();
+    });
+    const currency = readStoredString(
+      await this.repository.applicationData,
+      'CurrencyCode',
+      SETTINGS,
+    );
+    if (currency !== null && isCurrent()) {
+      runInAction(() => {
+        this.currecncyCode = currency;
+      });
+    }
+  }
+
+  /**
+   * One frame of either broadcast feed: a "SymbolStatistics" frame is merged with the others of
+   * its frame; every other frame, and one without a body, changes nothing.
+   */
+  setBroadcastSocketData(message: unknown): void {
+    if (message === null) {
+      return;
+    }
+    let messageType: string | null;
+    try {
+      messageType = readString(asObject(message), 'messageType');
+    } catch (error) {
+      logger.debug('A broadcast frame could not be read.', errorName(error));
+      return;
+    }
+    if (messageType === SYMBOL_STATISTICS) {
+      this.liveFrames.push(message);
+    }
+  }
+
+  /**
+   * Merges one statistics frame into every row of the three lists that holds its security: the
+   * six prices (a null or missing one clears the row's), then the last trade time, which stays
+   * as it was when the frame has none that reads as a date-time. A frame whose security matches
+   * no row, or with a price that is not a number, changes nothing.
+   */
+  setSocketData(frame: unknown): void {
+    let obj: JsonObject;
+    try {
+      obj = asObject(frame);
+    } catch {
+      return;
+    }
+    const id = obj.securityExchangeID;
+    const rows = typeof id === 'number' ? this.rowsBySecurity.get(id) : undefined;
+    if (rows === undefined) {
+      return;
+    }
+    let prices: (number | null)[];
+    try {
+      prices = PRICE_FIELDS.map((field) => readNumber(obj, field));
+    } catch (error) {
+      logger.debug('A statistics frame with an unreadable price was dropped.', errorName(error));
+      return;
+    }
+    const ltt = typeof obj.ltt === 'string' ? parseIsoDateTime(obj.ltt) : null;
+    for (const row of rows) {
+      PRICE_FIELDS.forEach((field, index) => {
+        row[field] = prices[index] ?? null;
+      });
+      if (ltt !== null) {
+        row.ltt = ltt;
+      }
+    }
+  }
+
+  /** Merges now the frames waiting for the next animation frame. */
+  flushSocketData(): void {
+    this.liveFrames.flush();
+  }
+
+  // ---- Column sorts ---------------------------------------------------------------------------
+
+  sortBySecurity(listName: string, direction: string): void {
+    this.sortList(listName, direction, 'securityUpDown', (row) =>
+      row.securityCode === null ? null : row.securityCode.toLowerCase(),
+    );
+  }
+
+  sortByLp(listName: string, direction: string): void {
+    this.sortList(listName, direction, 'ltpUpDown', (row) => row.ltp);
+  }
+
+  sortByChange(listName: string, direction: string): void {
+    this.sortList(listName, direction, 'changeUpDown', changeOf);
+  }
+
+  sortByHigh(listName: string, direction: string): void {
+    this.sortList(listName, direction, 'highUpDown', (row) => row.highPrice);
+  }
+
+  sortByLow(listName: string, direction: string): void {
+    this.sortList(listName, direction, 'lowUpDown', (row) => row.lowPrice);
+  }
+
+  /** Moves a row within its list, here only: the server keeps its own order. */
+  reorder(listName: string, from: number, to: number): void {
+    const rows = this.listNamed(listName)?.marketWatchScripDetails;
+    const row = rows?.[from];
+    if (rows === undefined || row === undefined || to < 0 || to >= rows.length || from === to) {
+      return;
+    }
+    rows.splice(from, 1);
+    rows.splice(to, 0, row);
+  }
+
+  // ---- Editing a list -------------------------------------------------------------------------
+
+  /** Marks (or unmarks) the row at `position` of the named list for removal. */
+  removeUpdated(position: number, listName: string, isMarked: boolean): void {
+    const row = this.listNamed(listName)?.marketWatchScripDetails[position];
+    if (row !== undefined) {
+      row.IsRemoveCheck = isMarked;
+    }
+  }
+
+  /**
+   * Removes the marked rows of the named list at the server; with none marked it sends nothing
+   * and says so. Resolves true once they are removed (the lists then load again).
+   */
+  async removeWatchscrip(listName: string): Promise<boolean> {
+    const marked =
+      this.listNamed(listName)?.marketWatchScripDetails.filter(
+        (row) => row.IsRemoveCheck === true,
+      ) ?? [];
+    if (marked.length === 0) {
+      this.errorStore.setErrorMessage(KINDLY_REMOVE);
+      return false;
+    }
+    this.removeIsLoading = true;
+    const answer = await this.answerOf(() => this.repository.removeMarketWatchScrip(marked));
+    return runInAction(() => {
+      this.removeIsLoading = false;
+      this.removeSuccess = answer?.responseCode === SUCCESS;
+      if (answer === null) {
+        return false;
+      }
+      if (answer.responseCode === SUCCESS) {
+        this.errorStore.setErrorMessage(REMOVED);
+        void this.getWatchlist();
+        return true;
+      }
+      if (answer.responseCode === SCRIP_REFUSED) {
+        this.errorStore.setErrorMessage(answer.responseMessage ?? '');
+      }
+      return false;
+    });
+  }
+
+  setRename(name: string): void {
+    this.renameValue = name;
+  }
+
+  /**
+   * Renames the list at the server to the typed name, trimmed. A blank name is refused with a
+   * text and an unchanged one sends nothing. Resolves true once it is renamed (the lists then
+   * load again).
+   */
+  async renameWatchList(marketWatchId: number, currentName: string): Promise<boolean> {
+    const name = this.renameValue.trim();
+    if (name === '') {
+      this.errorStore.setErrorMessage(BLANK_NAME);
+      return false;
+    }
+    if (name === currentName) {
+      return false;
+    }
+    this.removeIsLoading = true;
+    const answer = await this.answerOf(() =>
+      this.repository.renameMarketWatch(name, marketWatchId),
+    );
+    return runInAction(() => {
+      this.removeIsLoading = false;
+      this.removeSuccess = answer?.responseCode === SUCCESS;
+      if (answer === null) {
+        return false;
+      }
+      if (answer.responseCode === SUCCESS) {
+        this.renameValue = '';
+        void this.getWatchlist();
+        this.errorStore.setErrorMessage(RENAMED);
+        return true;
+      }
+      if (answer.responseCode === RENAME_REFUSED) {
+        this.errorStore.setErrorMessage(answer.responseMessage ?? '');
+      }
+      return false;
+    });
+  }
+
+  // ---- The add-scrip list ---------------------------------------------------------------------
+
+  /**
+   * Loads the exchange's equities for adding to `list`, those it holds marked "check". The list
+   * and its ticks go at once, so nothing of an earlier load (nor its target list) survives a
+   * failure; only the latest load's answer is taken.
+   */
+  async getSecurities(list: MarketWatchList): Promise<void> {
+    this.marketWatchID = list.marketWatchId;
+    this.securitieslist = null;
+    this.securityDetailsList = [];
+    this.securityDetailsList1 = [];
+    const mark = this.session.mark();
+    const request = ++this.securitiesRequests;
+    const isCurrent = () => mark.isCurrent && request === this.securitiesRequests;
+    const load = this.loadSecurities();
+    this.fetchPostsFuture2 = fromPromise(load);
+    let answer: Securitieslist | null;
+    try {
+      answer = await load;
+    } catch (error) {
+      runInAction(() => {
+        if (isCurrent()) {
+          this.failed(error, 'The securities could not be read.');
+        }
+      });
+      return;
+    }
+    runInAction(() => {
+      if (answer === null || !isCurrent()) {
+        return;
+      }
+      const held = new Set(list.marketWatchScripDetails.map((row) => row.securityExchangeId));
+      for (const security of answer.securityDetails) {
+        security.marketWatchID = this.marketWatchID;
+        if (security.securityExchangeId !== null && held.has(security.securityExchangeId)) {
+          security.IsCheckSecurity = 'check';
+        }
+      }
+      this.securityIsLoading = false;
+      this.securitieslist = answer;
+      this.securityDetailsList = answer.securityDetails;
+      this.securityDetailsList1 = answer.securityDetails;
+    });
+  }
+
+  /** Shows the securities whose code holds the text, in any case; an empty text shows all. */
+  getSearchData(text: string): void {
+    const wanted = text.toLowerCase();
+    this.securityDetailsList = this.securityDetailsList1.filter(
+      (security) => security.securityCode?.toLowerCase().includes(wanted) ?? wanted === '',
+    );
+  }
+
+  /** Ticks ("true") or unticks ("false") a security; one already in the list stays as it is. */
+  updateSecurityList(security: SecurityDetails, value: 'true' | 'false'): void {
+    const shown = this.securityDetailsList.find(
+      (item) => item.securityExchangeId === security.securityExchangeId,
+    );
+    if (shown !== undefined && shown.IsCheckSecurity !== 'check') {
+      shown.IsCheckSecurity = value;
+    }
+  }
+
+  /**
+   * Adds every ticked security of the whole list, searched away or not; with none ticked it
+   * sends nothing and says so. Resolves true once they are added (the lists then load again).
+   */
+  async addToWatchlist(): Promise<boolean> {
+    const loaded = this.securitieslist;
+    if (loaded === null) {
+      return false;
+    }
+    const ticked = loaded.securityDetails.filter((security) => security.IsCheckSecurity === 'true');
+    if (ticked.length === 0) {
+      this.addSuccess = false;
+      this.securityIsLoading = false;
+      this.errorStore.setErrorMessage(KINDLY_ADD);
+      return false;
+    }
+    this.securityIsLoading = true;
+    const answer = await this.answerOf(() => this.repository.addToWatchlist(ticked));
+    return runInAction(() => {
+      this.securityIsLoading = false;
+      this.addSuccess = answer?.responseCode === SUCCESS;
+      if (answer === null) {
+        return false;
+      }
+      if (answer.responseCode === SUCCESS) {
+        void this.getWatchlist();
+        this.errorStore.setErrorMessage(ADDED);
+        return true;
+      }
+      if (answer.responseCode === SCRIP_REFUSED) {
+        this.errorStore.setErrorMessage(answer.responseMessage ?? '');
+      }
+      return false;
+    });
+  }
+
+  // ---- Market status and the tour -------------------------------------------------------------
 
   /** Throws a `TypeError` for anything but a text, keeping the status it had. */
   setMarketStatus(status: string): void {
@@ -82,11 +627,106 @@ export class WatchlistStore {
   }
 
   dispose(): void {
+    this.liveFrames.clear();
     this.session.dispose();
+    this.errorStore.dispose();
   }
 
-  // The next user's dashboard waits for its own first frame.
-  private forgetFrames(): void {
+  private applySocketFrames(frames: unknown[]): void {
+    for (const frame of frames) {
+      this.setSocketData(frame);
+    }
+  }
+
+  private sortList(listName: string, direction: string, flag: DirectionFlag, key: SortKey): void {
+    const list = this.listNamed(listName);
+    if (list === null) {
+      return;
+    }
+    if (list !== undefined) {
+      const rows = list.marketWatchScripDetails;
+      rows.splice(0, rows.length, ...sortedRows(rows, key, direction === 'asc'));
+    }
+    this[flag] = !this[flag];
+  }
+
+  private indexRows(): void {
+    const index = new Map<number, MarketWatchScripDetail[]>();
+    for (const list of [this.watchlist1, this.watchlist2, this.watchlist3]) {
+      for (const row of list?.marketWatchScripDetails ?? []) {
+        const rows = index.get(row.securityExchangeId);
+        if (rows === undefined) {
+          index.set(row.securityExchangeId, [row]);
+        } else if (!rows.includes(row)) {
+          rows.push(row);
+        }
+      }
+    }
+    this.rowsBySecurity = index;
+  }
+
+  /** The securities of the stored exchange; null, with a text, when none is stored. */
+  private async loadSecurities(): Promise<Securitieslist | null> {
+    const exchange = readStoredString(
+      await this.repository.applicationData,
+      'ExchangeCode',
+      SETTINGS,
+    );
+    if (exchange === null) {
+      runInAction(() => {
+        this.errorStore.setErrorMessage(NO_EXCHANGE);
+      });
+      return null;
+    }
+    return this.repository.getSecurities(exchange);
+  }
+
+  /** The answer of a change request of this session; null after a failure (its text is set). */
+  private async answerOf(send: () => Promise<ResponseList>): Promise<ResponseList | null> {
+    const mark = this.session.mark();
+    try {
+      const answer = await send();
+      return mark.isCurrent ? answer : null;
+    } catch (error) {
+      runInAction(() => {
+        if (mark.isCurrent) {
+          this.failed(error, 'A watchlist answer could not be read.');
+        }
+      });
+      return null;
+    }
+  }
+
+  // An answer that cannot be read shows nothing; any other failure shows its text.
+  private failed(error: unknown, unreadable: string): void {
+    if (error instanceof JsonTypeError) {
+      logger.warn(unreadable, errorName(error));
+      return;
+    }
+    this.errorStore.setErrorMessage(ExceptionHandle.getDioException(error));
+  }
+
+  // The next user must see none of this one's lists, names, ticks or pending frames.
+  private forgetUser(): void {
+    this.liveFrames.clear();
+    this.watchlistRequests += 1;
+    this.securitiesRequests += 1;
+    this.fetchPostsFuture = WatchlistStore.emptyPostResponse;
+    this.fetchPostsFuture2 = WatchlistStore.emptyPostResponse2;
+    this.watchlist1 = null;
+    this.watchlist2 = null;
+    this.watchlist3 = null;
+    this.rowsBySecurity = new Map();
+    this.securitieslist = null;
+    this.securityDetailsList = [];
+    this.securityDetailsList1 = [];
+    this.addSuccess = false;
+    this.removeSuccess = false;
+    this.securityIsLoading = false;
+    this.removeIsLoading = false;
+    this.marketWatchID = 0;
+    this.renameValue = '';
+    this.currecncyCode = '';
     this.lastMarketStatus = null;
   }
 }

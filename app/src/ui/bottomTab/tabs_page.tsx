@@ -64,6 +64,7 @@ function startTabLoads(index: number, { watchlistStore, portfolioStore }: RootSt
       break;
     case 1:
       tabHost.countWatchlistVisit();
+      start(watchlistStore.getWatchlist(), 'watchlist load failure');
       break;
     case 3:
       start(portfolioStore.getPortpolio(), 'portfolio load failure');
