@@ -125,6 +125,14 @@ const LAYER_MAP = [
   // The root view builds the app-wide stores from the registry's services.
   layer(app('ui/my_app.tsx'), 'the root view', {
     allowed: ['di', 'ui', 'widgets', 'stores', 'models', 'utils', 'constants', 'platform'],
+  }),
+  // The two stages of the start hold the screens, so they read the route table; the first stays
+  // free of Ionic, the second, the shell, is where Ionic's router and outlet live.
+  layer(app('ui/app_stage.tsx'), 'the first stage', {
+    allowed: ['ui', 'widgets', 'stores', 'models', 'utils', 'constants', 'platform'],
+  }),
+  layer(app('ui/app_shell.tsx'), 'the shell', {
+    allowed: ['ui', 'widgets', 'stores', 'models', 'utils', 'constants', 'platform'],
     ionic: false,
   }),
   layer(app('widgets/**/*.{ts,tsx}'), 'widgets', {
@@ -296,7 +304,7 @@ export default tseslint.config(
   {
     // Files no layer covers (tests, test helpers) keep the Ionic rules; each layer repeats them.
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/widgets/ionic/**', 'app/src/main.tsx', 'app/src/ui/my_app.tsx'],
+    ignores: ['app/src/widgets/ionic/**', 'app/src/ui/app_shell.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', PACKAGE_IMPORTS] },
   },
   ...LAYER_MAP,

@@ -29,6 +29,81 @@ function moduleSideEffects(id: string): boolean | undefined {
   return undefined;
 }
 
+const IONICONS = '\0korvena-ionicons';
+const IONICON = '\0korvena-ionicon:';
+
+/**
+ * Serves each icon of `ionicons/icons` as a module of its own: the package is one module, so
+ * every icon any screen uses would otherwise land in the start-up chunk together.
+ */
+function ioniconsOnePerModule(): Plugin {
+  let icons: Map<string, string> | undefined;
+  const read = (): Map<string, string> => {
+    if (icons === undefined) {
+      const text = readFileSync(fileURLToPath(import.meta.resolve('ionicons/icons')), 'utf8');
+      icons = new Map(
+        [...text.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)].map(([, name, data]) => [
+          name ?? '',
+          data ?? '""',
+        ]),
+      );
+    }
+    return icons;
+  };
+  return {
+    name: 'korvena-ionicons-one-per-module',
+    enforce: 'pre',
+    resolveId(source) {
+      if (source === 'ionicons/icons') {
+        return IONICONS;
+      }
+      return source.startsWith(IONICON) ? source : null;
+    },
+    load(id) {
+      if (id === IONICONS) {
+        return [...read().keys()]
+          .map((name) => `export { ${name} } from '${IONICON}${name}';`)
+          .join('\n');
+      }
+      if (id.startsWith(IONICON)) {
+        const name = id.slice(IONICON.length);
+        return `export const ${name} = ${read().get(name) ?? '""'};`;
+      }
+      return null;
+    },
+  };
+}
+
+// The weights the login screen draws: loaded with the page, so its text never swaps font.
+const PRELOADED_FONTS = /^assets\/inter-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/;
+
+/** Preloads the first screen's fonts, whose hashed names are known only once built. */
+function preloadFonts(): Plugin {
+  return {
+    name: 'korvena-preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const files = Object.keys(context.bundle ?? {}).filter((name) =>
+          PRELOADED_FONTS.test(name),
+        );
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            as: 'font',
+            type: 'font/woff2',
+            href: `/${file}`,
+            crossorigin: '',
+          },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|woff|ttf)$/;
 
 /** Writes .br and .gz beside every compressible asset so the server never compresses at request time. */
@@ -65,7 +140,7 @@ function precompress(): Plugin {
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [react(), precompress()],
+  plugins: [react(), ioniconsOnePerModule(), preloadFonts(), precompress()],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 
-import { expect, expectIonicDefined, test } from './fixtures';
+import { expect, expectIonicDefined, STACK_PAGES, test } from './fixtures';
 
 const SPLASH_LOGO = { name: 'ZYR Korvena' } as const;
 
@@ -76,9 +76,9 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/login$/);
     // The splash page is replaced, not kept below the login screen.
     await expect(splashLogo(page)).toHaveCount(0);
-    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await expect(page.locator(STACK_PAGES)).toHaveCount(1);
     // The whole stack was replaced: there is nothing to go back to.
-    await expect(page.locator('ion-router-outlet > .ion-page')).not.toHaveClass(/can-go-back/);
+    await expect(page.locator(STACK_PAGES)).not.toHaveClass(/can-go-back/);
     await expectIonicDefined(page);
   });
 

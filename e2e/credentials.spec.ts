@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectIonicDefined, test } from './fixtures';
+import { expect, expectIonicDefined, STACK_PAGES, test } from './fixtures';
 
 const PASSWORD = 'Demo@2468';
 const NEW_PASSWORD = 'Korvena2027';
@@ -11,7 +11,7 @@ const HINT =
 
 /** The page on screen; Ionic keeps the pages below it in the DOM, hidden. */
 function topPage(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  return page.locator(`${STACK_PAGES}:not(.ion-page-hidden)`);
 }
 
 /** Waits for a page transition to end: both pages show while it runs. */
@@ -41,8 +41,8 @@ async function logIn(page: Page, userName: string, password: string): Promise<vo
 
 async function expectLoginAlone(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
-  await expect(page.locator('ion-router-outlet > .ion-page')).not.toHaveClass(/can-go-back/);
+  await expect(page.locator(STACK_PAGES)).toHaveCount(1);
+  await expect(page.locator(STACK_PAGES)).not.toHaveClass(/can-go-back/);
 }
 
 test.describe('expired password', () => {

@@ -239,6 +239,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
+/**
+ * The pages on the navigation stack: in Ionic's router outlet, or, at a cold start before the
+ * shell has loaded, in the light navigator that stands in for it.
+ */
+export const STACK_PAGES = ':is(ion-router-outlet, .kv-light-outlet) > .ion-page';
+
 /** Fails when the page holds an Ionic element whose component was never defined. */
 export async function expectIonicDefined(page: Page): Promise<void> {
   const undefinedTags = await page.evaluate(() =>

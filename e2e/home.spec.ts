@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, loginAs, pressHardwareBack, storedSetting, test } from './fixtures';
+import { expect, loginAs, pressHardwareBack, STACK_PAGES, storedSetting, test } from './fixtures';
 
 const SESSION_KEYS = ['authToken', 'userData', 'applicationData', 'profileData'];
 
@@ -62,8 +62,8 @@ async function expectTab(page: Page, label: string, pageTitle: string): Promise<
 /** The only page of the router's stack, with nothing to go back to. */
 async function expectAlone(page: Page, path: RegExp): Promise<void> {
   await expect(page).toHaveURL(path);
-  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
-  await expect(page.locator('ion-router-outlet > .ion-page')).not.toHaveClass(/can-go-back/);
+  await expect(page.locator(STACK_PAGES)).toHaveCount(1);
+  await expect(page.locator(STACK_PAGES)).not.toHaveClass(/can-go-back/);
 }
 
 async function openDrawer(page: Page): Promise<void> {

@@ -7,6 +7,7 @@ import {
   loginAs,
   ONE_TIME_CODE,
   openLogin,
+  STACK_PAGES,
   storedSetting,
   submitLogin,
   test,
@@ -31,13 +32,13 @@ function digit(page: Page, n: number) {
 /** The one page left on the navigation stack. */
 async function expectOnly(page: Page, path: RegExp): Promise<void> {
   await expect(page).toHaveURL(path);
-  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await expect(page.locator(STACK_PAGES)).toHaveCount(1);
 }
 
 /** The one page on screen, and no way back from it. */
 async function expectAlone(page: Page, path: RegExp): Promise<void> {
   await expectOnly(page, path);
-  await expect(page.locator('ion-router-outlet > .ion-page')).not.toHaveClass(/can-go-back/);
+  await expect(page.locator(STACK_PAGES)).not.toHaveClass(/can-go-back/);
 }
 
 async function storedSessionKeys(page: Page): Promise<string[]> {
@@ -102,7 +103,7 @@ test.describe('login', () => {
     await expect(page).toHaveURL(/\/changepassword$/);
     await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.locator('ion-toast, .kv-snack-bar')).toHaveCount(0);
     expect(await storedSessionKeys(page)).not.toContain('authToken');
   });
 
@@ -372,10 +373,17 @@ test.describe('connectivity', () => {
       new MutationObserver((records) => {
         for (const record of records) {
           for (const node of record.addedNodes) {
-            if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+            if (!(node instanceof HTMLElement)) {
+              continue;
+            }
+            // Ionic's toast holds its colour and text as properties; the cold start's own
+            // snack bar, shown before the shell has loaded, as an attribute and its text.
+            if (node.tagName === 'ION-TOAST') {
               seen.push(
                 `${String(Reflect.get(node, 'color'))} ${String(Reflect.get(node, 'message'))}`,
               );
+            } else if (node.classList.contains('kv-snack-bar')) {
+              seen.push(`${String(node.dataset.color)} ${node.textContent}`);
             }
           }
         }

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { configure } from 'mobx';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -20,11 +19,12 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/700.css';
-import '@fontsource/inter/800.css';
+// The Latin letters only, in the weights the screens use.
+import '@fontsource/inter/latin-300.css';
+import '@fontsource/inter/latin-400.css';
+import '@fontsource/inter/latin-500.css';
+import '@fontsource/inter/latin-600.css';
+import '@fontsource/inter/latin-700.css';
 import '@/theme/global.css';
 
 const START_FAILED_TEXT = 'ZYR Korvena could not start. Please close the app and open it again.';
@@ -32,7 +32,6 @@ const START_FAILED_TEXT = 'ZYR Korvena could not start. Please close the app and
 async function main(): Promise<void> {
   installErrorZone();
   configure({ enforceActions: 'observed' });
-  setupIonicReact({ mode: 'md' });
   await lockPortrait();
   await setupLocator();
   setSessionExpiryNavigator(sessionExpiryNavigator);

@@ -1,10 +1,7 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Suspense, useEffect, useState } from 'react';
-import { Route, useLocation } from 'react-router-dom';
+import { useEffect, useState } from 'react';
 
 import { themeCssVariables } from '@/constants/kv_custom_theme';
 import { getIt, ServiceKeys } from '@/di/components/service_locator';
@@ -14,20 +11,16 @@ import type { LanguageStore } from '@/stores/language/language_store';
 import type { AuthStore } from '@/stores/login/auth_store';
 import type { ThemeStore } from '@/stores/theme/theme_store';
 
+import { AppStage } from '@/ui/app_stage';
 import { ErrorZone } from '@/widgets/errorZone';
-import { IonPage } from '@/widgets/ionic/IonPage';
-import { useIonRouter } from '@/widgets/ionic/shellHooks';
 import { LoaderHost } from '@/widgets/Loader/showLoader';
 import { OverlayEntryHost, toastOverlayEntry } from '@/widgets/messageBoxWithTail';
-import { NavigationService } from '@/widgets/navigation_service';
 import { DialogHost } from '@/widgets/showModal/showDialog';
-import { ToastHost } from '@/widgets/showModal/showMessage';
 import { createRootStores, StoresProvider, useStores } from '@/widgets/stores_context';
 
 import { deviceAuthGate } from '@/platform/device_auth';
 import { reportUncaught } from '@/platform/error_zone';
 import { AppLocalizations } from '@/utils/locale/app_localization';
-import { Routes } from '@/utils/routes/routes';
 
 const TEXT_ENTRY = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
 // A tap on any of these is the control's own; only a tap elsewhere lets go of the keyboard.
@@ -122,47 +115,10 @@ const GlobalObserver = observer(function GlobalObserver({ children }: { children
   return children;
 });
 
-/** Lends the router to code that has no screen of its own. */
-const NavigatorBinder = observer(function NavigatorBinder() {
-  const router = useIonRouter();
-  useEffect(
-    () =>
-      NavigationService.instance.attach({
-        navigateRoot: (path) => {
-          router.navigateRoot(path);
-        },
-      }),
-    [router],
-  );
-  return null;
-});
-
-const ROUTE_ELEMENTS = Routes.names().map((name) => (
-  <Route
-    key={name}
-    path={Routes.path(name)}
-    element={
-      <ErrorZone fallback={<IonPage />}>
-        {/* A screen still loading holds back only itself: the pages below keep their state. */}
-        <Suspense fallback={null}>{Routes.routes[name]()}</Suspense>
-      </ErrorZone>
-    }
-  />
-));
-
-/** The screens; a failure that escapes a screen is tried again on the next navigation. */
-const AppOutlet = observer(function AppOutlet() {
-  const location = useLocation();
-  return (
-    <ErrorZone resetKey={location.pathname}>
-      <Suspense fallback={null}>
-        <IonRouterOutlet>{ROUTE_ELEMENTS}</IonRouterOutlet>
-      </Suspense>
-    </ErrorZone>
-  );
-});
-
-/** The root view: the app-wide stores, the device-owner gate, the theme and the screens. */
+/**
+ * The root view: the app-wide stores, the device-owner gate, the theme, the screens and the
+ * overlays above them.
+ */
 export const MyApp = observer(function MyApp() {
   // The root view is the one screen that reads the registry.
   const [stores] = useState(() =>
@@ -182,18 +138,12 @@ export const MyApp = observer(function MyApp() {
   return (
     <StoresProvider stores={stores}>
       <GlobalObserver>
-        <IonApp>
-          <IonReactRouter>
-            <NavigatorBinder />
-            <AppOutlet />
-          </IonReactRouter>
-          <ErrorZone>
-            <OverlayEntryHost entry={toastOverlayEntry} />
-            <ToastHost />
-            <DialogHost />
-            <LoaderHost />
-          </ErrorZone>
-        </IonApp>
+        <AppStage />
+        <ErrorZone>
+          <OverlayEntryHost entry={toastOverlayEntry} />
+          <DialogHost />
+          <LoaderHost />
+        </ErrorZone>
       </GlobalObserver>
     </StoresProvider>
   );

@@ -4,7 +4,7 @@ import { Assets, assetUrl } from '@/constants/assets';
 import { FirmCode } from '@/constants/firm_code';
 
 import { Icon } from '@/widgets/icon';
-import { useIonRouter } from '@/widgets/ionic/shellHooks';
+import { useAppRouter } from '@/widgets/stage/page_kit';
 
 import './headLogo.css';
 
@@ -15,7 +15,7 @@ export interface HeadLogoProps {
 }
 
 export const HeadLogo = observer(function HeadLogo({ icon, iconBoxColor }: HeadLogoProps) {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const { width, height } = FirmCode.getHeadlogoSize;
   return (
     <div className="kv-head-logo">
@@ -32,7 +32,7 @@ export const HeadLogo = observer(function HeadLogo({ icon, iconBoxColor }: HeadL
           style={{ backgroundColor: iconBoxColor }}
           aria-label="Close"
           // A new login screen goes on top; the current page stays below it.
-          onClick={() => router.push('/login', 'forward', 'push')}
+          onClick={() => router.push('/login')}
         >
           <Icon icon={icon} aria-hidden="true" />
         </button>

@@ -1,11 +1,12 @@
 import type { RefObject } from 'react';
 import { useEffect, useRef } from 'react';
 
-import { useIonRouter } from '@/widgets/ionic/shellHooks';
+import type { AppRouter } from '@/widgets/stage/page_kit';
+import { useAppRouter } from '@/widgets/stage/page_kit';
 
 /** The router as it is now, for reactions and timers created once. */
-export function useRouterRef(): RefObject<ReturnType<typeof useIonRouter>> {
-  const router = useIonRouter();
+export function useRouterRef(): RefObject<AppRouter> {
+  const router = useAppRouter();
   const routerRef = useRef(router);
   useEffect(() => {
     routerRef.current = router;

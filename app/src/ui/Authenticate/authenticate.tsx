@@ -2,10 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
 import { FooterWidget } from '@/widgets/footerWidget';
-import { IonContent } from '@/widgets/ionic/IonContent';
-import { IonPage } from '@/widgets/ionic/IonPage';
-import { useIonViewWillEnter, useIonViewWillLeave } from '@/widgets/ionic/shellHooks';
 import { useRouterRef } from '@/widgets/routerRef';
+import { Content, Page, usePageWillEnter, usePageWillLeave } from '@/widgets/stage/page_kit';
 
 import { Body } from './components/body';
 import { pendingSignIn } from './pending_sign_in';
@@ -26,18 +24,18 @@ export const Authenticate = observer(function Authenticate() {
     }
   }, [entry, routerRef]);
   // The page may be shown again from the history: it completes the sign-in waiting now, if any.
-  useIonViewWillEnter(() => {
+  usePageWillEnter(() => {
     setEntry(pendingSignIn.current);
   });
-  useIonViewWillLeave(() => {
+  usePageWillLeave(() => {
     if (entryRef.current !== null) {
       pendingSignIn.clear(entryRef.current);
     }
   });
 
   return (
-    <IonPage>
-      <IonContent className="kv-authenticate">
+    <Page>
+      <Content className="kv-authenticate">
         <div className="kv-authenticate__page">
           {entry === null ? null : (
             // A new sign-in gets a new form: its own store and its own countdown.
@@ -47,7 +45,7 @@ export const Authenticate = observer(function Authenticate() {
             <FooterWidget />
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 });

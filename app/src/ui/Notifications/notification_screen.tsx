@@ -13,13 +13,11 @@ import { SideMenuHost } from '@/ui/sidebar/side_menu';
 import { Icon } from '@/widgets/icon';
 import { IonButton } from '@/widgets/ionic/IonButton';
 import { IonButtons } from '@/widgets/ionic/IonButtons';
-import { IonContent } from '@/widgets/ionic/IonContent';
 import { IonHeader } from '@/widgets/ionic/IonHeader';
-import { IonPage } from '@/widgets/ionic/IonPage';
 import { IonTitle } from '@/widgets/ionic/IonTitle';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
-import { useIonRouter } from '@/widgets/ionic/shellHooks';
 import { ShowToastMessage } from '@/widgets/showModal/showMessage';
+import { Content, Page, useAppRouter } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
 
 import './notification_screen.css';
@@ -116,7 +114,7 @@ const NotificationBody = observer(function NotificationBody() {
 
 /** The notification list of the signed-in user; the dashboard's bell opens it. */
 export const Notificatoncreen = observer(function Notificatoncreen() {
-  const router = useIonRouter();
+  const router = useAppRouter();
 
   const handleBack = (): void => {
     if (router.canGoBack()) {
@@ -127,7 +125,7 @@ export const Notificatoncreen = observer(function Notificatoncreen() {
   };
 
   return (
-    <IonPage className="kv-notifications-page">
+    <Page className="kv-notifications-page">
       <SideMenuHost>
         <IonHeader className="ion-no-border">
           <IonToolbar className="kv-notifications-page__toolbar">
@@ -139,10 +137,10 @@ export const Notificatoncreen = observer(function Notificatoncreen() {
             <IonTitle className="kv-notifications-page__title">Notifications</IonTitle>
           </IonToolbar>
         </IonHeader>
-        <IonContent className="kv-notifications-page__content">
+        <Content className="kv-notifications-page__content">
           <NotificationBody />
-        </IonContent>
+        </Content>
       </SideMenuHost>
-    </IonPage>
+    </Page>
   );
 });

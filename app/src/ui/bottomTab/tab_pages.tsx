@@ -3,11 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { Dashboard } from '@/ui/dashboard/dashboard';
 import { SideMenuButton } from '@/ui/sidebar/side_menu';
 import { IonButtons } from '@/widgets/ionic/IonButtons';
-import { IonContent } from '@/widgets/ionic/IonContent';
 import { IonHeader } from '@/widgets/ionic/IonHeader';
-import { IonPage } from '@/widgets/ionic/IonPage';
 import { IonTitle } from '@/widgets/ionic/IonTitle';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
+import { Content, Page } from '@/widgets/stage/page_kit';
 
 import type { TabPage } from './tab_navigation_item';
 
@@ -18,7 +17,7 @@ interface PlainTabPageProps {
 /** A tab whose screen is not built yet: its route's plain page, with the drawer's button. */
 const PlainTabPage = observer(function PlainTabPage({ title }: PlainTabPageProps) {
   return (
-    <IonPage>
+    <Page>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -27,8 +26,8 @@ const PlainTabPage = observer(function PlainTabPage({ title }: PlainTabPageProps
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
-    </IonPage>
+      <Content />
+    </Page>
   );
 });
 

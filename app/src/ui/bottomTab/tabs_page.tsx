@@ -5,14 +5,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { SideMenuHost } from '@/ui/sidebar/side_menu';
 import { fundsTabIndex } from '@/ui/sidebar/side_menu_entries';
 import { Icon } from '@/widgets/icon';
-import { IonPage } from '@/widgets/ionic/IonPage';
-import {
-  StackContext,
-  useIonAlert,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@/widgets/ionic/shellHooks';
+import { StackContext, useIonAlert } from '@/widgets/ionic/shellHooks';
 import { ShowToastMessage, TOAST_ANCHOR_CLASS } from '@/widgets/showModal/showMessage';
+import { Page, usePageWillEnter, usePageWillLeave } from '@/widgets/stage/page_kit';
 import type { RootStores } from '@/widgets/stores_context';
 import { useStores } from '@/widgets/stores_context';
 
@@ -94,8 +89,8 @@ function useHardwareBack(handler: () => void): void {
     startListening();
     return stopListening;
   }, [startListening, stopListening]);
-  useIonViewWillEnter(startListening);
-  useIonViewWillLeave(stopListening);
+  usePageWillEnter(startListening);
+  usePageWillLeave(stopListening);
 }
 
 /** Reports connection changes: each loss, and a return once per loss after the first report. */
@@ -257,7 +252,7 @@ export const TabsPage = observer(function TabsPage({ index }: TabsPageProps) {
   const barItems = tabBarItemsFor(user);
 
   return (
-    <IonPage>
+    <Page>
       <SideMenuHost className="kv-tabs" onReopen={reopen}>
         <TourKeysContext.Provider value={tourKeys}>
           <div className="kv-tabs__stack">
@@ -272,7 +267,7 @@ export const TabsPage = observer(function TabsPage({ index }: TabsPageProps) {
         </TourKeysContext.Provider>
         <TabBar items={barItems} selectedTab={selectedTab} onItemTapped={_onItemTapped} />
       </SideMenuHost>
-    </IonPage>
+    </Page>
   );
 });
 

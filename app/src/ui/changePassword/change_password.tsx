@@ -8,12 +8,12 @@ import { ChngPswdkStore } from '@/stores/changepassword/change_store';
 
 import { CredentialsPage } from '@/ui/unlockScreen/components/credentialsPage';
 import { SquareButton, SquareButtonsmall } from '@/widgets/Buttons/squareButton';
-import { useIonRouter } from '@/widgets/ionic/shellHooks';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import { NavigationService } from '@/widgets/navigation_service';
 import { PasswordStrengthMeter } from '@/widgets/passwordStrengthMeter';
 import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
 import { show_Dialog } from '@/widgets/showModal/showDialog';
+import { useAppRouter } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
 import { TextFieldWidget } from '@/widgets/textFieldWidget';
 import { TextHeading } from '@/widgets/textHeading';
@@ -171,7 +171,7 @@ export const ChangePassword = observer(function ChangePassword() {
   // Ionic shares one location among its pages: read the hand-over once, when the page opens.
   const location = useLocation();
   const [userName] = useState(() => userNameOf(location.state));
-  const router = useIonRouter();
+  const router = useAppRouter();
   const { repository } = useStores();
   const store = usePrivateStore(() => new ChngPswdkStore(repository));
 

@@ -14,14 +14,12 @@ import { SquareButton } from '@/widgets/Buttons/squareButton';
 import { Icon } from '@/widgets/icon';
 import { IonButton } from '@/widgets/ionic/IonButton';
 import { IonButtons } from '@/widgets/ionic/IonButtons';
-import { IonContent } from '@/widgets/ionic/IonContent';
 import { IonHeader } from '@/widgets/ionic/IonHeader';
 import { IonModal } from '@/widgets/ionic/IonModal';
-import { IonPage } from '@/widgets/ionic/IonPage';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
-import { useIonRouter } from '@/widgets/ionic/shellHooks';
 import { toastOverlayEntry, ToastWidget } from '@/widgets/messageBoxWithTail';
 import { logoutToLogin } from '@/widgets/navigation_service';
+import { Content, Page, useAppRouter } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
 import { useLiveClient } from '@/widgets/useLiveClient';
 
@@ -85,13 +83,10 @@ const NotificationBadge = observer(function NotificationBadge() {
 });
 
 const NotificationBell = observer(function NotificationBell() {
-  const router = useIonRouter();
+  const router = useAppRouter();
   return (
     <div className="kv-dashboard__bell">
-      <IonButton
-        aria-label="Notifications"
-        onClick={() => router.push(NOTIFICATIONS_ROUTE, 'forward', 'push')}
-      >
+      <IonButton aria-label="Notifications" onClick={() => router.push(NOTIFICATIONS_ROUTE)}>
         <Icon slot="icon-only" icon={notifications} aria-hidden="true" />
       </IonButton>
       <NotificationBadge />
@@ -266,7 +261,7 @@ export const Dashboard = observer(function Dashboard() {
   }, [portfolioStore, profileStore]);
 
   return (
-    <IonPage className="kv-dashboard">
+    <Page className="kv-dashboard">
       <IonHeader className="ion-no-border">
         <IonToolbar className="kv-dashboard__toolbar">
           <IonButtons slot="start">
@@ -280,10 +275,10 @@ export const Dashboard = observer(function Dashboard() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="kv-dashboard__content" scrollY={false}>
+      <Content className="kv-dashboard__content" scrollY={false}>
         <Body />
-      </IonContent>
+      </Content>
       <CorselDialog />
-    </IonPage>
+    </Page>
   );
 });

@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { deployment } from '@/constants/deployment';
 
 import { FooterWidget } from '@/widgets/footerWidget';
-import { IonContent } from '@/widgets/ionic/IonContent';
-import { IonPage } from '@/widgets/ionic/IonPage';
+import { Content, Page } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
 
 import { Body } from './components/body';
@@ -21,15 +20,15 @@ const LoginFooter = observer(function LoginFooter() {
 /** Where every session starts: the login form above the footer. */
 export const LoginScreen = observer(function LoginScreen() {
   return (
-    <IonPage>
-      <IonContent className="kv-login">
+    <Page>
+      <Content className="kv-login">
         <div className="kv-login__page">
           <Body />
           <div className="kv-login__footer">
             <LoginFooter />
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 });

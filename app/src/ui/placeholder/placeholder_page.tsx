@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 
-import { IonContent } from '@/widgets/ionic/IonContent';
 import { IonHeader } from '@/widgets/ionic/IonHeader';
-import { IonPage } from '@/widgets/ionic/IonPage';
 import { IonTitle } from '@/widgets/ionic/IonTitle';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
+import { Content, Page } from '@/widgets/stage/page_kit';
 
 interface PlaceholderPageProps {
   routeName: string;
@@ -15,13 +14,13 @@ export const PlaceholderPage = observer(function PlaceholderPage({
   routeName,
 }: PlaceholderPageProps) {
   return (
-    <IonPage>
+    <Page>
       <IonHeader>
         <IonToolbar>
           <IonTitle>{routeName}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
-    </IonPage>
+      <Content />
+    </Page>
   );
 });

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 
 import { IonButtons } from '@/widgets/ionic/IonButtons';
-import { IonContent } from '@/widgets/ionic/IonContent';
 import { IonHeader } from '@/widgets/ionic/IonHeader';
-import { IonPage } from '@/widgets/ionic/IonPage';
 import { IonTitle } from '@/widgets/ionic/IonTitle';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
+import { Content, Page } from '@/widgets/stage/page_kit';
 
 import { SideMenuButton, SideMenuHost } from './side_menu';
 
@@ -16,7 +15,7 @@ interface PlainMenuPageProps {
 /** A page the drawer opens whose screen is not built yet: its route's plain page, with the drawer. */
 export const PlainMenuPage = observer(function PlainMenuPage({ title }: PlainMenuPageProps) {
   return (
-    <IonPage>
+    <Page>
       <SideMenuHost>
         <IonHeader>
           <IonToolbar>
@@ -26,8 +25,8 @@ export const PlainMenuPage = observer(function PlainMenuPage({ title }: PlainMen
             <IonTitle>{title}</IonTitle>
           </IonToolbar>
         </IonHeader>
-        <IonContent />
+        <Content />
       </SideMenuHost>
-    </IonPage>
+    </Page>
   );
 });

@@ -8,8 +8,8 @@ import { HeadLogo } from '@/widgets/headLogo';
 import { Icon } from '@/widgets/icon';
 import { IonButton } from '@/widgets/ionic/IonButton';
 import { IonMenu } from '@/widgets/ionic/IonMenu';
-import { useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@/widgets/ionic/shellHooks';
 import { ShowToastMessage } from '@/widgets/showModal/showMessage';
+import { useAppRouter, usePageDidEnter, usePageWillLeave } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
 
 import { openExternalUrl } from '@/platform/url_opener';
@@ -48,7 +48,7 @@ const SideMenuDrawer = observer(function SideMenuDrawer({
   onReopen,
 }: SideMenuDrawerProps) {
   const { profileStore, brokerSpecStore, preActivationStore } = useStores();
-  const router = useIonRouter();
+  const router = useAppRouter();
   const { pathname } = useLocation();
   const screen = useScreenSize();
   const routeName = routeNameOf(pathname);
@@ -92,7 +92,7 @@ const SideMenuDrawer = observer(function SideMenuDrawer({
       return;
     }
     if (entry.action === 'appDemo') {
-      router.push(SIDE_MENU_PATHS.appTour, 'forward', 'push');
+      router.push(SIDE_MENU_PATHS.appTour);
       return;
     }
     // On the fund-transfer page the entry does nothing, and the drawer stays open.
@@ -107,7 +107,7 @@ const SideMenuDrawer = observer(function SideMenuDrawer({
 
   const handleProfileTap = (): void => {
     closeDrawer();
-    router.push(routePath('myprofile/'), 'forward', 'push');
+    router.push(routePath('myprofile/'));
   };
 
   const profile = profileStore.profile;
@@ -177,13 +177,13 @@ export const SideMenu = observer(function SideMenu({
   const isOpenRef = useRef(false);
   const reopensRef = useRef(false);
 
-  useIonViewWillLeave(() => {
+  usePageWillLeave(() => {
     reopensRef.current = isOpenRef.current;
     // Closed at once: an open drawer would take the back key from the page pushed over it.
     void menuRef.current?.close(false);
     setIsDisabled(true);
   });
-  useIonViewDidEnter(() => {
+  usePageDidEnter(() => {
     setIsDisabled(false);
   });
   useEffect(() => {

@@ -4,9 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Assets } from '@/constants/assets';
 
 import { AppIconWidget } from '@/widgets/appIconWidget';
-import { IonContent } from '@/widgets/ionic/IonContent';
-import { IonPage } from '@/widgets/ionic/IonPage';
-import { useIonRouter } from '@/widgets/ionic/shellHooks';
+import { Content, Page, useAppRouter } from '@/widgets/stage/page_kit';
 
 import { deviceAuthGate } from '@/platform/device_auth';
 import { KeyValueStore } from '@/platform/preferences';
@@ -17,7 +15,7 @@ const SPLASH_DURATION_MS = 2000;
 
 /** The first screen: the firm's logo for 2 s, then the tab host when signed in, else the login. */
 export const SplashScreen = observer(function SplashScreen() {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const routerRef = useRef(router);
 
   useEffect(() => {
@@ -47,12 +45,12 @@ export const SplashScreen = observer(function SplashScreen() {
   }, []);
 
   return (
-    <IonPage>
-      <IonContent>
+    <Page>
+      <Content>
         <div className="kv-splash">
           <AppIconWidget image={Assets.splashLogo} />
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 });

@@ -7,11 +7,10 @@ import { YoutubePlayerPackage } from '@/ui/videoPlayer/package/youtube_custom';
 import { YoutubePlayerController } from '@/ui/videoPlayer/package/youtubePlayerController';
 import { IonBackButton } from '@/widgets/ionic/IonBackButton';
 import { IonButtons } from '@/widgets/ionic/IonButtons';
-import { IonContent } from '@/widgets/ionic/IonContent';
 import { IonHeader } from '@/widgets/ionic/IonHeader';
-import { IonPage } from '@/widgets/ionic/IonPage';
 import { IonTitle } from '@/widgets/ionic/IonTitle';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
+import { Content, Page } from '@/widgets/stage/page_kit';
 
 import './you_tube.css';
 
@@ -27,7 +26,7 @@ export const YouTubeCustom = observer(function YouTubeCustom() {
   );
 
   return (
-    <IonPage>
+    <Page>
       <IonHeader className="ion-no-border">
         <IonToolbar className="kv-app-tour__toolbar">
           <IonButtons slot="start">
@@ -36,13 +35,13 @@ export const YouTubeCustom = observer(function YouTubeCustom() {
           <IonTitle>App Tour</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="kv-app-tour" scrollY={false}>
+      <Content className="kv-app-tour" scrollY={false}>
         <div className="kv-app-tour__body">
           <div className="kv-app-tour__box">
             <YoutubePlayerPackage controller={controller} />
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 });

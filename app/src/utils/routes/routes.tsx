@@ -1,24 +1,21 @@
 import type { ReactElement } from 'react';
 import { lazy } from 'react';
 
+import { Authenticate } from '@/ui/Authenticate/authenticate';
+import { LoginScreen } from '@/ui/login/login_screen';
 import { SplashScreen } from '@/ui/splash/splash';
 
 import type { RouteName } from '@/utils/routes/route_names';
 import { ROUTE_NAMES, routePath } from '@/utils/routes/route_names';
 
-// One chunk per screen, loaded when its route first opens; the splash ships with the start-up code.
+// One chunk per screen, loaded when its route first opens. The splash, login and code screens
+// ship with the start-up code: a cold start shows them before the shell has loaded.
 const PlaceholderPage = lazy(() =>
   import('@/ui/placeholder/placeholder_page').then((module) => ({
     default: module.PlaceholderPage,
   })),
 );
 
-const LoginScreen = lazy(() =>
-  import('@/ui/login/login_screen').then((module) => ({ default: module.LoginScreen })),
-);
-const Authenticate = lazy(() =>
-  import('@/ui/Authenticate/authenticate').then((module) => ({ default: module.Authenticate })),
-);
 const UnlockScreen = lazy(() =>
   import('@/ui/unlockScreen/unlock_screen').then((module) => ({ default: module.UnlockScreen })),
 );

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { IonButton } from '@/widgets/ionic/IonButton';
+import { KitButton } from '@/widgets/stage/page_kit';
 
 import './buttons.css';
 
@@ -15,7 +15,7 @@ export const OutlineButton = observer(function OutlineButton({
   onPressed,
 }: OutlineButtonProps) {
   return (
-    <IonButton
+    <KitButton
       className="kv-button kv-button--outline"
       expand="block"
       fill="outline"
@@ -23,6 +23,6 @@ export const OutlineButton = observer(function OutlineButton({
       onClick={() => onPressed?.()}
     >
       {text}
-    </IonButton>
+    </KitButton>
   );
 });

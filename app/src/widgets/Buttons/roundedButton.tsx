@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { IonButton } from '@/widgets/ionic/IonButton';
+import { KitButton } from '@/widgets/stage/page_kit';
 
 import './buttons.css';
 
@@ -15,13 +15,13 @@ export const RoundedButton = observer(function RoundedButton({
   onPressed,
 }: RoundedButtonProps) {
   return (
-    <IonButton
+    <KitButton
       className="kv-button kv-button--rounded"
       expand="block"
       disabled={onPressed === undefined}
       onClick={() => onPressed?.()}
     >
       {text}
-    </IonButton>
+    </KitButton>
   );
 });

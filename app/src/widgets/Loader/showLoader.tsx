@@ -2,8 +2,6 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
-import { IonSpinner } from '@/widgets/ionic/IonSpinner';
-
 import { onHardwareBack, OVERLAY_BACK_PRIORITY } from '@/platform/back_button';
 import { afterZeroDelay } from '@/utils/nextMacrotask';
 
@@ -82,7 +80,10 @@ export const LoaderHost = observer(function LoaderHost() {
   }
   return (
     <div className="kv-loader" role="progressbar" aria-label="Loading" aria-busy="true">
-      <IonSpinner name="circular" className="kv-loader__spinner" />
+      {/* Ionic's circular spinner, drawn without Ionic: the loader shows before the shell. */}
+      <svg className="kv-loader__spinner" viewBox="24 24 48 48" aria-hidden="true">
+        <circle className="kv-loader__arc" cx="48" cy="48" r="20" />
+      </svg>
     </div>
   );
 });

@@ -1,10 +1,3 @@
-// The router's and the overlays' hooks, part of the shell every screen of it shares.
-export {
-  StackContext,
-  useIonAlert,
-  useIonRouter,
-  useIonToast,
-  useIonViewDidEnter,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+// The outlet's stack and the alert overlay: part of the shell, which every screen of it shares.
+// Screens navigate and follow their page's moments through `@/widgets/stage/page_kit` instead.
+export { StackContext, useIonAlert } from '@ionic/react';

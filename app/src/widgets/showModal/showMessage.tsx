@@ -1,17 +1,17 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-
-import { useIonToast } from '@/widgets/ionic/shellHooks';
+import { useEffect } from 'react';
 
 import { afterZeroDelay } from '@/utils/nextMacrotask';
 
+import './showMessage.css';
+
 // How long each message stays, as a snack bar does by default.
-const TOAST_DURATION_MS = 4000;
+export const TOAST_DURATION_MS = 4000;
 
 /** Marks a page's bottom bar: messages show above it, not over it, while its page is on top. */
 export const TOAST_ANCHOR_CLASS = 'kv-toast-anchor';
-const TOAST_ANCHOR = `ion-router-outlet > .ion-page:not(.ion-page-hidden) .${TOAST_ANCHOR_CLASS}`;
+const TOAST_ANCHOR = `:is(ion-router-outlet, .kv-light-outlet) > .ion-page:not(.ion-page-hidden) .${TOAST_ANCHOR_CLASS}`;
 
 /** A snack bar's background; none is the platform's default. */
 export type ToastColor = 'success' | 'danger';
@@ -77,48 +77,65 @@ function hideCurrentSnackBar(): void {
 
 export const ShowToastMessage = { showMessage, hideCurrentSnackBar };
 
+// The gap Ionic's snack bar keeps from the screen's edge, or from the bar it sits above.
+const EDGE_GAP_PX = 8;
+
+/** The bottom bar of the page on top, which messages show above; null when it has none. */
+export function toastAnchor(): HTMLElement | null {
+  return document.querySelector<HTMLElement>(TOAST_ANCHOR);
+}
+
+/** How far above the screen's bottom the snack bar sits: over the page's bottom bar, if it has one. */
+function bottomOffset(): string {
+  const anchor = toastAnchor();
+  if (anchor === null) {
+    return `calc(${EDGE_GAP_PX}px + env(safe-area-inset-bottom, 0px))`;
+  }
+  return `${window.innerHeight - anchor.getBoundingClientRect().top + EDGE_GAP_PX}px`;
+}
+
 /**
- * Shows the queued messages one at a time; lives once, in the root view. Each is presented through
- * the toast controller: an inline toast unmounted after its own dismissal breaks React's tree.
+ * The cold start's snack bar host, until the shell brings Ionic's: shows the queued messages one
+ * at a time, each for 4 s or until it is asked to go, drawn as Ionic draws its snack bar.
  */
 export const ToastHost = observer(function ToastHost() {
-  const [present, dismiss] = useIonToast();
   const current = toastQueue.current;
   const hiddenId = toastQueue.hiddenId;
-  const presentedId = useRef<number | null>(null);
-  // Ionic ignores a dismissal until the toast has finished coming in.
-  const onScreenId = useRef<number | null>(null);
 
   useEffect(() => {
-    if (current === null || presentedId.current === current.id) {
-      return;
+    if (current === null) {
+      return undefined;
     }
-    presentedId.current = current.id;
     const { id } = current;
-    void present({
-      message: current.message,
-      color: current.color,
-      duration: TOAST_DURATION_MS,
-      position: 'bottom',
-      positionAnchor: document.querySelector<HTMLElement>(TOAST_ANCHOR) ?? undefined,
-      cssClass: 'kv-toast',
-      onDidPresent: () => {
-        onScreenId.current = id;
-        if (toastQueue.hiddenId === id) {
-          void dismiss();
-        }
-      },
-      onDidDismiss: () => {
-        toastQueue.dismiss(id);
-      },
-    });
-  }, [current, present, dismiss]);
+    const timer = setTimeout(() => {
+      toastQueue.dismiss(id);
+    }, TOAST_DURATION_MS);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [current]);
 
   useEffect(() => {
-    if (hiddenId !== null && onScreenId.current === hiddenId) {
-      void dismiss();
+    if (hiddenId !== null && current?.id === hiddenId) {
+      toastQueue.dismiss(hiddenId);
     }
-  }, [hiddenId, dismiss]);
+  }, [hiddenId, current]);
 
-  return null;
+  if (current === null) {
+    return null;
+  }
+  return (
+    <div
+      key={current.id}
+      className={
+        current.color === undefined ? 'kv-snack-bar' : `kv-snack-bar kv-snack-bar--${current.color}`
+      }
+      data-color={current.color}
+      role="status"
+      aria-live="polite"
+      style={{ bottom: bottomOffset() }}
+    >
+      <div className="kv-snack-bar__message">{current.message}</div>
+    </div>
+  );
 });

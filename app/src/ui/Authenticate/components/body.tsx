@@ -10,10 +10,10 @@ import { AuthStore } from '@/stores/login/auth_store';
 import { useSignInMessages } from '@/ui/login/sign_in_effects';
 import { RoundedButton } from '@/widgets/Buttons/roundedButton';
 import { HeadLogo } from '@/widgets/headLogo';
-import { useIonViewWillLeave } from '@/widgets/ionic/shellHooks';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import { usePrivateStore } from '@/widgets/privateStore';
 import { useRouterRef } from '@/widgets/routerRef';
+import { usePageWillLeave } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
 import { QuestionText, TextHeading } from '@/widgets/textHeading';
 
@@ -195,7 +195,7 @@ export const Body = observer(function Body({ userName, authList }: BodyProps) {
       store.activeResend();
     }, [store]),
   );
-  useIonViewWillLeave(() => {
+  usePageWillLeave(() => {
     stop();
     // Unless the code was accepted, the token held for it is forgotten.
     store.leaveOtp();

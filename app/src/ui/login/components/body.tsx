@@ -1,9 +1,8 @@
 import { eye, eyeOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import type { RefObject } from 'react';
 import { useEffect, useRef } from 'react';
-import type { NavigateFunction } from 'react-router-dom';
-import { useNavigate } from 'react-router-dom';
 
 import type { AuthStep } from '@/stores/login/auth_store';
 import { AuthStore } from '@/stores/login/auth_store';
@@ -15,17 +14,15 @@ import { OutlineButton } from '@/widgets/Buttons/outlineButton';
 import { RoundedButton } from '@/widgets/Buttons/roundedButton';
 import { useCaretKept } from '@/widgets/caretKept';
 import { HeadLogo } from '@/widgets/headLogo';
-import {
-  useIonViewDidEnter,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@/widgets/ionic/shellHooks';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
-import { usePrivateStore } from '@/widgets/privateStore';
+import { StoreHandOver, useHandedOverStore } from '@/widgets/privateStore';
 import { useRouterRef } from '@/widgets/routerRef';
 import type { DialogHandle } from '@/widgets/showModal/showDialog';
 import { show_Dialog } from '@/widgets/showModal/showDialog';
 import { ShowToastMessage } from '@/widgets/showModal/showMessage';
+import { historyIndex } from '@/widgets/stage/browser_history';
+import type { AppRouter } from '@/widgets/stage/page_kit';
+import { usePageDidEnter, usePageWillEnter, usePageWillLeave } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
 import { TextFieldWidget } from '@/widgets/textFieldWidget';
 import { QuestionText, TextHeading } from '@/widgets/textHeading';
@@ -51,19 +48,25 @@ const NO_INTERNET = 'No Internet Connection';
 const LOGIN_BACK_PRIORITY = 10;
 const FIELD_LABEL_COLOR = 'var(--kv-18)';
 
+/** The form's store, carried from the cold start into the shell when a link opens a screen. */
+const LOGIN_FORM = new StoreHandOver<AuthStore>();
+
 function reportFetchFailure(error: unknown): void {
   reportUncaught('settings fetch failure', error);
 }
 
 /** The expiry message at once, the change-password screen over it 3 s later. */
-function showExpiredThenChangePassword(userName: string, navigate: NavigateFunction): () => void {
+function showExpiredThenChangePassword(
+  userName: string,
+  routerRef: RefObject<AppRouter>,
+): () => void {
   let dialog: DialogHandle | null = null;
   const cancelDialog = afterZeroDelay(() => {
     dialog = show_Dialog(EXPIRED_TEXT);
   });
   const timer = setTimeout(() => {
     const state: ChangePasswordState = { userName };
-    void navigate('/changepassword', { state });
+    routerRef.current.navigate('/changepassword', state);
     // The dialog lives above every page; the new screen must not stay under it.
     dialog?.close();
     dialog = null;
@@ -78,11 +81,6 @@ function showExpiredThenChangePassword(userName: string, navigate: NavigateFunct
 /** Goes where the store's last answer leads; what is still scheduled stops when the form goes. */
 function useStepNavigation(store: AuthStore): void {
   const routerRef = useRouterRef();
-  const navigate = useNavigate();
-  const navigateRef = useRef(navigate);
-  useEffect(() => {
-    navigateRef.current = navigate;
-  });
 
   useEffect(() => {
     const cancels: (() => void)[] = [];
@@ -97,10 +95,10 @@ function useStepNavigation(store: AuthStore): void {
           return;
         case 'otp':
           pendingSignIn.offer(step.userName, step.authList);
-          routerRef.current.push('/authenticate', 'forward', 'push');
+          routerRef.current.push('/authenticate');
           return;
         case 'expired':
-          cancels.push(showExpiredThenChangePassword(step.userName, navigateRef.current));
+          cancels.push(showExpiredThenChangePassword(step.userName, routerRef));
           return;
       }
     };
@@ -141,15 +139,6 @@ function useConnectivityNotices(): void {
   }, []);
 }
 
-/** The position of the current entry in the browser history, as the router numbers it. */
-function historyIndex(): number | null {
-  const state: unknown = window.history.state;
-  if (typeof state === 'object' && state !== null && 'idx' in state) {
-    return typeof state.idx === 'number' ? state.idx : null;
-  }
-  return null;
-}
-
 /** While the login screen is on top, back closes the app instead of returning anywhere. */
 function useBackClosesApp(): void {
   const routerRef = useRouterRef();
@@ -159,7 +148,7 @@ function useBackClosesApp(): void {
     stopRef.current = null;
   };
 
-  useIonViewDidEnter(() => {
+  usePageDidEnter(() => {
     stop();
     // A screen opened over this one owns the next entry even before it has finished opening.
     const shownAt = historyIndex();
@@ -183,23 +172,27 @@ function useBackClosesApp(): void {
       window.removeEventListener('popstate', handlePopState);
     };
   });
-  useIonViewWillLeave(stop);
+  usePageWillLeave(stop);
   useEffect(() => stop, []);
 }
 
 /** The login form with its own sign-in store. */
 export const Body = observer(function Body() {
   const { brokerSpecStore, repository } = useStores();
-  const store = usePrivateStore(() => new AuthStore(repository));
+  const { store, isHandedOver } = useHandedOverStore(LOGIN_FORM, () => new AuthStore(repository));
   const routerRef = useRouterRef();
   const errors = store.authErrorStore;
   const { fieldRef, rememberCaret } = useCaretKept(store.userName);
 
   useEffect(() => {
+    if (isHandedOver) {
+      // The same form, carried into the shell: it fetched these when it first opened.
+      return;
+    }
     store.fetchApplicationSetting().catch(reportFetchFailure);
     brokerSpecStore.getBrokerCode().catch(reportFetchFailure);
-  }, [store, brokerSpecStore]);
-  useIonViewWillEnter(() => {
+  }, [store, brokerSpecStore, isHandedOver]);
+  usePageWillEnter(() => {
     // Back from the code screen without a session: the login may be tried again.
     if (store.success) {
       store.resumeLogin();
@@ -260,10 +253,7 @@ export const Body = observer(function Body() {
         />
         <div className="kv-login__signup">
           <QuestionText text="Don't have a login?" />
-          <OutlineButton
-            text="SIGN UP"
-            onPressed={() => routerRef.current.push('/signup', 'forward', 'push')}
-          />
+          <OutlineButton text="SIGN UP" onPressed={() => routerRef.current.push('/signup')} />
         </div>
         {brokerSpecStore.NewTradingAccountCreationApplicable ? <OpenTradingAccount /> : null}
       </form>

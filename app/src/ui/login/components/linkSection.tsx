@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 
-import { useIonRouter } from '@/widgets/ionic/shellHooks';
+import { useAppRouter } from '@/widgets/stage/page_kit';
 
 import '../login_screen.css';
 
@@ -13,10 +13,10 @@ interface RouteLinkProps {
 
 /** An in-app link: opens its screen on top of the current one. */
 export const RouteLink = observer(function RouteLink({ text, path, className }: RouteLinkProps) {
-  const router = useIonRouter();
+  const router = useAppRouter();
   const handleClick = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();
-    router.push(path, 'forward', 'push');
+    router.push(path);
   };
   return (
     <a className={className} href={path} onClick={handleClick}>

@@ -6,9 +6,8 @@ import { useEffect } from 'react';
 
 import { FooterWidget } from '@/widgets/footerWidget';
 import { HeadLogo } from '@/widgets/headLogo';
-import { IonContent } from '@/widgets/ionic/IonContent';
-import { IonPage } from '@/widgets/ionic/IonPage';
 import { useRouterRef } from '@/widgets/routerRef';
+import { Content, Page } from '@/widgets/stage/page_kit';
 
 import '../unlock_screen.css';
 
@@ -48,8 +47,8 @@ export const CredentialsPage = observer(function CredentialsPage({
   children,
 }: CredentialsPageProps) {
   return (
-    <IonPage>
-      <IonContent className="kv-credentials-page">
+    <Page>
+      <Content className="kv-credentials-page">
         {overlay}
         <div className="kv-credentials-page__body">
           <HeadLogo icon={close} iconBoxColor={CLOSE_ICON_BOX_COLOR} />
@@ -58,7 +57,7 @@ export const CredentialsPage = observer(function CredentialsPage({
             <FooterWidget />
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </Content>
+    </Page>
   );
 });

@@ -1,0 +1,96 @@
+import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { observer } from 'mobx-react-lite';
+import { Suspense, useEffect, useRef } from 'react';
+import { Route, useLocation, useNavigate } from 'react-router-dom';
+
+import { ErrorZone } from '@/widgets/errorZone';
+import { IONIC_PAGE_KIT } from '@/widgets/ionic/ionicPageKit';
+import { IonicToastHost } from '@/widgets/ionic/ionicToastHost';
+import { IonPage } from '@/widgets/ionic/IonPage';
+import { NavigationService } from '@/widgets/navigation_service';
+import { PageKitProvider } from '@/widgets/stage/page_kit';
+
+import { afterZeroDelay } from '@/utils/nextMacrotask';
+import { Routes } from '@/utils/routes/routes';
+
+// Before any Ionic element of the shell, or of the screens it loads, is made.
+setupIonicReact({ mode: 'md' });
+
+/** The navigation that brought the app into the shell. */
+export type ShellStart =
+  { kind: 'root'; path: string } | { kind: 'push'; path: string; state: unknown };
+
+/** Lends the router to code that has no screen of its own, and makes the start navigation. */
+const NavigatorBinder = observer(function NavigatorBinder({ start }: { start: ShellStart }) {
+  const router = useIonRouter();
+  const navigate = useNavigate();
+  const navigateRef = useRef(navigate);
+  useEffect(() => {
+    navigateRef.current = navigate;
+  });
+  useEffect(
+    () =>
+      NavigationService.instance.attach({
+        navigateRoot: (path) => {
+          router.navigateRoot(path);
+        },
+      }),
+    [router],
+  );
+  useEffect(() => {
+    if (start.kind !== 'push') {
+      return undefined;
+    }
+    // Once the router listens and the outlet holds the page the shell opened on.
+    return afterZeroDelay(() => {
+      void navigateRef.current(start.path, { state: start.state });
+    });
+  }, [start]);
+  return null;
+});
+
+const ROUTE_ELEMENTS = Routes.names().map((name) => (
+  <Route
+    key={name}
+    path={Routes.path(name)}
+    element={
+      <ErrorZone fallback={<IonPage />}>
+        {/* A screen still loading holds back only itself: the pages below keep their state. */}
+        <Suspense fallback={null}>{Routes.routes[name]()}</Suspense>
+      </ErrorZone>
+    }
+  />
+));
+
+/** The screens; a failure that escapes a screen is tried again on the next navigation. */
+const AppOutlet = observer(function AppOutlet() {
+  const location = useLocation();
+  return (
+    <ErrorZone resetKey={location.pathname}>
+      <Suspense fallback={null}>
+        <IonRouterOutlet>{ROUTE_ELEMENTS}</IonRouterOutlet>
+      </Suspense>
+    </ErrorZone>
+  );
+});
+
+/**
+ * The second stage of the start: Ionic's app, router and outlet with every screen. It opens on
+ * the address the browser shows, then makes the push that brought the app here, if any.
+ */
+export const AppShell = observer(function AppShell({ start }: { start: ShellStart }) {
+  return (
+    <PageKitProvider value={IONIC_PAGE_KIT}>
+      <IonApp>
+        <IonReactRouter>
+          <NavigatorBinder start={start} />
+          <AppOutlet />
+        </IonReactRouter>
+        <ErrorZone>
+          <IonicToastHost />
+        </ErrorZone>
+      </IonApp>
+    </PageKitProvider>
+  );
+});
