@@ -10,6 +10,7 @@ import type {
   NotificationAction,
   NotificationApi,
 } from '@/data/network/apis/notification/notification_api';
+import type { OrderApi } from '@/data/network/apis/order/order_api';
 import type { PortfolioApi } from '@/data/network/apis/portfolioApi/portfolio_api';
 import type { UnlockApi } from '@/data/network/apis/unlock/unlock_api';
 import type { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
@@ -23,6 +24,11 @@ import type {
   NotificationApiModel,
   UpdateNotificationStatusResponse,
 } from '@/models/notification/notification_model';
+import type { AllOrderList } from '@/models/order/all_order_list';
+import type { OrderCalcResponse } from '@/models/order/order_calc_response';
+import type { OrderDataList } from '@/models/order/order_data_list';
+import type { OrderVerifyRespose } from '@/models/order/order_verify_respose';
+import type { SecurityList } from '@/models/order/security_list';
 import type { Portfolio } from '@/models/portfolio/portfolioModel';
 import type { MyProfile } from '@/models/profile/my_profile';
 import type { Unlock } from '@/models/unlock/unlock';
@@ -42,6 +48,7 @@ export interface RepositoryDeps {
   notificationApi: NotificationApi;
   portfolioApi: PortfolioApi;
   watchlistApi: WatchlistApi;
+  orderApi: OrderApi;
 }
 
 /** The one way from a store to the server and the settings; every member only forwards. */
@@ -55,6 +62,7 @@ export class Repository {
   private readonly notificationApi: NotificationApi;
   private readonly portfolioApi: PortfolioApi;
   private readonly watchlistApi: WatchlistApi;
+  private readonly orderApi: OrderApi;
 
   constructor(deps: RepositoryDeps) {
     this.sharedPreferenceHelper = deps.sharedPreferenceHelper;
@@ -66,6 +74,7 @@ export class Repository {
     this.notificationApi = deps.notificationApi;
     this.portfolioApi = deps.portfolioApi;
     this.watchlistApi = deps.watchlistApi;
+    this.orderApi = deps.orderApi;
   }
 
   fetchBrokerSpecFunctionalities(brokerCode: string): Promise<unknown> {
@@ -149,6 +158,77 @@ export class Repository {
 
   renameMarketWatch(name: string, marketWatchId: number): Promise<ResponseList> {
     return this.watchlistApi.renameMarketWatch(name, marketWatchId);
+  }
+
+  // ---- Orders: entry, placement and the order book ----
+
+  getSecurityDetails(
+    code: string,
+    exchange: string,
+    market: string,
+    instrumentType: string,
+  ): Promise<SecurityList> {
+    return this.watchlistApi.getSecurityDetails(code, exchange, market, instrumentType);
+  }
+
+  orderCalculation(
+    instrumentType: string,
+    securityCode: string,
+    orderType: string,
+    quantity: string,
+    price: string,
+    tradingMode: string,
+    exchange: string,
+    tradingAccount: string,
+    buySell: string,
+    clientCode: string,
+    segment: string,
+  ): Promise<OrderCalcResponse> {
+    return this.watchlistApi.orderCalculation(
+      instrumentType,
+      securityCode,
+      orderType,
+      quantity,
+      price,
+      tradingMode,
+      exchange,
+      tradingAccount,
+      buySell,
+      clientCode,
+      segment,
+    );
+  }
+
+  orderVerification(
+    custodian: string,
+    exchange: string,
+    tradingAccount: string,
+    clientCode: string,
+    order: OrderDataList,
+    clientSuffix: string,
+    afterMarketOrder: string,
+    segment: string,
+    disclosedQty: string,
+  ): Promise<OrderVerifyRespose> {
+    return this.watchlistApi.orderVerification(
+      custodian,
+      exchange,
+      tradingAccount,
+      clientCode,
+      order,
+      clientSuffix,
+      afterMarketOrder,
+      segment,
+      disclosedQty,
+    );
+  }
+
+  getAllOrder(clientCode: string): Promise<AllOrderList> {
+    return this.orderApi.getAllOrder(clientCode);
+  }
+
+  getPendingOrder(clientCode: string): Promise<AllOrderList> {
+    return this.orderApi.getPendingOrder(clientCode);
   }
 
   get userData(): Promise<string | null> {

@@ -4,6 +4,7 @@ import { DashboardApi } from '@/data/network/apis/Dashboard/Dashboard_api';
 import { WatchlistApi } from '@/data/network/apis/Dashboard/watchlist_api';
 import { ForgotApi } from '@/data/network/apis/forgot/forgot_api';
 import { NotificationApi } from '@/data/network/apis/notification/notification_api';
+import { OrderApi } from '@/data/network/apis/order/order_api';
 import { PortfolioApi } from '@/data/network/apis/portfolioApi/portfolio_api';
 import { UnlockApi } from '@/data/network/apis/unlock/unlock_api';
 import { Repository } from '@/data/repository';
@@ -43,6 +44,7 @@ export async function createTestRepository(
     notificationApi: new NotificationApi(dio),
     portfolioApi: new PortfolioApi(dio),
     watchlistApi: new WatchlistApi(dio),
+    orderApi: new OrderApi(dio),
   });
   return { repository, dio, store, backend };
 }

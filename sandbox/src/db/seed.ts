@@ -20,6 +20,7 @@ export const DEMO_LOGINS: readonly DemoLogin[] = [
   { loginId: 'GUEST', kind: 'guest' },
   { loginId: 'EXPIRED', kind: 'password expired' },
   { loginId: 'LOCKED', kind: 'account locked' },
+  { loginId: 'BLOCKDEMO', kind: 'client blocked for trading' },
 ];
 
 type DemoAccount = Omit<Account, 'passwordHash'>;
@@ -103,6 +104,15 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     email: 'locked@korvena.example',
     userCode: 'U1007',
     tradingAccount: 'CDS1007',
+    bondAccount: '',
+  },
+  {
+    ...base,
+    loginId: 'BLOCKDEMO',
+    clientCode: 'KV1008',
+    email: 'blocked@korvena.example',
+    userCode: 'U1008',
+    tradingAccount: 'CDS1008',
     bondAccount: '',
   },
 ];

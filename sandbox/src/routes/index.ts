@@ -3,6 +3,7 @@ import { credentials } from './credentials/index.js';
 import { dashboard } from './dashboard/index.js';
 import type { Feature } from './feature.js';
 import { notification } from './notification/index.js';
+import { orders } from './orders/index.js';
 import { portfolio } from './portfolio/index.js';
 import { profile } from './profile/index.js';
 import { watchlist } from './watchlist/index.js';
@@ -30,4 +31,5 @@ export const FEATURES: readonly Feature[] = [
   notification,
   portfolio,
   watchlist,
+  orders,
 ];

@@ -9,6 +9,7 @@ import { DashboardApi } from '@/data/network/apis/Dashboard/Dashboard_api';
 import { WatchlistApi } from '@/data/network/apis/Dashboard/watchlist_api';
 import { ForgotApi } from '@/data/network/apis/forgot/forgot_api';
 import { NotificationApi } from '@/data/network/apis/notification/notification_api';
+import { OrderApi } from '@/data/network/apis/order/order_api';
 import { PortfolioApi } from '@/data/network/apis/portfolioApi/portfolio_api';
 import { PostApi } from '@/data/network/apis/posts/post_api';
 import { UnlockApi } from '@/data/network/apis/unlock/unlock_api';
@@ -132,6 +133,7 @@ export const ServiceKeys = {
   NotificationApi: new ServiceKey<NotificationApi>('NotificationApi'),
   PortfolioApi: new ServiceKey<PortfolioApi>('PortfolioApi'),
   WatchlistApi: new ServiceKey<WatchlistApi>('WatchlistApi'),
+  OrderApi: new ServiceKey<OrderApi>('OrderApi'),
   PostDataSource: new ServiceKey<PostDataSource>('PostDataSource'),
   Repository: new ServiceKey<Repository>('Repository'),
   UserStore: new ServiceKey<UserStore>('UserStore'),
@@ -169,6 +171,7 @@ export async function setupLocator(locator: ServiceLocator = getIt): Promise<voi
   locator.registerSingleton(ServiceKeys.NotificationApi, new NotificationApi(dioClient));
   locator.registerSingleton(ServiceKeys.PortfolioApi, new PortfolioApi(dioClient));
   locator.registerSingleton(ServiceKeys.WatchlistApi, new WatchlistApi(dioClient));
+  locator.registerSingleton(ServiceKeys.OrderApi, new OrderApi(dioClient));
   locator.registerSingleton(
     ServiceKeys.PostDataSource,
     new PostDataSource(await locator.getAsync(ServiceKeys.LocalDatabase)),
@@ -185,6 +188,7 @@ export async function setupLocator(locator: ServiceLocator = getIt): Promise<voi
       notificationApi: locator.get(ServiceKeys.NotificationApi),
       portfolioApi: locator.get(ServiceKeys.PortfolioApi),
       watchlistApi: locator.get(ServiceKeys.WatchlistApi),
+      orderApi: locator.get(ServiceKeys.OrderApi),
     }),
   );
   // The root view makes the one instance of every app-wide store; none is made here as well.

@@ -33,6 +33,12 @@ class FakeRepository implements WatchlistRepository {
   readonly addToWatchlist = vi.fn<WatchlistRepository['addToWatchlist']>();
   readonly removeMarketWatchScrip = vi.fn<WatchlistRepository['removeMarketWatchScrip']>();
   readonly renameMarketWatch = vi.fn<WatchlistRepository['renameMarketWatch']>();
+  // Order entry: not used by these tests.
+  readonly getSecurityDetails = vi.fn<WatchlistRepository['getSecurityDetails']>();
+  readonly orderCalculation = vi.fn<WatchlistRepository['orderCalculation']>();
+  readonly orderVerification = vi.fn<WatchlistRepository['orderVerification']>();
+  readonly userData = Promise.resolve(null);
+  readonly profileData = Promise.resolve(null);
 
   getAppTour(): Promise<string | null> {
     return Promise.resolve(this.appTourText);

@@ -1,12 +1,19 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import type { IReactionDisposer } from 'mobx';
+import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 import type { IPromiseBasedObservable } from 'mobx-utils';
 import { fromPromise } from 'mobx-utils';
 
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
+import { expireSession, isForbidden } from '@/data/network/exceptions/sessionExpiry';
 import type { Repository } from '@/data/repository';
 
 import type { ResponseList } from '@/models/common/ResponseList';
 import { MarketStatus } from '@/models/dashboard/market_status';
+import { readStoredLogin } from '@/models/login/auth_list';
+import type { OrderCalcResponse } from '@/models/order/order_calc_response';
+import { OrderDataList } from '@/models/order/order_data_list';
+import type { OrderVerifyRespose } from '@/models/order/order_verify_respose';
+import type { SecurityList } from '@/models/order/security_list';
 import type { Securitieslist, SecurityDetails } from '@/models/watchlist/securitieslist';
 import type {
   MarketWatchDetail,
@@ -22,9 +29,31 @@ import { parseIsoDateTime } from '@/utils/format';
 import type { FrameScheduler } from '@/utils/frameBatch';
 import { FrameBatch } from '@/utils/frameBatch';
 import type { JsonObject } from '@/utils/json';
-import { asObject, JsonTypeError, readNumber, readStoredString, readString } from '@/utils/json';
+import {
+  asObject,
+  JsonTypeError,
+  parseJsonObject,
+  readNumber,
+  readStoredString,
+  readString,
+} from '@/utils/json';
 import { errorName, logger } from '@/utils/logger';
+import { Decimal } from '@/utils/money';
+import { checkPrice, checkQuantity } from '@/utils/orderValidation';
 import { SessionScope } from '@/utils/session_scope';
+import { disposeAll } from '@/utils/storeLifecycle';
+import { isTimeoutFailure } from '@/utils/timeout';
+
+/** What the order entry of the watchlist store needs of `Repository`. */
+export type OrderEntryRepository = Pick<
+  Repository,
+  | 'getSecurityDetails'
+  | 'orderCalculation'
+  | 'orderVerification'
+  | 'userData'
+  | 'applicationData'
+  | 'profileData'
+>;
 
 /** What the watchlist store needs of `Repository`. */
 export type WatchlistRepository = Pick<
@@ -36,7 +65,8 @@ export type WatchlistRepository = Pick<
   | 'addToWatchlist'
   | 'removeMarketWatchScrip'
   | 'renameMarketWatch'
->;
+> &
+  OrderEntryRepository;
 
 export interface WatchlistStoreOptions {
   /** When a burst of live frames is merged; before the next animation frame by default. */
@@ -73,6 +103,65 @@ const PRICE_FIELDS = [
   'openingPrice',
   'closingPrice',
 ] as const satisfies readonly (keyof MarketWatchScripDetail)[];
+
+// ---- Order entry: texts and outcomes ----
+
+const ORDER_TEXTS = {
+  loadFailed: 'Failed to load data',
+  calcFailed: 'Failed!!',
+  blocked: 'Client is blocked for trading',
+  calcTimeout: 'Server Unavailable. Kindly re-login after some time...!',
+  invalidPrice: 'Invalid price limit',
+  preTrading: 'Orders are not allowed during pretrading',
+  oddPreOpen: 'ODD Lot orders are not allowed during Preopen',
+  marketPreOpen: 'Market orders are not allowed during Preopen',
+  placed: "Your order has been placed successfully.Please check 'Orders' for status updates",
+  placedOffMarket: "Off Market Orders Placed Successfully.Please check 'Orders' for status updates",
+  calcUnreadable: 'The order could not be valued. Please try again.',
+  refusedWithoutReason: 'The order was not accepted. Please try again.',
+  placementUnknown:
+    "We could not confirm whether your order was placed. Please check 'Orders' before you try again.",
+  noProfile: 'Your profile has not loaded yet. Please try again in a moment.',
+} as const;
+
+/** What an entry dialog shows after an outcome of its store, and which dialogs close first. */
+export interface EntryNotice {
+  /** "entry": the entry dialog; "both": the verify dialog and the entry dialog. */
+  closes: 'none' | 'entry' | 'both';
+  text: string;
+  /** The store's message dialog, the refusal of a confirmation, or the placed order's note. */
+  look: 'store' | 'refusal' | 'placed';
+  /** The order book may have changed without an answer saying so. */
+  refreshOrders: boolean;
+  /** Open the security's details once the dialogs have closed. */
+  openDetails: boolean;
+}
+
+function notice(
+  closes: EntryNotice['closes'],
+  text: string,
+  look: EntryNotice['look'] = 'store',
+  extra: Partial<Pick<EntryNotice, 'refreshOrders' | 'openDetails'>> = {},
+): EntryNotice {
+  return { closes, text, look, refreshOrders: false, openDetails: false, ...extra };
+}
+
+/** A stored JSON value as text, whatever its JSON type; null when absent. */
+function anyText(stored: string | null, key: string): string | null {
+  if (stored === null) {
+    return null;
+  }
+  try {
+    const value = parseJsonObject(stored)[key];
+    if (value === undefined || value === null) {
+      return null;
+    }
+    return typeof value === 'string' ? value : JSON.stringify(value);
+  } catch (error) {
+    logger.debug('The stored application settings could not be read.', errorName(error));
+    return null;
+  }
+}
 
 /**
  * The three lists of an answer, in header order; a place without a header holds no list. A
@@ -183,7 +272,65 @@ export class WatchlistStore {
   /** The last market-status frame either feed delivered, which the dashboard's chip shows. */
   lastMarketStatus: MarketStatus | null = null;
 
+  // ---- Order entry (the private store of a buy or sell dialog) ----
+
+  /** Seeded completed and never replaced. */
+  fetchPostsFuture3: IPromiseBasedObservable<OrderCalcResponse | null> = fromPromise.resolve(null);
+  /** Seeded completed and never replaced. */
+  fetchPostsFuture4: IPromiseBasedObservable<OrderVerifyRespose | null> = fromPromise.resolve(null);
+  /** The last successful valuation; the verify dialog shows its amounts. */
+  orderCalList: OrderCalcResponse | null = null;
+  /** Never written. */
+  orderVerifyList: OrderVerifyRespose | null = null;
+  /** The last successful security look-up. */
+  securityDetailList: SecurityList | null = null;
+  /** The price band and tick of the dialog's side have loaded. */
+  success = false;
+  /** "initial", then "success" or "fail" with each placement's outcome. */
+  verifySuccess = 'initial';
+  /** "", then "success" or "fail" with each valuation's outcome. */
+  calculationSuccess = '';
+  Quantity = '';
+  Price = '';
+  SecurityCode = '';
+  isNormal = true;
+  isOdd = false;
+  /** "Normal" (board lots) or "odd" (odd lot). */
+  InstrumentType = 'Normal';
+  isLimit = true;
+  isMarket = false;
+  OrderType = 'LIMIT';
+  isDay = true;
+  isGTD = false;
+  Validity = 'DAY';
+  isDelivery = true;
+  isIntraday = false;
+  TradingMode = 'Delivery';
+  /** The validity date as the date field shows it, "dd-MMM-yyyy". */
+  ValidUpTo = '';
+  /** The trading account of the last successful valuation. */
+  TradingAccountNo = '';
+  /** The order as last sent for valuation: what the verify dialog places. */
+  OrderDatas: OrderDataList | null = null;
+  /** A valuation or a placement is under way. */
+  isLoading = false;
+  lowerLimit: number | null = null;
+  /** Zero turns the band test off. */
+  upperLimit: number | null = null;
+  tikSize = 0;
+  /** The remainder of the last tick test; null for a tick of 0. */
+  tikSizeValidator: number | null = null;
+  /** BUY or SELL was pressed and the valuation has not ended. */
+  buyCalcBtnClicked = false;
+  /** CONFIRM was accepted and the placement has not ended. */
+  buyVerifiBtnClicked = false;
+  /** The price band could not be loaded: the dialog says so and cannot value the order. */
+  isSecurityLoadFailed = false;
+  /** What the entry dialog must show or close after an outcome; a new object each time. */
+  entryNotice: EntryNotice | null = null;
+
   readonly errorStore = new ErrorStore();
+  readonly watchlistErrorStore = new WatchlistErrorStore();
   private readonly repository: WatchlistRepository;
   private readonly session: SessionScope;
   // Every row of the three lists by its security, so a live frame is merged without a scan.
@@ -192,6 +339,7 @@ export class WatchlistStore {
   // Only the latest request of each kind may write its answer.
   private watchlistRequests = 0;
   private securitiesRequests = 0;
+  private readonly disposers: IReactionDisposer[] = [];
 
   constructor(repository: WatchlistRepository, options: WatchlistStoreOptions = {}) {
     this.repository = repository;
@@ -208,6 +356,7 @@ export class WatchlistStore {
       | 'liveFrames'
       | 'watchlistRequests'
       | 'securitiesRequests'
+      | 'disposers'
     >(
       this,
       {
@@ -227,10 +376,24 @@ export class WatchlistStore {
         securityDetailsList: observable.ref,
         securityDetailsList1: observable.ref,
         lastMarketStatus: observable.ref,
+        disposers: false,
+        watchlistErrorStore: false,
+        fetchPostsFuture3: observable.ref,
+        fetchPostsFuture4: observable.ref,
+        orderCalList: observable.ref,
+        orderVerifyList: observable.ref,
+        securityDetailList: observable.ref,
+        OrderDatas: observable.ref,
+        entryNotice: observable.ref,
+        validateQuantity: false,
+        validatePrice: false,
+        validateDate: false,
+        validateAll: false,
         dispose: false,
       },
       { autoBind: true },
     );
+    this._setupValidations();
   }
 
   /** A watchlist load is under way. */
@@ -626,10 +789,418 @@ export class WatchlistStore {
     });
   }
 
+  // ---- Order entry: the form ----
+
+  /**
+   * BUY or SELL may value the order: no quantity, price or date error, both texts given, and the
+   * price band loaded (an order cannot be checked against a band that never arrived).
+   */
+  get canWatchList(): boolean {
+    const errors = this.watchlistErrorStore;
+    if (errors.hasErrors || errors.ValidUpTo !== null) {
+      return false;
+    }
+    return this.Price !== '' && this.Quantity !== '';
+  }
+
+  /** The price band of the dialog's side has loaded. */
+  get isBandLoaded(): boolean {
+    return this.lowerLimit !== null && this.upperLimit !== null;
+  }
+
+  /** The order's value: price times quantity, exact, when both read as numbers. */
+  get orderValue(): Decimal | null {
+    const price = Decimal.parse(this.Price);
+    const quantity = Decimal.parse(this.Quantity);
+    return price === null || quantity === null ? null : price.times(quantity);
+  }
+
+  setQuantity(text: string): void {
+    this.Quantity = text;
+  }
+
+  setPrice(text: string): void {
+    if (this.OrderType === 'MARKET' || text === '0.0') {
+      this.Price = '0';
+    } else if (text === '.') {
+      this.Price = '0.';
+    } else {
+      this.Price = text;
+    }
+  }
+
+  setSecurityCode(text: string): void {
+    this.SecurityCode = text;
+  }
+
+  setInstrumentType(text: string): void {
+    this.InstrumentType = text;
+    this.isNormal = text === 'Normal';
+    this.isOdd = text === 'odd';
+    this.Quantity = '';
+  }
+
+  setOrderType(text: string): void {
+    this.OrderType = text;
+    this.isLimit = text === 'LIMIT';
+    this.isMarket = text === 'MARKET';
+    this.Price = '';
+  }
+
+  setValidity(text: string): void {
+    this.Validity = text;
+    this.isDay = text === 'DAY';
+    this.isGTD = text === 'GTD';
+  }
+
+  setTradingMode(text: string): void {
+    this.TradingMode = text;
+    this.isDelivery = text === 'Delivery';
+    this.isIntraday = text === 'Intraday';
+  }
+
+  setDob(text: string): void {
+    this.ValidUpTo = text;
+  }
+
+  setBuyCalcBtnClicked(flag: boolean): void {
+    this.buyCalcBtnClicked = flag;
+  }
+
+  setBuyverifiBtnClicked(flag: boolean): void {
+    this.buyVerifiBtnClicked = flag;
+  }
+
+  clearVerifyModalData(): void {
+    this.calculationSuccess = 'fail';
+  }
+
+  validateQuantity(text: string): void {
+    const error = checkQuantity(text, this.InstrumentType, {
+      odd: 'odd',
+      belowOne: 'Lot size > 0',
+    });
+    if (error !== undefined) {
+      this.watchlistErrorStore.setQuantity(error);
+    }
+  }
+
+  validatePrice(text: string): void {
+    const { error, remainder } = checkPrice(text, this.OrderType, {
+      tick: this.tikSize,
+      lower: this.lowerLimit,
+      upper: this.upperLimit,
+    });
+    runInAction(() => {
+      if (remainder !== undefined) {
+        this.tikSizeValidator = remainder;
+      }
+    });
+    if (error !== undefined) {
+      this.watchlistErrorStore.setPrice(error);
+    }
+  }
+
+  validateDate(text: string): void {
+    this.watchlistErrorStore.setValidUpTo(
+      text === '' && this.Validity === 'GTD' ? "Can't empty date" : null,
+    );
+  }
+
+  /** Every field check, so that every message shows. */
+  validateAll(): void {
+    this.validateQuantity(this.Quantity);
+    this.validatePrice(this.Price);
+    this.validateDate(this.ValidUpTo);
+  }
+
+  // ---- Order entry: the server ----
+
+  /**
+   * Loads the price band of the side ("B" buy, any other text sell) and the tick size. The
+   * band is asked for as instrument type "Odd" whatever the form shows. A refusal, an empty
+   * list or a failure leaves no band, which the dialog reports.
+   */
+  async getSecurityDetails(code: string, side: string): Promise<void> {
+    this.isLoading = false;
+    this.isSecurityLoadFailed = false;
+    const exchange = readStoredString(
+      await this.repository.applicationData,
+      'ExchangeCode',
+      'application settings',
+    );
+    if (exchange === null) {
+      runInAction(() => this.securityLoadFailed(ORDER_TEXTS.loadFailed));
+      return;
+    }
+    let answer: SecurityList;
+    try {
+      answer = await this.repository.getSecurityDetails(code, exchange, 'Equity', 'Odd');
+    } catch (error) {
+      runInAction(() => this.securityLoadFailed(ExceptionHandle.getDioException(error)));
+      return;
+    }
+    runInAction(() => {
+      const security = answer.first;
+      if (answer.ResponseCode !== '200' || security === null) {
+        this.securityLoadFailed(ORDER_TEXTS.loadFailed);
+        return;
+      }
+      this.success = true;
+      this.isLoading = false;
+      this.securityDetailList = answer;
+      this.upperLimit = side === 'B' ? security.BuyUpperLimit : security.SellUpperLimit;
+      this.lowerLimit = side === 'B' ? security.BuyLowerLimit : security.SellLowerLimit;
+      this.tikSize = security.TickSize;
+      // A price typed while the band was loading is checked against it now.
+      if (this.Price !== '') {
+        this.validatePrice(this.Price);
+      }
+    });
+  }
+
+  /**
+   * Values the order as the form holds it, for side "B" or "S". Its outcome is
+   * `calculationSuccess`, and an `entryNotice` for the dialog where the client must be told;
+   * the BUY or SELL guard is cleared whatever the outcome.
+   */
+  async orderCalculation(side: string): Promise<void> {
+    const order = OrderDataList.fromJson({
+      InstrumentType: this.InstrumentType,
+      SecurityCode: this.SecurityCode,
+      Quantity: this.Quantity,
+      OrderType: this.OrderType,
+      Price: this.Price,
+      Validity: this.Validity,
+      ValidUpTo: this.ValidUpTo,
+      TradingMode: this.TradingMode,
+      BuySell: side,
+    });
+    this.OrderDatas = order;
+    this.isLoading = true;
+    try {
+      const login = readStoredLogin(await this.repository.userData);
+      const settings = await this.repository.applicationData;
+      const exchange = readStoredString(settings, 'ExchangeCode', 'application settings');
+      const currency = readStoredString(settings, 'CurrencyCode', 'application settings');
+      const tradingAccount = login?.CDSCTradingAccount ?? null;
+      const clientCode = login?.ClientCode ?? null;
+      if (tradingAccount === null || clientCode === null || exchange === null) {
+        // The sign-in is gone from the settings: the session has ended.
+        runInAction(() => {
+          this.calculationSuccess = 'fail';
+        });
+        expireSession();
+        return;
+      }
+      let answer: OrderCalcResponse;
+      try {
+        answer = await this.repository.orderCalculation(
+          order.InstrumentType ?? '',
+          order.SecurityCode ?? '',
+          order.OrderType ?? '',
+          order.Quantity ?? '',
+          order.Price ?? '',
+          order.TradingMode ?? '',
+          exchange,
+          tradingAccount,
+          side,
+          clientCode,
+          'Equity',
+        );
+      } catch (error) {
+        runInAction(() => this.calculationFailed(error));
+        return;
+      }
+      runInAction(() => {
+        if (answer.ResponseCode === '200') {
+          this.calculationSuccess = 'success';
+          this.orderCalList = answer;
+          this.TradingAccountNo = tradingAccount;
+          this.currecncyCode = currency ?? '';
+          return;
+        }
+        this.calculationSuccess = 'fail';
+        if (answer.ResponseCode === '540') {
+          this.entryNotice = notice('entry', ORDER_TEXTS.blocked);
+          return;
+        }
+        this.errorStore.setErrorMessage(ORDER_TEXTS.calcFailed);
+        this.entryNotice = notice('entry', answer.ResponseMessage ?? ORDER_TEXTS.calcUnreadable);
+      });
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+        this.buyCalcBtnClicked = false;
+      });
+    }
+  }
+
+  /**
+   * The CONFIRM of a verify dialog: refused at once, with nothing sent, in pre-trading and, for
+   * odd lots and market orders, in pre-open; otherwise places `OrderDatas`. The market status is
+   * the one read at the press, for both the after-market flag and the confirmation text. A
+   * second press while a placement is under way does nothing.
+   */
+  confirmOrder(marketStatus: string, fromDetails: boolean): void {
+    if (this.buyVerifiBtnClicked || this.OrderDatas === null) {
+      return;
+    }
+    const refusal = this.confirmRefusal(marketStatus);
+    if (refusal !== null) {
+      this.entryNotice = notice('both', refusal, 'refusal');
+      return;
+    }
+    this.setBuyverifiBtnClicked(true);
+    void this.orderVerification(this.OrderDatas, fromDetails, marketStatus);
+  }
+
+  /** The refusal of a confirmation in this market status, or null when the order may go. */
+  confirmRefusal(marketStatus: string): string | null {
+    if (marketStatus === 'PreTrading') {
+      return ORDER_TEXTS.preTrading;
+    }
+    if (marketStatus === 'PreOpen' && this.InstrumentType === 'odd') {
+      return ORDER_TEXTS.oddPreOpen;
+    }
+    if (marketStatus === 'PreOpen' && this.OrderType === 'MARKET') {
+      return ORDER_TEXTS.marketPreOpen;
+    }
+    return null;
+  }
+
+  /**
+   * Places the order. An answer ends with both dialogs closed and its message; a placement
+   * without a readable answer may have gone through, so the dialogs stay, the confirm guard
+   * stays set and the client is sent to the order book, which is refreshed.
+   */
+  async orderVerification(
+    order: OrderDataList,
+    fromDetails: boolean,
+    marketStatus: string,
+  ): Promise<void> {
+    this.isLoading = true;
+    try {
+      const login = readStoredLogin(await this.repository.userData);
+      const clientSuffix = readStoredString(
+        await this.repository.profileData,
+        'ClientSuffix',
+        'customer profile',
+      );
+      const settings = await this.repository.applicationData;
+      const exchange = readStoredString(settings, 'ExchangeCode', 'application settings');
+      const custodian = anyText(settings, 'BrokerMembershipCode');
+      const tradingAccount = login?.CDSCTradingAccount ?? null;
+      const clientCode = login?.ClientCode ?? null;
+      if (
+        tradingAccount === null ||
+        clientCode === null ||
+        exchange === null ||
+        custodian === null
+      ) {
+        runInAction(() => {
+          this.verifySuccess = 'fail';
+          this.buyVerifiBtnClicked = false;
+        });
+        expireSession();
+        return;
+      }
+      if (clientSuffix === null) {
+        runInAction(() => {
+          this.verifySuccess = 'fail';
+          this.buyVerifiBtnClicked = false;
+          this.entryNotice = notice('none', ORDER_TEXTS.noProfile);
+        });
+        return;
+      }
+      let answer: OrderVerifyRespose;
+      try {
+        answer = await this.repository.orderVerification(
+          custodian,
+          exchange,
+          tradingAccount,
+          clientCode,
+          order,
+          clientSuffix,
+          marketStatus === CLOSED ? 'Y' : 'N',
+          'Equity',
+          order.Quantity ?? '',
+        );
+      } catch (error) {
+        logger.debug('A placement ended without a readable answer.', errorName(error));
+        runInAction(() => {
+          this.verifySuccess = 'fail';
+          this.entryNotice = notice('none', ORDER_TEXTS.placementUnknown, 'store', {
+            refreshOrders: true,
+          });
+        });
+        return;
+      }
+      runInAction(() => {
+        this.buyVerifiBtnClicked = false;
+        if (answer.ResponseCode === '200') {
+          this.verifySuccess = 'success';
+          const text = marketStatus === CLOSED ? ORDER_TEXTS.placedOffMarket : ORDER_TEXTS.placed;
+          this.entryNotice = notice('both', text, 'placed', { openDetails: !fromDetails });
+          return;
+        }
+        this.verifySuccess = 'fail';
+        const text =
+          answer.ResponseCode === '557'
+            ? ORDER_TEXTS.invalidPrice
+            : (answer.ResponseMessage ?? ORDER_TEXTS.refusedWithoutReason);
+        this.entryNotice = notice('both', text);
+      });
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
   dispose(): void {
+    disposeAll(this.disposers);
     this.liveFrames.clear();
     this.session.dispose();
     this.errorStore.dispose();
+  }
+
+  private _setupValidations(): void {
+    this.disposers.push(
+      reaction(
+        () => this.Price,
+        (price) => this.validatePrice(price),
+      ),
+      reaction(
+        () => this.Quantity,
+        (quantity) => this.validateQuantity(quantity),
+      ),
+      reaction(
+        () => this.ValidUpTo,
+        (date) => this.validateDate(date),
+      ),
+    );
+  }
+
+  private securityLoadFailed(message: string): void {
+    this.isLoading = false;
+    this.success = false;
+    this.isSecurityLoadFailed = true;
+    this.errorStore.setErrorMessage(message);
+  }
+
+  private calculationFailed(error: unknown): void {
+    this.calculationSuccess = 'fail';
+    if (isForbidden(error)) {
+      expireSession();
+      return;
+    }
+    const text = isTimeoutFailure(error)
+      ? ORDER_TEXTS.calcTimeout
+      : error instanceof JsonTypeError
+        ? ORDER_TEXTS.calcUnreadable
+        : ExceptionHandle.getDioException(error);
+    this.entryNotice = notice('none', text);
   }
 
   private applySocketFrames(frames: unknown[]): void {
@@ -728,5 +1299,33 @@ export class WatchlistStore {
     this.renameValue = '';
     this.currecncyCode = '';
     this.lastMarketStatus = null;
+  }
+}
+
+/** The error texts of the order-entry fields; none means no error. */
+export class WatchlistErrorStore {
+  Quantity: string | null = null;
+  Price: string | null = null;
+  ValidUpTo: string | null = null;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** A quantity or price error; a date error does not count. */
+  get hasErrors(): boolean {
+    return this.Quantity !== null || this.Price !== null;
+  }
+
+  setQuantity(error: string | null): void {
+    this.Quantity = error;
+  }
+
+  setPrice(error: string | null): void {
+    this.Price = error;
+  }
+
+  setValidUpTo(error: string | null): void {
+    this.ValidUpTo = error;
   }
 }

@@ -2,6 +2,7 @@ import { expect } from 'vitest';
 
 import { WatchlistApi } from '@/data/network/apis/Dashboard/watchlist_api';
 
+import { OrderDataList } from '@/models/order/order_data_list';
 import { SecurityDetails } from '@/models/watchlist/securitieslist';
 import { MarketWatchScripDetail } from '@/models/watchlist/watchlist_response';
 
@@ -11,6 +12,20 @@ import { apiContract } from './contract';
 
 // DEMO's first list is the sandbox's first: id 1, holding ABKL (1001) among others.
 const DEMO_FIRST_LIST = 1;
+
+const buy = (overrides: Record<string, string> = {}) =>
+  OrderDataList.fromJson({
+    InstrumentType: 'Normal',
+    SecurityCode: 'ABKL',
+    Quantity: '100',
+    OrderType: 'LIMIT',
+    Price: '39.20',
+    Validity: 'DAY',
+    ValidUpTo: '',
+    TradingMode: 'Delivery',
+    BuySell: 'B',
+    ...overrides,
+  });
 
 export default apiContract(WatchlistApi, {
   watchlist: {
@@ -57,4 +72,81 @@ export default apiContract(WatchlistApi, {
     call: (api) => api.renameMarketWatch('Core holdings', DEMO_FIRST_LIST),
     check: (answer) => expect(answer.responseCode).toBe('200'),
   },
+  getSecurityDetails: [
+    {
+      label: 'equity entry',
+      as: 'DEMO',
+      call: (api) => api.getSecurityDetails('ABKL', 'VRX', 'Equity', 'Odd'),
+      check: (answer) => {
+        expect(answer.ResponseCode).toBe('200');
+        expect(answer.first).toMatchObject({ BuyLowerLimit: 34.65, TickSize: 0.05 });
+      },
+    },
+    {
+      label: 'bond',
+      as: 'DEMO',
+      call: (api) => api.getSecurityDetails('FXD1/2026/005', 'VRX', 'Debt', 'Normal'),
+      check: (answer) => expect(answer.first?.InstrumentType).toBe('SOVEREIGN'),
+    },
+  ],
+  orderCalculation: {
+    as: 'DEMO',
+    call: (api) =>
+      api.orderCalculation(
+        'odd',
+        'ABKL',
+        'LIMIT',
+        '50',
+        '39.20',
+        'Intraday',
+        'VRX',
+        'CDS1001',
+        'S',
+        'KV1001',
+        'Equity',
+      ),
+    check: (answer) => {
+      expect(answer.ResponseCode).toBe('200');
+      expect(answer.GrossConsideration).toBe(1960);
+    },
+  },
+  orderVerification: [
+    {
+      label: 'day order',
+      as: 'DEMO',
+      call: (api) =>
+        api.orderVerification(
+          'ZYR01',
+          'VRX',
+          'CDS1001',
+          'KV1001',
+          buy(),
+          '01',
+          'N',
+          'Equity',
+          '100',
+        ),
+      check: (answer) => {
+        expect(answer.ResponseCode).toBe('200');
+        expect(answer.OrderRefNo).toMatch(/^O\d+$/);
+      },
+    },
+    {
+      label: 'odd-lot GTD order',
+      as: 'DEMO',
+      call: (api) =>
+        api.orderVerification(
+          'ZYR01',
+          'VRX',
+          'CDS1001',
+          'KV1001',
+          buy({ InstrumentType: 'odd', Quantity: '50', Validity: 'GTD', ValidUpTo: '31-Dec-2026' }),
+          '01',
+          'N',
+          'Equity',
+          '50',
+        ),
+      check: (answer) => expect(answer.ResponseCode).toBe('200'),
+    },
+  ],
 });

@@ -2,10 +2,19 @@ import { Endpoints } from '@/data/network/constants/endpoints';
 import type { DioClient } from '@/data/network/dio_client';
 
 import { ResponseList } from '@/models/common/ResponseList';
+import { OrderCalcResponse } from '@/models/order/order_calc_response';
+import type { OrderDataList } from '@/models/order/order_data_list';
+import { OrderVerifyRespose } from '@/models/order/order_verify_respose';
+import { SecurityList } from '@/models/order/security_list';
 import type { SecurityDetails } from '@/models/watchlist/securitieslist';
 import { Securitieslist } from '@/models/watchlist/securitieslist';
 import type { MarketWatchScripDetail } from '@/models/watchlist/watchlist_response';
 import { WatchListResponse } from '@/models/watchlist/watchlist_response';
+
+import { withTimeout } from '@/utils/timeout';
+
+/** How long the order valuation may take before it fails with a `TimeoutFailure`. */
+export const ORDER_CALC_TIMEOUT_MS = 30_000;
 
 interface ScripEntry {
   MarketWatchID: number;
@@ -64,5 +73,100 @@ export class WatchlistApi {
       MarketWatchName: name,
     });
     return ResponseList.fromJson(json);
+  }
+
+  // ---- Order calls (equity entry, bonds and amendments reuse the records) ----
+
+  /** A security's price band, tick size, lot and best prices. */
+  async getSecurityDetails(
+    code: string,
+    exchange: string,
+    market: string,
+    instrumentType: string,
+  ): Promise<SecurityList> {
+    const json = await this.dioClient.post(Endpoints.getsecuritieslist, {
+      Exchange: exchange,
+      Market: market,
+      InstrumentType: instrumentType,
+      Code: code,
+    });
+    return SecurityList.fromJson(json);
+  }
+
+  /**
+   * Values an order. Fails with a `TimeoutFailure` when no answer came within 30 s; the request
+   * is not cancelled and its late answer is dropped.
+   */
+  async orderCalculation(
+    instrumentType: string,
+    securityCode: string,
+    orderType: string,
+    quantity: string,
+    price: string,
+    tradingMode: string,
+    exchange: string,
+    tradingAccount: string,
+    buySell: string,
+    clientCode: string,
+    segment: string,
+  ): Promise<OrderCalcResponse> {
+    const body = {
+      TradingAccount: tradingAccount,
+      Exchange: exchange,
+      Segment: segment,
+      InstrumentType: instrumentType,
+      SecurityCode: securityCode,
+      Quantity: quantity,
+      Price: price,
+      BuySell: buySell,
+      TradingMode: tradingMode,
+      OrderType: orderType,
+      ClientCode: clientCode,
+    };
+    const json = await withTimeout(
+      this.dioClient.post(Endpoints.orderCalApi, JSON.stringify(body)),
+      ORDER_CALC_TIMEOUT_MS,
+    );
+    return OrderCalcResponse.fromJson(json);
+  }
+
+  /** Places the order as it was valued. */
+  async orderVerification(
+    custodian: string,
+    exchange: string,
+    tradingAccount: string,
+    clientCode: string,
+    order: OrderDataList,
+    clientSuffix: string,
+    afterMarketOrder: string,
+    segment: string,
+    disclosedQty: string,
+  ): Promise<OrderVerifyRespose> {
+    const body = {
+      Custodian: custodian,
+      TradingAccount: tradingAccount,
+      ClientCode: clientCode,
+      ClientSuffix: clientSuffix,
+      Exchange: exchange,
+      Segment: segment,
+      InstrumentType: order.InstrumentType,
+      BuySell: order.BuySell,
+      SecurityCode: order.SecurityCode,
+      Quantity: order.Quantity,
+      OrderType: order.OrderType,
+      Price: order.Price,
+      Validity: order.Validity,
+      TriggerPrice: '',
+      ValidUpTo: order.ValidUpTo,
+      DisclosedQty: disclosedQty,
+      MinFillQty: 0,
+      FundManager: '',
+      Agent: '',
+      ExternalUser: '',
+      TradingMode: order.TradingMode,
+      AfterMarketOrder: afterMarketOrder,
+    };
+    const json = await this.dioClient.post(Endpoints.orderVerifyApi, JSON.stringify(body));
+    return OrderVerifyRespose.fromJson(json);
   }
 }

@@ -1,0 +1,191 @@
+import type { SandboxContext } from '../../context.js';
+import type { Account } from '../../db/repositories/accounts-repository.js';
+import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
+import { EXCHANGE_CODE, exchangeDay, exchangeIsoDateTime } from '../../market/exchange-time.js';
+import { BROKER_MEMBERSHIP_CODE } from '../auth/settings.js';
+import type { JsonObject } from '../operation.js';
+import { Dec } from './decimal.js';
+import type { Order, OrderStatus } from './orders-repository.js';
+import { isWorking, OrdersRepository } from './orders-repository.js';
+import type { TradingRules } from './trading-rules.js';
+
+export const INTERACTIVE_TOPIC = '/user/topic/interactive';
+/** A fill of more than this many shares at once leaves the rest working. */
+const LARGEST_FILL = 500;
+
+/** A refusal with the broker's code and a sentence for the client. */
+export interface Refusal {
+  code: string;
+  message: string;
+}
+
+export function refusal(code: string, message: string): Refusal {
+  return { code, message };
+}
+
+export const REFUSALS = {
+  blocked: refusal('540', 'Trading is blocked on this account. Please contact the broker.'),
+  band: (rules: TradingRules) =>
+    refusal(
+      '557',
+      `The price is outside today's price band of ${rules.lower.toString()} to ${rules.upper.toString()}.`,
+    ),
+  tick: (rules: TradingRules) =>
+    refusal('558', `The price must be a multiple of the tick size ${rules.tick.toString()}.`),
+  lot: refusal('556', 'Normal orders take multiples of 100 shares and odd lots 1 to 99 shares.'),
+  bondLot: (rules: TradingRules) =>
+    refusal('556', `Bonds are traded in multiples of ${rules.lot} of face value.`),
+  quantity: refusal('556', 'The quantity must be a number above zero.'),
+  price: refusal('558', 'The price must be a number above zero.'),
+  marketPreOpen: refusal(
+    '559',
+    'Market and odd-lot orders are not accepted before the market opens.',
+  ),
+  validity: refusal('560', 'The validity date must be a date from today on.'),
+  security: refusal('555', 'There is no such security on this exchange.'),
+  notWorking: refusal('563', 'This order is no longer open, so it cannot be changed.'),
+  notYours: refusal('564', 'This order does not belong to the signed-in client.'),
+  unchanged: refusal('565', 'The order already has this price and quantity.'),
+} as const;
+
+/** The trading day of `ms` as the reports send dates: "2026-12-21". */
+export function exchangeDate(ms: number): string {
+  return exchangeDay(ms);
+}
+
+/** One order as the order reports and the live frames carry it: 31 camelCase keys. */
+export function orderRow(ctx: SandboxContext, order: Order): JsonObject {
+  const account = ctx.accounts.findByLogin(order.loginId);
+  const security = ctx.repo(SecuritiesRepository).find(order.securityExchangeId);
+  const quantity = Dec.of(order.quantity);
+  const traded = Dec.of(order.traded);
+  return {
+    memberCode: BROKER_MEMBERSHIP_CODE,
+    tradingAccoutNumber: order.tradingAccount,
+    clientCode: account?.clientCode ?? '',
+    exchangeCode: EXCHANGE_CODE,
+    segment: order.segment,
+    market: order.market,
+    securityCode: security?.code ?? '',
+    orderQuantity: quantity.toNumber(),
+    orderPrice: Dec.of(order.price).toNumber(),
+    buySellFlag: order.buySell,
+    orderType: order.orderType,
+    tifType: order.validity,
+    triggerPrice: 0,
+    validUpto: `${order.validUpto}T00:00:00`,
+    disclosedQuantity: quantity.toNumber(),
+    minimumFillQuantity: 0,
+    tradingModeDisplayName: order.tradingMode,
+    fundManagerCode: '',
+    agentCode: '',
+    externalUserName: '',
+    afterMarketOrder: order.afterMarket,
+    doubleernalOrderNumber: '',
+    orderStatus: order.status,
+    pendingOrderQuantity: isWorking(order.status) ? quantity.minus(traded).toNumber() : 0,
+    quantityTraded: traded.toNumber(),
+    externalOrderNumber: order.externalOrderNumber,
+    securityName: security?.name ?? '',
+    rejectionReason: order.rejectionReason,
+    sentToExchange: order.sentToExchange,
+    internalOrderNumber: order.orderRef,
+    lastModifiedDateTime: order.lastModified,
+  };
+}
+
+/** Tells the order's owner, on their own order-status destination, how the order stands. */
+export function publishOrder(ctx: SandboxContext, order: Order): void {
+  ctx.stomp.publish(
+    INTERACTIVE_TOPIC,
+    JSON.stringify({ messageType: 'OrderStatusReport', ...orderRow(ctx, order) }),
+    { user: order.loginId.toUpperCase() },
+  );
+}
+
+/** Stores a change of an order, stamps it and tells its owner. */
+export function saveOrder(ctx: SandboxContext, order: Order): Order {
+  const changed = { ...order, lastModified: exchangeIsoDateTime(ctx.clock.now()) };
+  ctx.repo(OrdersRepository).update(changed);
+  publishOrder(ctx, changed);
+  return changed;
+}
+
+/** The exchange's number of an order it has received. */
+export function externalNumber(order: Pick<Order, 'orderRef'>): string {
+  return `X${order.orderRef.slice(1)}`;
+}
+
+/**
+ * Trades part or all of a working order: `quantity` more shares (the rest by default). A
+ * full fill ends it as "Filled", a part leaves it "Partially Traded".
+ */
+export function fillOrder(ctx: SandboxContext, order: Order, quantity?: Dec): Order {
+  const remaining = Dec.of(order.quantity).minus(Dec.of(order.traded));
+  const fill = quantity === undefined || quantity.compare(remaining) > 0 ? remaining : quantity;
+  const traded = Dec.of(order.traded).plus(fill);
+  const status: OrderStatus =
+    traded.compare(Dec.of(order.quantity)) >= 0 ? 'Filled' : 'Partially Traded';
+  return saveOrder(ctx, {
+    ...order,
+    traded: traded.toString(),
+    status,
+    sentToExchange: true,
+    externalOrderNumber: order.externalOrderNumber || externalNumber(order),
+  });
+}
+
+/** Moves an order to a status, as the exchange or the broker's desk would. */
+export function moveOrder(
+  ctx: SandboxContext,
+  order: Order,
+  status: OrderStatus,
+  reason = '',
+): Order {
+  return saveOrder(ctx, {
+    ...order,
+    status,
+    rejectionReason: status === 'Rejected' ? reason || 'Rejected by the exchange.' : '',
+    sentToExchange: status === 'Off Market' ? false : order.sentToExchange || status !== 'Rejected',
+  });
+}
+
+/**
+ * One step of the exchange while it is open: orders waiting for the open go to it, market
+ * orders trade at once, and a limit order trades when the last price reaches it, at most
+ * 500 shares a step, so large orders fill in parts.
+ */
+export function matchOrders(ctx: SandboxContext): void {
+  for (const order of ctx.repo(OrdersRepository).working()) {
+    if (order.segment !== 'Equity') {
+      continue;
+    }
+    let current = order;
+    if (!current.sentToExchange) {
+      current = saveOrder(ctx, {
+        ...current,
+        status: 'Pending',
+        sentToExchange: true,
+        externalOrderNumber: externalNumber(current),
+      });
+    }
+    const quote = ctx.market.quote(current.securityExchangeId);
+    if (!quote) {
+      continue;
+    }
+    const price = Dec.of(current.price);
+    const last = Dec.of(quote.ltp);
+    const crosses =
+      current.orderType === 'MARKET' ||
+      (current.buySell === 'B' ? price.compare(last) >= 0 : price.compare(last) <= 0);
+    if (crosses) {
+      fillOrder(ctx, current, current.orderType === 'MARKET' ? undefined : Dec.of(LARGEST_FILL));
+    }
+  }
+}
+
+/** The owner of an order reference, for the ownership checks. */
+export function ordersOf(ctx: SandboxContext, account: Account, orderRef: string): Order | null {
+  const order = ctx.repo(OrdersRepository).find(orderRef);
+  return order && order.loginId.toUpperCase() === account.loginId.toUpperCase() ? order : null;
+}

@@ -1,0 +1,101 @@
+/** Decimals kept by the sandbox's money arithmetic: enough for prices, quantities and rates. */
+const PLACES = 6;
+const SCALE = 10n ** BigInt(PLACES);
+
+const DECIMAL_TEXT = /^(\d+)(?:\.(\d*))?$|^\.(\d+)$/;
+
+/**
+ * An exact non-negative decimal with up to six places, for the sandbox's order values and
+ * charges: prices and quantities arrive as texts and are never added as doubles.
+ */
+export class Dec {
+  static readonly ZERO = new Dec(0n);
+
+  private constructor(readonly units: bigint) {}
+
+  /** "39.20", "100", ".5", "0." as a decimal; null for any other text or more than six places. */
+  static parse(text: string): Dec | null {
+    const match = DECIMAL_TEXT.exec(text.trim());
+    if (!match) {
+      return null;
+    }
+    const whole = match[1] ?? '0';
+    const fraction = match[2] ?? match[3] ?? '';
+    if (fraction.length > PLACES) {
+      return null;
+    }
+    return new Dec(BigInt(whole) * SCALE + BigInt(fraction.padEnd(PLACES, '0') || '0'));
+  }
+
+  /** The decimal a JSON number stands for (its shortest text). Throws for what `parse` refuses. */
+  static of(value: number | string): Dec {
+    const text = typeof value === 'number' ? String(value) : value;
+    const parsed = Dec.parse(text);
+    if (parsed === null) {
+      throw new RangeError(`"${text}" is not a decimal the sandbox keeps.`);
+    }
+    return parsed;
+  }
+
+  plus(other: Dec): Dec {
+    return new Dec(this.units + other.units);
+  }
+
+  /** Never below zero: a charge larger than the value leaves zero. */
+  minus(other: Dec): Dec {
+    return new Dec(this.units > other.units ? this.units - other.units : 0n);
+  }
+
+  /** The product, rounded half up to six places. */
+  times(other: Dec): Dec {
+    return new Dec(roundDiv(this.units * other.units, SCALE));
+  }
+
+  /** This much per cent of the value, rounded half up to cents. */
+  percent(rate: Dec): Dec {
+    return new Dec(roundDiv(this.units * rate.units, SCALE * 100n)).cents();
+  }
+
+  /** Rounded half up to two places. */
+  cents(): Dec {
+    const step = SCALE / 100n;
+    return new Dec(roundDiv(this.units, step) * step);
+  }
+
+  /** The multiple of `step` at or above this value. */
+  ceilTo(step: Dec): Dec {
+    const rest = this.units % step.units;
+    return rest === 0n ? this : new Dec(this.units - rest + step.units);
+  }
+
+  /** The multiple of `step` at or below this value. */
+  floorTo(step: Dec): Dec {
+    return new Dec(this.units - (this.units % step.units));
+  }
+
+  isMultipleOf(step: Dec): boolean {
+    return step.units !== 0n && this.units % step.units === 0n;
+  }
+
+  isZero(): boolean {
+    return this.units === 0n;
+  }
+
+  compare(other: Dec): number {
+    return this.units < other.units ? -1 : this.units > other.units ? 1 : 0;
+  }
+
+  toNumber(): number {
+    return Number(this.toString());
+  }
+
+  toString(): string {
+    const whole = this.units / SCALE;
+    const fraction = (this.units % SCALE).toString().padStart(PLACES, '0').replace(/0+$/, '');
+    return fraction === '' ? whole.toString() : `${whole}.${fraction}`;
+  }
+}
+
+function roundDiv(value: bigint, divisor: bigint): bigint {
+  return (value * 2n + divisor) / (divisor * 2n);
+}

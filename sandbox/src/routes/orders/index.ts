@@ -1,0 +1,329 @@
+import type { SandboxContext } from '../../context.js';
+import type { Account } from '../../db/repositories/accounts-repository.js';
+import { exchangeDay, exchangeIsoDateTime } from '../../market/exchange-time.js';
+import { keys } from '../../plugins/contract.js';
+import { textOf } from '../body.js';
+import type { Feature } from '../feature.js';
+import type { JsonObject, Operation } from '../operation.js';
+import { answer } from '../operation.js';
+import { ownClientCode, ownTradingAccount } from '../ownership.js';
+import type { Refusal } from './book.js';
+import {
+  externalNumber,
+  fillOrder,
+  matchOrders,
+  orderRow,
+  publishOrder,
+  REFUSALS,
+} from './book.js';
+import { orderCharges } from './charges.js';
+import { orderControls } from './controls.js';
+import { Dec } from './decimal.js';
+import { isWorking, OrdersRepository } from './orders-repository.js';
+import { ORDER_MIGRATIONS } from './schema.js';
+import { seedOrders } from './seed.js';
+import type { TradingRules } from './trading-rules.js';
+import { findSecurity, securityDetail, tradingRules } from './trading-rules.js';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "21-Dec-2026" as "2026-12-21"; null for any other text. */
+function isoDay(text: string): string | null {
+  const match = /^(\d{1,2})-([A-Za-z]{3})-(\d{4})$/.exec(text.trim());
+  if (!match) {
+    return null;
+  }
+  const month = MONTHS.findIndex((name) => name.toLowerCase() === match[2]?.toLowerCase());
+  const day = Number(match[1]);
+  const date = new Date(Date.UTC(Number(match[3]), month, day));
+  if (month < 0 || date.getUTCDate() !== day) {
+    return null;
+  }
+  return date.toISOString().slice(0, 10);
+}
+
+const refused = (item: Refusal, extra: JsonObject = {}) => answer(item.code, item.message, extra);
+
+const NO_VALUE = {
+  GrossConsideration: 0,
+  BrokerageValues: 0,
+  TransactionCharges: 0,
+  NetConsideration: 0,
+};
+
+function segmentOf(body: JsonObject | undefined): 'Equity' | 'Debt' | null {
+  const segment = textOf(body, 'Segment') || textOf(body, 'Market');
+  return segment === 'Equity' || segment === 'Debt' ? segment : null;
+}
+
+/** The price band, tick and lot of one security: the order look-up of "/GetSecurities". */
+function lookUp(ctx: SandboxContext, body: JsonObject | undefined): JsonObject {
+  const segment = segmentOf(body);
+  const security =
+    segment === null || textOf(body, 'Exchange') !== 'VRX'
+      ? null
+      : findSecurity(ctx, textOf(body, 'Code'), segment);
+  if (!security) {
+    return answer('200', 'No security matches the code.', { SecurityDetails: [] });
+  }
+  return answer('200', 'The security is loaded.', {
+    SecurityDetails: [securityDetail(tradingRules(ctx, security))],
+  });
+}
+
+interface CheckedOrder {
+  rules: TradingRules;
+  quantity: Dec;
+  /** The limit price, or 0 for a market order. */
+  price: Dec;
+  market: 'Normal' | 'Odd';
+}
+
+/** The side, lot, type and price of an order body, as the exchange would take them. */
+function checkOrder(ctx: SandboxContext, body: JsonObject | undefined): CheckedOrder | Refusal {
+  const segment = segmentOf(body);
+  const security = segment && findSecurity(ctx, textOf(body, 'SecurityCode'), segment);
+  if (!security) {
+    return REFUSALS.security;
+  }
+  const rules = tradingRules(ctx, security);
+  const quantity = Dec.parse(textOf(body, 'Quantity'));
+  if (quantity === null || quantity.isZero()) {
+    return REFUSALS.quantity;
+  }
+  const instrument = textOf(body, 'InstrumentType');
+  const isOdd = instrument.toLowerCase() === 'odd';
+  if (security.segment === 'Debt') {
+    if (!quantity.isMultipleOf(Dec.of(rules.lot))) {
+      return REFUSALS.bondLot(rules);
+    }
+  } else if (
+    isOdd
+      ? quantity.compare(Dec.of(99)) > 0 || !quantity.isMultipleOf(Dec.of(1))
+      : !quantity.isMultipleOf(Dec.of(100))
+  ) {
+    return REFUSALS.lot;
+  }
+  const isMarket = textOf(body, 'OrderType') === 'MARKET' && security.segment === 'Equity';
+  const price = isMarket ? Dec.ZERO : Dec.parse(textOf(body, 'Price'));
+  if (price === null || (!isMarket && price.isZero())) {
+    return REFUSALS.price;
+  }
+  return { rules, quantity, price, market: isOdd ? 'Odd' : 'Normal' };
+}
+
+/** Values an order: its value at its price (a market order at the last price) and its costs. */
+function valueOrder(ctx: SandboxContext, account: Account, body: JsonObject | undefined) {
+  if (ctx.repo(OrdersRepository).isBlocked(account.loginId)) {
+    return refused(REFUSALS.blocked, NO_VALUE);
+  }
+  const checked = checkOrder(ctx, body);
+  if ('code' in checked) {
+    return refused(checked, NO_VALUE);
+  }
+  const { rules, quantity } = checked;
+  const price = checked.price.isZero() ? Dec.of(rules.lastPrice) : checked.price;
+  const charges = orderCharges(rules.security.segment, textOf(body, 'BuySell'), quantity, price);
+  return {
+    GrossConsideration: charges.gross.toNumber(),
+    BrokerageValues: charges.brokerage.toNumber(),
+    TransactionCharges: charges.transactionCharges.toNumber(),
+    NetConsideration: charges.net.toNumber(),
+    ResponseCode: '200',
+    ResponseMessage: 'The order is valued.',
+  };
+}
+
+/**
+ * Places an order: the exchange's rules are checked here, whatever the app checked. In the
+ * pre-open it queues for the open; while closed it waits as an off-market order.
+ */
+function placeOrder(ctx: SandboxContext, account: Account, body: JsonObject | undefined) {
+  const orders = ctx.repo(OrdersRepository);
+  if (orders.isBlocked(account.loginId)) {
+    return refused(REFUSALS.blocked);
+  }
+  const side = textOf(body, 'BuySell');
+  const checked = checkOrder(ctx, body);
+  if ('code' in checked) {
+    return refused(checked);
+  }
+  const { rules, quantity, price, market } = checked;
+  const isMarket = price.isZero();
+  if (!isMarket && rules.upper.compare(Dec.ZERO) > 0) {
+    if (price.compare(rules.lower) < 0 || price.compare(rules.upper) > 0) {
+      return refused(REFUSALS.band(rules));
+    }
+  }
+  if (!isMarket && !price.isMultipleOf(rules.tick)) {
+    return refused(REFUSALS.tick(rules));
+  }
+  const phase = ctx.market.status();
+  if (phase === 'PreOpen' && (isMarket || market === 'Odd')) {
+    return refused(REFUSALS.marketPreOpen);
+  }
+  const today = exchangeDay(ctx.clock.now());
+  const validity = textOf(body, 'Validity') === 'GTD' ? 'GTD' : 'DAY';
+  const validUpto = validity === 'GTD' ? isoDay(textOf(body, 'ValidUpTo')) : today;
+  if (validUpto === null || validUpto < today) {
+    return refused(REFUSALS.validity);
+  }
+  const isClosed = phase === 'Closed';
+  let order = orders.insert({
+    loginId: account.loginId,
+    securityExchangeId: rules.security.securityExchangeId,
+    segment: rules.security.segment,
+    market,
+    buySell: side,
+    orderType: isMarket ? 'MARKET' : 'LIMIT',
+    quantity: quantity.toString(),
+    price: price.toString(),
+    traded: '0',
+    validity,
+    validUpto,
+    tradingMode: textOf(body, 'TradingMode') === 'Intraday' ? 'NonLeveraged' : 'Delivery',
+    tradingAccount: textOf(body, 'TradingAccount'),
+    afterMarket: isClosed,
+    sentToExchange: !isClosed,
+    status: isClosed ? 'Off Market' : 'Pending',
+    rejectionReason: '',
+    externalOrderNumber: '',
+    lastModified: exchangeIsoDateTime(ctx.clock.now()),
+  });
+  if (!isClosed) {
+    order = { ...order, externalOrderNumber: externalNumber(order) };
+    orders.update(order);
+  }
+  publishOrder(ctx, order);
+  if (isMarket && phase === 'Open') {
+    fillOrder(ctx, order);
+  }
+  return answer('200', 'The order is placed.', { OrderRefNo: order.orderRef });
+}
+
+const REPORT_CONTRACT = keys([
+  ['CustomerIDType', 'string'],
+  ['CustomerIDValue', 'string'],
+  ['Custodian', 'string'],
+  ['Exchange', 'string'],
+  ['Segment', 'string'],
+  ['OrderRefNo', 'string'],
+  ['ExchangeOrderNo', 'string'],
+]);
+
+function report(ctx: SandboxContext, account: Account, pendingOnly: boolean): JsonObject {
+  const rows = ctx
+    .repo(OrdersRepository)
+    .listFor(account.loginId, 'Equity')
+    .filter((order) => !pendingOnly || isWorking(order.status))
+    .map((order) => orderRow(ctx, order));
+  return answer('200', 'The orders are loaded.', { OrderDetails: rows });
+}
+
+const OPERATIONS: readonly Operation[] = [
+  {
+    endpoint: 'getsecuritieslist',
+    variant: 'order price band',
+    access: 'user',
+    contract: keys([
+      ['Exchange', 'string'],
+      ['Market', 'string'],
+      ['InstrumentType', 'string'],
+      ['Code', 'string'],
+    ]),
+    owns: {},
+    handle: ({ ctx, body }) => lookUp(ctx, body),
+  },
+  {
+    endpoint: 'getsecuritieslist',
+    variant: 'amendment price band',
+    access: 'user',
+    contract: keys([
+      ['Exchange', 'string'],
+      ['Market', 'string'],
+      ['InstrumentType', 'string'],
+      ['Code', 'string'],
+      ['NamePortion', 'string'],
+    ]),
+    owns: {},
+    handle: ({ ctx, body }) => lookUp(ctx, body),
+  },
+  {
+    endpoint: 'orderCalApi',
+    variant: 'order entry',
+    access: 'user',
+    contract: keys([
+      ['TradingAccount', 'string'],
+      ['Exchange', 'string'],
+      ['Segment', 'string'],
+      ['InstrumentType', 'string'],
+      ['SecurityCode', 'string'],
+      ['Quantity', 'string'],
+      ['Price', 'string'],
+      ['BuySell', 'string'],
+      ['TradingMode', 'string'],
+      ['OrderType', 'string'],
+      ['ClientCode', 'string'],
+    ]),
+    owns: { TradingAccount: ownTradingAccount, ClientCode: ownClientCode },
+    handle: ({ ctx, account, body }) => valueOrder(ctx, account, body),
+  },
+  {
+    endpoint: 'orderVerifyApi',
+    access: 'user',
+    contract: keys([
+      ['Custodian', 'string'],
+      ['TradingAccount', 'string'],
+      ['ClientCode', 'string'],
+      ['ClientSuffix', 'string'],
+      ['Exchange', 'string'],
+      ['Segment', 'string'],
+      ['InstrumentType', 'string'],
+      ['BuySell', 'string'],
+      ['SecurityCode', 'string'],
+      ['Quantity', 'string'],
+      ['OrderType', 'string'],
+      ['Price', 'string'],
+      ['Validity', 'string'],
+      ['TriggerPrice', 'string'],
+      ['ValidUpTo', 'string'],
+      ['DisclosedQty', 'string'],
+      ['MinFillQty', 'integer'],
+      ['FundManager', 'string'],
+      ['Agent', 'string'],
+      ['ExternalUser', 'string'],
+      ['TradingMode', 'string'],
+      ['AfterMarketOrder', 'string'],
+    ]),
+    owns: { TradingAccount: ownTradingAccount, ClientCode: ownClientCode },
+    handle: ({ ctx, account, body }) => placeOrder(ctx, account, body),
+  },
+  {
+    endpoint: 'getAlllOrderApi',
+    access: 'user',
+    contract: REPORT_CONTRACT,
+    owns: { CustomerIDValue: ownClientCode },
+    handle: ({ ctx, account }) => report(ctx, account, false),
+  },
+  {
+    endpoint: 'getPendingOrderApi',
+    access: 'user',
+    contract: REPORT_CONTRACT,
+    owns: { CustomerIDValue: ownClientCode },
+    handle: ({ ctx, account }) => report(ctx, account, true),
+  },
+];
+
+/**
+ * Equity orders: the price band look-up, valuation and placement (bonds share them with
+ * "Segment" "Debt"), the order reports, and an exchange that fills working orders while the
+ * market is open, telling each owner of every change on "/user/topic/interactive".
+ */
+export const orders: Feature = {
+  name: 'orders',
+  migrations: ORDER_MIGRATIONS,
+  seed: seedOrders,
+  operations: OPERATIONS,
+  control: orderControls,
+  start: (ctx) => ctx.market.onTick(() => matchOrders(ctx)),
+};

@@ -1,0 +1,453 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { TestSandbox } from '../../test/helper.js';
+import { buildTestSandbox } from '../../test/helper.js';
+import { createOrder } from './builders.js';
+import { orderCharges } from './charges.js';
+import { Dec } from './decimal.js';
+import { OrdersRepository } from './orders-repository.js';
+
+type Json = Record<string, unknown>;
+
+const ORDER_KEYS = [
+  'memberCode',
+  'tradingAccoutNumber',
+  'clientCode',
+  'exchangeCode',
+  'segment',
+  'market',
+  'securityCode',
+  'orderQuantity',
+  'orderPrice',
+  'buySellFlag',
+  'orderType',
+  'tifType',
+  'triggerPrice',
+  'validUpto',
+  'disclosedQuantity',
+  'minimumFillQuantity',
+  'tradingModeDisplayName',
+  'fundManagerCode',
+  'agentCode',
+  'externalUserName',
+  'afterMarketOrder',
+  'doubleernalOrderNumber',
+  'orderStatus',
+  'pendingOrderQuantity',
+  'quantityTraded',
+  'externalOrderNumber',
+  'securityName',
+  'rejectionReason',
+  'sentToExchange',
+  'internalOrderNumber',
+  'lastModifiedDateTime',
+];
+
+/** A placement body as the app writes it: 100 ABKL at 39.20, a LIMIT day order. */
+function placement(overrides: Json = {}): Json {
+  return {
+    Custodian: 'ZYR01',
+    TradingAccount: 'CDS1001',
+    ClientCode: 'KV1001',
+    ClientSuffix: '01',
+    Exchange: 'VRX',
+    Segment: 'Equity',
+    InstrumentType: 'Normal',
+    BuySell: 'B',
+    SecurityCode: 'ABKL',
+    Quantity: '100',
+    OrderType: 'LIMIT',
+    Price: '39.20',
+    Validity: 'DAY',
+    TriggerPrice: '',
+    ValidUpTo: '28-Dec-2026',
+    DisclosedQty: '100',
+    MinFillQty: 0,
+    FundManager: '',
+    Agent: '',
+    ExternalUser: '',
+    TradingMode: 'Delivery',
+    AfterMarketOrder: 'N',
+    ...overrides,
+  };
+}
+
+function valuation(overrides: Json = {}): Json {
+  return {
+    TradingAccount: 'CDS1001',
+    Exchange: 'VRX',
+    Segment: 'Equity',
+    InstrumentType: 'Normal',
+    SecurityCode: 'ABKL',
+    Quantity: '100',
+    Price: '39.20',
+    BuySell: 'B',
+    TradingMode: 'Delivery',
+    OrderType: 'LIMIT',
+    ClientCode: 'KV1001',
+    ...overrides,
+  };
+}
+
+const report = (clientCode = 'KV1001') => ({
+  CustomerIDType: 'Client',
+  CustomerIDValue: clientCode,
+  Custodian: '',
+  Exchange: 'VRX',
+  Segment: 'Equity',
+  OrderRefNo: '',
+  ExchangeOrderNo: '',
+});
+
+describe('the orders feature', () => {
+  let sandbox: TestSandbox;
+  let frames: { destination: string; body: Json; user: string | undefined }[];
+
+  beforeEach(async () => {
+    sandbox = await buildTestSandbox();
+    // Monday 28 December, 12:00 at the exchange: open, and after every seeded order.
+    sandbox.clock.set(Date.UTC(2026, 11, 28, 9));
+    frames = [];
+    const publish = sandbox.ctx.stomp.publish.bind(sandbox.ctx.stomp);
+    vi.spyOn(sandbox.ctx.stomp, 'publish').mockImplementation((destination, body, options) => {
+      frames.push({ destination, body: JSON.parse(body) as Json, user: options?.user });
+      return publish(destination, body, options);
+    });
+  });
+
+  afterEach(async () => {
+    await sandbox.close();
+  });
+
+  const post = async (path: string, body: unknown, user = 'DEMO') =>
+    (await sandbox.post(path, body, sandbox.tokenFor(user))).json as Json;
+  const orders = async (path = '/QPS101/OrderStatusReportV1', user = 'DEMO', code = 'KV1001') =>
+    (await post(path, report(code), user)).OrderDetails as Json[];
+
+  describe('"/GetSecurities" with a code', () => {
+    it('gives the band of the previous close, the tick and the lot, with all 17 keys', async () => {
+      const answer = await post('/QPS101/GetSecurities', {
+        Exchange: 'VRX',
+        Market: 'Equity',
+        InstrumentType: 'Odd',
+        Code: 'ABKL',
+      });
+
+      expect(answer.ResponseCode).toBe('200');
+      const [detail] = answer.SecurityDetails as Json[];
+      expect(Object.keys(detail ?? {})).toHaveLength(17);
+      expect(detail).toMatchObject({
+        SecurityCode: 'ABKL',
+        BuyLowerLimit: 34.65,
+        BuyUpperLimit: 42.35,
+        SellLowerLimit: 34.65,
+        SellUpperLimit: 42.35,
+        MarketLot: 100,
+        TickSize: 0.05,
+        LTP: 39.2,
+        BidPrice: 39.15,
+        OfferPrice: 39.25,
+        SecurityExchangeID: 1001,
+        AllowIntradayTrading: true,
+      });
+    });
+
+    it.each([
+      ['a price of 100 and more', 'ELGN', 0.25, [369.0, 451.0]],
+      ['a price below 10', 'GRNL', 0.01, [5.28, 6.44]],
+    ])('rounds the band inward to the tick for %s', async (_label, code, tick, band) => {
+      const answer = await post('/QPS101/GetSecurities', {
+        Exchange: 'VRX',
+        Market: 'Equity',
+        InstrumentType: 'Normal',
+        Code: code,
+        NamePortion: '',
+      });
+      const [detail] = answer.SecurityDetails as Json[];
+      expect([detail?.TickSize, detail?.BuyLowerLimit, detail?.BuyUpperLimit]).toEqual([
+        tick,
+        ...band,
+      ]);
+    });
+
+    it('gives bonds under "Debt" only, and an empty list for an unknown code', async () => {
+      const lookUp = (Market: string, Code: string) =>
+        post('/QPS101/GetSecurities', { Exchange: 'VRX', Market, InstrumentType: 'Normal', Code });
+
+      const bond = ((await lookUp('Debt', 'FXD1/2026/005')).SecurityDetails as Json[])[0];
+      expect(bond).toMatchObject({ InstrumentType: 'SOVEREIGN', MarketLot: 50000 });
+      expect((await lookUp('Equity', 'FXD1/2026/005')).SecurityDetails).toEqual([]);
+      expect(await lookUp('Equity', "ABKL' OR 1=1 --")).toMatchObject({
+        ResponseCode: '200',
+        SecurityDetails: [],
+      });
+    });
+  });
+
+  describe('"/OrderValueCalc"', () => {
+    it('values an order exactly to the cent', async () => {
+      expect(await post('/OPS101/OrderValueCalc', valuation())).toEqual({
+        GrossConsideration: 3920,
+        BrokerageValues: 47.04,
+        // levy 4.70, depository 3.14, compensation 0.39, tax on the brokerage 7.53
+        TransactionCharges: 15.76,
+        NetConsideration: 3982.8,
+        ResponseCode: '200',
+        ResponseMessage: 'The order is valued.',
+      });
+      const sell = await post('/OPS101/OrderValueCalc', valuation({ BuySell: 'S' }));
+      expect(sell.NetConsideration).toBe(3857.2);
+    });
+
+    it.each([
+      // 300 × 6.07 and 100.1 × 3 drift as doubles.
+      ['Equity', 'B', '300', '6.07', { gross: '1821', brokerage: '21.85' }],
+      ['Equity', 'S', '3', '100.1', { gross: '300.3', brokerage: '3.6' }],
+      ['Debt', 'B', '100000', '99.85', { gross: '99850', brokerage: '23.96' }],
+    ] as const)('%s %s %s at %s', (segment, side, quantity, price, expected) => {
+      const charges = orderCharges(segment, side, Dec.of(quantity), Dec.of(price));
+      expect([charges.gross.toString(), charges.brokerage.toString()]).toEqual([
+        expected.gross,
+        expected.brokerage,
+      ]);
+    });
+
+    it('refuses a blocked client with "540", amounts included, and values market orders at the last price', async () => {
+      expect(
+        await post(
+          '/OPS101/OrderValueCalc',
+          valuation({ TradingAccount: 'CDS1008', ClientCode: 'KV1008' }),
+          'BLOCKDEMO',
+        ),
+      ).toMatchObject({ ResponseCode: '540', GrossConsideration: 0, NetConsideration: 0 });
+      const market = await post(
+        '/OPS101/OrderValueCalc',
+        valuation({ OrderType: 'MARKET', Price: '0' }),
+      );
+      expect(market.GrossConsideration).toBe(3920);
+    });
+
+    it("refuses another client's account", async () => {
+      expect(
+        await post('/OPS101/OrderValueCalc', valuation({ TradingAccount: 'CDS1003' })),
+      ).toMatchObject({ ResponseCode: '403' });
+    });
+  });
+
+  describe('"/OrderRequestV1"', () => {
+    it('stores the order, shows it in both reports and tells only its owner', async () => {
+      const answer = await post('/OPS101/OrderRequestV1', placement());
+
+      expect(answer).toMatchObject({ ResponseCode: '200', OrderRefNo: 'O100013' });
+      const [row] = await orders();
+      expect(Object.keys(row ?? {})).toEqual(ORDER_KEYS);
+      expect(row).toMatchObject({
+        internalOrderNumber: 'O100013',
+        securityCode: 'ABKL',
+        securityName: 'Amani Bank Ltd',
+        orderQuantity: 100,
+        orderPrice: 39.2,
+        orderStatus: 'Pending',
+        pendingOrderQuantity: 100,
+        sentToExchange: true,
+        afterMarketOrder: false,
+        validUpto: '2026-12-28T00:00:00',
+        lastModifiedDateTime: '2026-12-28T12:00:00',
+        tradingModeDisplayName: 'Delivery',
+      });
+      expect((await orders('/QPS101/PendingOrdersV1'))[0]?.internalOrderNumber).toBe('O100013');
+      expect(frames.filter((frame) => frame.destination === '/user/topic/interactive')).toEqual([
+        {
+          destination: '/user/topic/interactive',
+          user: 'DEMO',
+          body: expect.objectContaining({
+            messageType: 'OrderStatusReport',
+            internalOrderNumber: 'O100013',
+            orderStatus: 'Pending',
+          }) as unknown,
+        },
+      ]);
+    });
+
+    it.each([
+      ['a price outside the band', { Price: '42.40' }, '557'],
+      ['a price off the tick', { Price: '39.22' }, '558'],
+      ['a normal lot of 150', { Quantity: '150' }, '556'],
+      ['an odd lot of 100', { InstrumentType: 'odd', Quantity: '100' }, '556'],
+      ['an odd lot with a fraction', { InstrumentType: 'odd', Quantity: '5.5' }, '556'],
+      ['a quantity that is no number', { Quantity: '1e2' }, '556'],
+      ['an unknown security', { SecurityCode: 'NOPE' }, '555'],
+      ['a validity date in the past', { Validity: 'GTD', ValidUpTo: '27-Dec-2026' }, '560'],
+    ])('refuses %s', async (_label, change, code) => {
+      expect((await post('/OPS101/OrderRequestV1', placement(change))).ResponseCode).toBe(code);
+      expect(await orders('/QPS101/PendingOrdersV1')).toHaveLength(4);
+    });
+
+    it('takes odd lots, GTD dates and intraday orders as the app sends them', async () => {
+      const answer = await post(
+        '/OPS101/OrderRequestV1',
+        placement({
+          InstrumentType: 'odd',
+          Quantity: '50',
+          Validity: 'GTD',
+          ValidUpTo: '15-Jan-2027',
+          TradingMode: 'Intraday',
+          BuySell: 'S',
+        }),
+      );
+      expect(answer.ResponseCode).toBe('200');
+      expect((await orders())[0]).toMatchObject({
+        market: 'Odd',
+        buySellFlag: 'S',
+        tifType: 'GTD',
+        validUpto: '2027-01-15T00:00:00',
+        tradingModeDisplayName: 'NonLeveraged',
+      });
+    });
+
+    it('keeps an order placed while closed off the market until the market opens', async () => {
+      sandbox.ctx.market.setHold('Closed');
+      await post('/OPS101/OrderRequestV1', placement({ AfterMarketOrder: 'Y', Price: '35.00' }));
+      expect((await orders())[0]).toMatchObject({
+        orderStatus: 'Off Market',
+        sentToExchange: false,
+        afterMarketOrder: true,
+        externalOrderNumber: '',
+      });
+
+      sandbox.ctx.market.setHold('Open');
+      sandbox.ctx.market.poll();
+      expect((await orders())[0]).toMatchObject({ orderStatus: 'Pending', sentToExchange: true });
+    });
+
+    it('refuses market and odd-lot orders in the pre-open, and fills a market order while open', async () => {
+      sandbox.ctx.market.setHold('PreOpen');
+      const preOpen = await post(
+        '/OPS101/OrderRequestV1',
+        placement({ OrderType: 'MARKET', Price: '0' }),
+      );
+      expect(preOpen.ResponseCode).toBe('559');
+
+      sandbox.ctx.market.setHold('Open');
+      await post('/OPS101/OrderRequestV1', placement({ OrderType: 'MARKET', Price: '0' }));
+      expect((await orders())[0]).toMatchObject({
+        orderType: 'MARKET',
+        orderStatus: 'Filled',
+        quantityTraded: 100,
+        pendingOrderQuantity: 0,
+      });
+    });
+
+    it('refuses the blocked client with "540" and another client\'s account with "403"', async () => {
+      expect(
+        await post(
+          '/OPS101/OrderRequestV1',
+          placement({ TradingAccount: 'CDS1008', ClientCode: 'KV1008' }),
+          'BLOCKDEMO',
+        ),
+      ).toMatchObject({
+        ResponseCode: '540',
+        ResponseMessage: 'Trading is blocked on this account. Please contact the broker.',
+      });
+      expect(
+        (await post('/OPS101/OrderRequestV1', placement({ ClientCode: 'KV1003' }))).ResponseCode,
+      ).toBe('403');
+    });
+  });
+
+  describe('the order reports', () => {
+    it("hold the caller's orders only, every status in All Orders and the working ones in Pending", async () => {
+      const all = await orders();
+      expect(all.map((row) => row.orderStatus)).toEqual([
+        'Pending',
+        'Off Market',
+        'Pending',
+        'Partially Traded',
+        'Filled',
+        'Filled',
+        'Rejected',
+        'Cancelled',
+        'Filled',
+        'Filled',
+      ]);
+      expect(all[3]).toMatchObject({
+        securityCode: 'HZNB',
+        orderQuantity: 1000,
+        quantityTraded: 400,
+        pendingOrderQuantity: 600,
+      });
+      const pending = await orders('/QPS101/PendingOrdersV1');
+      expect(pending.map((row) => row.securityCode)).toEqual(['ABKL', 'JMBO', 'DLTA', 'HZNB']);
+      expect((await orders(undefined, 'MTDEMO', 'KV1003')).map((row) => row.clientCode)).toEqual([
+        'KV1003',
+        'KV1003',
+      ]);
+      expect(await post('/QPS101/OrderStatusReportV1', report('KV1003'))).toMatchObject({
+        ResponseCode: '403',
+      });
+    });
+  });
+
+  describe('the exchange', () => {
+    it('fills a crossing limit order at each step while open, in parts of 500', () => {
+      const { db } = sandbox.ctx;
+      const big = createOrder(db, {
+        user: 'DEMO',
+        security: 'ABKL',
+        side: 'B',
+        quantity: 800,
+        price: 40,
+      });
+      const away = createOrder(db, {
+        user: 'DEMO',
+        security: 'ABKL',
+        side: 'S',
+        quantity: 100,
+        price: 42,
+      });
+      const statusOf = (ref: string) => sandbox.ctx.repo(OrdersRepository).find(ref);
+
+      sandbox.ctx.market.poll();
+      expect(statusOf(big.orderRef)).toMatchObject({ status: 'Partially Traded', traded: '500' });
+      sandbox.ctx.market.poll();
+      expect(statusOf(big.orderRef)).toMatchObject({ status: 'Filled', traded: '800' });
+      expect(statusOf(away.orderRef)?.status).toBe('Pending');
+
+      sandbox.ctx.market.setHold('Closed');
+      const before = frames.length;
+      sandbox.ctx.market.poll();
+      expect(
+        frames.slice(before).filter((f) => f.destination === '/user/topic/interactive'),
+      ).toEqual([]);
+    });
+
+    it('lets tests fill, move and list orders through its controls', async () => {
+      const control = async (path: string, body: Json): Promise<Json> => {
+        const response = await sandbox.app.inject({
+          method: 'POST',
+          url: `/__sandbox/${path}`,
+          payload: body,
+        });
+        return JSON.parse(response.body) as Json;
+      };
+
+      expect(await control('orders/fill', { order: 'O100007', quantity: 100 })).toMatchObject({
+        orderStatus: 'Partially Traded',
+        quantityTraded: 500,
+        pendingOrderQuantity: 500,
+      });
+      expect(
+        await control('orders/status', { order: 'O100008', status: 'Rejected', reason: 'Halted.' }),
+      ).toMatchObject({ orderStatus: 'Rejected', rejectionReason: 'Halted.' });
+      expect(await control('orders/fill', { order: 'O100008' })).toEqual({
+        error: 'Order "O100008" is Rejected: it no longer works.',
+      });
+      expect(await control('orders/status', { order: 'O100008', status: 'Gone' })).toMatchObject({
+        error: expect.stringContaining('"status" must be one of') as unknown,
+      });
+      const listed = await control('orders/list', { user: 'demo' });
+      expect((listed.orders as Json[]).length).toBe(10);
+      expect(frames.map((frame) => frame.body.internalOrderNumber)).toEqual(['O100007', 'O100008']);
+    });
+  });
+});

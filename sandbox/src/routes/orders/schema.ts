@@ -1,0 +1,38 @@
+import type { Migration } from '../../db/database.js';
+
+const ORDERS: Migration = {
+  id: 1,
+  name: 'orders and trading blocks',
+  sql: `
+    CREATE TABLE orders (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      order_ref TEXT NOT NULL UNIQUE,
+      login_id TEXT NOT NULL REFERENCES accounts(login_id) ON DELETE CASCADE,
+      security_exchange_id INTEGER NOT NULL REFERENCES securities(security_exchange_id),
+      segment TEXT NOT NULL,
+      market TEXT NOT NULL,
+      buy_sell TEXT NOT NULL,
+      order_type TEXT NOT NULL,
+      quantity TEXT NOT NULL,
+      price TEXT NOT NULL,
+      traded TEXT NOT NULL DEFAULT '0',
+      validity TEXT NOT NULL,
+      valid_upto TEXT NOT NULL,
+      trading_mode TEXT NOT NULL,
+      trading_account TEXT NOT NULL,
+      after_market INTEGER NOT NULL,
+      sent_to_exchange INTEGER NOT NULL,
+      status TEXT NOT NULL,
+      rejection_reason TEXT NOT NULL DEFAULT '',
+      external_order_number TEXT NOT NULL DEFAULT '',
+      last_modified TEXT NOT NULL
+    );
+    CREATE INDEX orders_by_login ON orders (login_id, last_modified);
+    CREATE TABLE trading_blocks (
+      login_id TEXT PRIMARY KEY REFERENCES accounts(login_id) ON DELETE CASCADE
+    );
+  `,
+};
+
+/** This feature's schema steps, in order; append new ones, never edit an applied one. */
+export const ORDER_MIGRATIONS: readonly Migration[] = [ORDERS];

@@ -1,0 +1,93 @@
+import type { SandboxContext } from '../../context.js';
+import type { Security } from '../../db/repositories/securities-repository.js';
+import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
+import type { JsonObject } from '../operation.js';
+import { Dec } from './decimal.js';
+
+/** Prices may move this share of the previous close either way within a day. */
+const BAND = Dec.of('0.1');
+/** Equity orders of instrument type "Normal" are whole multiples of this. */
+export const BOARD_LOT = 100;
+/** Bonds are bought and sold in multiples of this face value. */
+const BOND_LOT = 50_000;
+
+/** The price step of an equity at this price. */
+function equityTick(price: number): Dec {
+  if (price < 10) {
+    return Dec.of('0.01');
+  }
+  return price < 100 ? Dec.of('0.05') : Dec.of('0.25');
+}
+
+/** What an order for one security must keep to today, and its prices now. */
+export interface TradingRules {
+  security: Security;
+  tick: Dec;
+  /** Zero on both ends: no band (bonds). */
+  lower: Dec;
+  upper: Dec;
+  lot: number;
+  lastPrice: number;
+  previousClose: number;
+}
+
+export function tradingRules(ctx: SandboxContext, security: Security): TradingRules {
+  const quote = ctx.market.quote(security.securityExchangeId);
+  const lastPrice = quote?.ltp ?? security.lastPrice;
+  const previousClose = quote?.previousClose ?? security.previousClose;
+  if (security.segment === 'Debt') {
+    return {
+      security,
+      tick: Dec.of('0.01'),
+      lower: Dec.ZERO,
+      upper: Dec.ZERO,
+      lot: BOND_LOT,
+      lastPrice,
+      previousClose,
+    };
+  }
+  const tick = equityTick(previousClose);
+  const close = Dec.of(previousClose);
+  const swing = close.times(BAND);
+  return {
+    security,
+    tick,
+    lower: close.minus(swing).ceilTo(tick),
+    upper: close.plus(swing).floorTo(tick),
+    lot: BOARD_LOT,
+    lastPrice,
+    previousClose,
+  };
+}
+
+/** The security of a code in one segment ("Equity" or "Debt"); null when there is none. */
+export function findSecurity(ctx: SandboxContext, code: string, segment: string): Security | null {
+  const security = ctx.repo(SecuritiesRepository).find(code);
+  return security && security.segment === segment ? security : null;
+}
+
+/** The 17 keys of one security of an order look-up. */
+export function securityDetail(rules: TradingRules): JsonObject {
+  const { security, tick, lower, upper } = rules;
+  const bid = Math.max(0, Dec.of(rules.lastPrice).minus(tick).toNumber());
+  const offer = Dec.of(rules.lastPrice).plus(tick).toNumber();
+  return {
+    Exchange: security.exchange,
+    Market: security.segment,
+    InstrumentType: security.segment === 'Debt' ? 'SOVEREIGN' : 'Normal',
+    SecurityCode: security.code,
+    SecurityName: security.name,
+    BuyLowerLimit: lower.toNumber(),
+    BuyUpperLimit: upper.toNumber(),
+    SellLowerLimit: lower.toNumber(),
+    SellUpperLimit: upper.toNumber(),
+    MarketLot: rules.lot,
+    ClosingPrice: rules.previousClose,
+    LTP: rules.lastPrice,
+    TickSize: tick.toNumber(),
+    BidPrice: bid,
+    OfferPrice: offer,
+    SecurityExchangeID: security.securityExchangeId,
+    AllowIntradayTrading: security.segment === 'Equity',
+  };
+}
