@@ -10,8 +10,8 @@ import { registerControl } from './control/index.js';
 import { AccountsRepository } from './db/repositories/accounts-repository.js';
 import { MarketSimulator } from './market/simulator.js';
 import { SessionService } from './plugins/auth.js';
-import { registerBodyParser } from './plugins/body-parser.js';
-import { registerErrorHandler } from './plugins/error-handler.js';
+import { DEFAULT_BODY_LIMIT, registerBodyParser } from './plugins/body-parser.js';
+import { frameworkErrors, registerErrorHandler } from './plugins/error-handler.js';
 import { FaultStore } from './plugins/faults.js';
 import { RequestLog } from './plugins/request-log.js';
 import { registerStatic } from './plugins/static.js';
@@ -45,7 +45,7 @@ export async function buildApp(
   checkFeatures(features);
   const clock = options.clock ?? systemClock;
   const db = openSandboxDatabase(config.dbPath, features);
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: DEFAULT_BODY_LIMIT, frameworkErrors });
   const sessions = new SessionService(db, clock, config.tokenTtlMins);
 
   const stomp = attachStomp(app.server, {
@@ -68,7 +68,8 @@ export async function buildApp(
     repo,
     sessions,
     faults: new FaultStore(),
-    requests: new RequestLog(),
+    // Bodies are kept only where the control routes can read them.
+    requests: new RequestLog(config.control),
     stomp,
     market,
     onReset: [],

@@ -1,20 +1,70 @@
 import type { FastifyInstance } from 'fastify';
 
-/** The client posts JSON text, and sends the JSON content type even with no body. */
+import { RequestError } from './error-handler.js';
+
+/** The largest body a call takes unless its operation declares more. */
+export const DEFAULT_BODY_LIMIT = 64 * 1024;
+
+/** Nesting deeper than any body of the app; deeper input is refused before it is parsed. */
+export const MAX_JSON_DEPTH = 32;
+
+const OPEN_OBJECT = 0x7b;
+const OPEN_ARRAY = 0x5b;
+const CLOSE_OBJECT = 0x7d;
+const CLOSE_ARRAY = 0x5d;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+/** How deeply the objects and arrays of a JSON text nest (brackets inside strings do not count). */
+export function jsonDepth(text: string, stopAbove = Infinity): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === BACKSLASH) {
+        i += 1;
+      } else if (c === QUOTE) {
+        inString = false;
+      }
+    } else if (c === QUOTE) {
+      inString = true;
+    } else if (c === OPEN_OBJECT || c === OPEN_ARRAY) {
+      depth += 1;
+      if (depth > deepest) {
+        deepest = depth;
+        if (deepest > stopAbove) {
+          return deepest;
+        }
+      }
+    } else if (c === CLOSE_OBJECT || c === CLOSE_ARRAY) {
+      depth -= 1;
+    }
+  }
+  return deepest;
+}
+
+/**
+ * JSON bodies only: the client sends the JSON content type, even with no body. Any other type is
+ * answered 415, so a page of another site cannot post a simple (text/plain or form) request.
+ */
 export function registerBodyParser(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') {
       done(null, undefined);
       return;
     }
+    if (jsonDepth(text, MAX_JSON_DEPTH) > MAX_JSON_DEPTH) {
+      done(new RequestError(400, 'The request body is nested too deeply.'), undefined);
+      return;
+    }
     try {
       done(null, JSON.parse(text));
     } catch {
-      const error: Error & { statusCode?: number } = new Error('Body is not JSON.');
-      error.statusCode = 400;
-      done(error, undefined);
+      done(new RequestError(400, 'The request could not be read. Send a JSON body.'), undefined);
     }
   });
 }

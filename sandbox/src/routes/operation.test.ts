@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { keys, NO_BODY } from '../plugins/contract.js';
+import { BODY_KEEP_CHARS, maskBody } from '../plugins/request-log.js';
 import { operationPath } from '../shared/endpoint_list.js';
 import type { TestSandbox } from '../test/helper.js';
 import { buildTestSandbox } from '../test/helper.js';
@@ -204,6 +205,36 @@ describe('operation machinery', () => {
         ],
         contractWarnings: 1,
       });
+    });
+
+    it('keeps the start of a long body only, marked as cut', async () => {
+      const token = sandbox.tokenFor('DEMO');
+      const long = { ...body, CustomerIDType: 'x'.repeat(20_000) };
+      await sandbox.post(PROBE, long, token);
+      const [entry] = sandbox.ctx.requests.list();
+      const whole = JSON.stringify({ ...long, Password: '***' });
+      expect(entry?.cutFrom).toBe(whole.length);
+      expect(entry?.body).toBe(whole.slice(0, BODY_KEEP_CHARS));
+    });
+
+    it('keeps nothing when the control routes are off', async () => {
+      const plain = await buildTestSandbox({ control: false }, { features: [probes] });
+      await plain.post(PROBE, body, plain.tokenFor('DEMO'));
+      await plain.post('/OPS101/OrderRequestV2', {});
+      expect(plain.ctx.requests.list()).toEqual([]);
+      expect(plain.ctx.requests.contractWarnings).toBe(0);
+      await plain.close();
+    });
+
+    it('masks a value nested deeper than any body may be without failing', () => {
+      let deep: unknown = { Password: 'Secret@1' };
+      for (let i = 0; i < 10_000; i += 1) {
+        deep = [deep];
+      }
+      const text = JSON.stringify(maskBody({ Outer: deep, OTP: '123456' }));
+      expect(text).toContain('"OTP":"***"');
+      expect(text).toContain('"[nested too deeply]"');
+      expect(text).not.toContain('Secret@1');
     });
 
     it('is cleared by a reset', async () => {

@@ -4,6 +4,7 @@ import type { SandboxContext } from '../context.js';
 import type { Account } from '../db/repositories/accounts-repository.js';
 import type { ResolvedSession } from '../plugins/auth.js';
 import { bearerToken } from '../plugins/auth.js';
+import { DEFAULT_BODY_LIMIT } from '../plugins/body-parser.js';
 import type { Contract } from '../plugins/contract.js';
 import { checkContract } from '../plugins/contract.js';
 import type { EndpointName } from '../shared/endpoint_list.js';
@@ -41,6 +42,12 @@ interface OperationBase {
    * different features): a call runs the variant whose contract its body matches.
    */
   variant?: string;
+  /**
+   * The largest body this call takes, in bytes; a larger one is refused with 413 before it is
+   * read. Left out: DEFAULT_BODY_LIMIT (64 KiB). Only calls that carry pictures or documents
+   * need more.
+   */
+  bodyLimit?: number;
 }
 
 export interface PublicOperation extends OperationBase {
@@ -209,7 +216,10 @@ export function registerOperation(
   ctx: SandboxContext,
   operations: readonly [Operation, ...Operation[]],
 ): void {
-  app.post(operationPath(operations[0].endpoint), (request, reply) =>
+  const bodyLimit = Math.max(
+    ...operations.map((operation) => operation.bodyLimit ?? DEFAULT_BODY_LIMIT),
+  );
+  app.post(operationPath(operations[0].endpoint), { bodyLimit }, (request, reply) =>
     run(ctx, operations, request, reply),
   );
 }

@@ -12,6 +12,8 @@ import { PROFILE_MIGRATIONS } from './schema.js';
 import { seedProfiles } from './seed.js';
 
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
+// Room for a picture somewhat over the limit in Base64, so it gets its own refusal, not a 413.
+const PICTURE_BODY_LIMIT = 4 * 1024 * 1024;
 
 const yesNo = (flag: boolean) => (flag ? 'Y' : 'N');
 
@@ -99,6 +101,7 @@ export const profile: Feature = {
     {
       endpoint: 'uploadImage',
       access: 'user',
+      bodyLimit: PICTURE_BODY_LIMIT,
       contract: keys([
         ['CustomerIDType', 'string'],
         ['CustomerIDValue', 'string'],
