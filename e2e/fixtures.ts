@@ -232,6 +232,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  // Every test fails when a page of it broke the sandbox's Content-Security-Policy, so the policy
+  // and the page keep agreeing.
+  context: async ({ context }, use) => {
+    const violations: string[] = [];
+    context.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) {
+        violations.push(message.text());
+      }
+    });
+    await use(context);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
+  },
   sandbox: async ({ sandboxUrl, contractGuard }, use) => {
     const control = new SandboxControl(sandboxUrl, contractGuard);
     await control.reset();

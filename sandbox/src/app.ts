@@ -14,6 +14,7 @@ import { DEFAULT_BODY_LIMIT, registerBodyParser } from './plugins/body-parser.js
 import { frameworkErrors, registerErrorHandler } from './plugins/error-handler.js';
 import { FaultStore } from './plugins/faults.js';
 import { RequestLog } from './plugins/request-log.js';
+import { registerSecurityHeaders } from './plugins/security-headers.js';
 import { registerStatic } from './plugins/static.js';
 import type { Feature } from './routes/feature.js';
 import {
@@ -110,6 +111,7 @@ export async function buildApp(
 
   try {
     registerErrorHandler(app);
+    registerSecurityHeaders(app);
     registerBodyParser(app);
     if (config.control) {
       registerControl(app, ctx, features);

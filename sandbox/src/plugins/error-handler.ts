@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { securityHeaders } from './security-headers.js';
+
 /** A request the sandbox refuses; its message is meant for the caller. */
 export class RequestError extends Error {
   constructor(
@@ -45,9 +47,11 @@ export function registerErrorHandler(app: FastifyInstance): void {
  */
 export function frameworkErrors(
   error: FastifyError,
-  _request: FastifyRequest,
+  request: FastifyRequest,
   reply: FastifyReply,
 ): void {
+  // The hooks that add these to every other answer do not run for these errors.
+  void reply.headers(securityHeaders(request.url));
   const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
   const message =
     status === 400

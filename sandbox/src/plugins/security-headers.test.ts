@@ -1,0 +1,67 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import type { TestSandbox } from '../test/helper.js';
+import { buildTestSandbox } from '../test/helper.js';
+
+describe('security headers', () => {
+  let sandbox: TestSandbox;
+  let root: string;
+
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'korvena-static-'));
+    mkdirSync(join(root, 'assets'));
+    writeFileSync(join(root, 'index.html'), '<!doctype html><title>Page</title>');
+    writeFileSync(join(root, 'assets', 'index-abc.js'), 'export {};');
+    sandbox = await buildTestSandbox({ staticDir: root });
+  });
+
+  afterAll(async () => {
+    await sandbox.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['the page', 'GET', '/', false],
+    ['a client route', 'GET', '/tab', false],
+    ['a hashed asset', 'GET', '/assets/index-abc.js', false],
+    ['an operation', 'POST', '/QPS101/ApplicationSettings', true],
+    ['a path no operation serves', 'POST', '/OPS101/NoSuchOperation', true],
+    ['a control route', 'GET', '/__sandbox/requests', true],
+    ['a malformed URL', 'GET', '/QPS101/%E0%A4%A', true],
+  ] as const)('are sent with %s', async (_label, method, url, isApi) => {
+    const response = await sandbox.app.inject({ method, url });
+    expect(response.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+    });
+    const policy = String(response.headers['content-security-policy']);
+    expect(policy.split('; ')).toEqual(
+      expect.arrayContaining([
+        "default-src 'self'",
+        "script-src 'self'",
+        "connect-src 'self'",
+        'frame-src https://www.youtube-nocookie.com',
+        "object-src 'none'",
+        "frame-ancestors 'none'",
+      ]),
+    );
+    if (isApi) {
+      expect(response.headers['cache-control']).toBe('no-store');
+    } else {
+      expect(response.headers['cache-control']).not.toBe('no-store');
+    }
+  });
+
+  it('allows no inline or evaluated script', async () => {
+    const response = await sandbox.app.inject({ method: 'GET', url: '/' });
+    const scripts = String(response.headers['content-security-policy'])
+      .split('; ')
+      .find((directive) => directive.startsWith('script-src'));
+    expect(scripts).toBe("script-src 'self'");
+  });
+});
