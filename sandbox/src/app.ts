@@ -13,8 +13,10 @@ import { SessionService } from './plugins/auth.js';
 import { DEFAULT_BODY_LIMIT, registerBodyParser } from './plugins/body-parser.js';
 import { frameworkErrors, registerErrorHandler } from './plugins/error-handler.js';
 import { FaultStore } from './plugins/faults.js';
+import { Passwords } from './plugins/passwords.js';
 import { RequestLog } from './plugins/request-log.js';
 import { registerSecurityHeaders } from './plugins/security-headers.js';
+import { SignInLimits } from './plugins/sign-in-limits.js';
 import { registerStatic } from './plugins/static.js';
 import type { Feature } from './routes/feature.js';
 import {
@@ -68,6 +70,8 @@ export async function buildApp(
     accounts: repo(AccountsRepository),
     repo,
     sessions,
+    passwords: new Passwords(),
+    signInLimits: new SignInLimits(clock),
     faults: new FaultStore(),
     // Bodies are kept only where the control routes can read them.
     requests: new RequestLog(config.control),
@@ -94,6 +98,7 @@ export async function buildApp(
     market.start();
   }
   ctx.onReset.push(() => market.reset());
+  ctx.onReset.push(() => ctx.signInLimits.clear());
   ctx.onClose.push(() => {
     market.stop();
     detachMarket();

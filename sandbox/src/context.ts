@@ -5,7 +5,9 @@ import type { AccountsRepository } from './db/repositories/accounts-repository.j
 import type { MarketSimulator } from './market/simulator.js';
 import type { SessionService } from './plugins/auth.js';
 import type { FaultStore } from './plugins/faults.js';
+import type { Passwords } from './plugins/passwords.js';
 import type { RequestLog } from './plugins/request-log.js';
+import type { SignInLimits } from './plugins/sign-in-limits.js';
 import type { StompBroker } from './stomp/broker.js';
 
 /** A repository: a class over the database, built with nothing else. */
@@ -18,6 +20,10 @@ export interface SandboxContext {
   db: Db;
   accounts: AccountsRepository;
   sessions: SessionService;
+  /** Password hashes and checks, off the event loop. */
+  passwords: Passwords;
+  /** Password attempts per client address and per login; a reset clears them. */
+  signInLimits: SignInLimits;
   faults: FaultStore;
   requests: RequestLog;
   stomp: StompBroker;

@@ -1,4 +1,4 @@
-import { hashPassword } from '../plugins/passwords.js';
+import { hashPasswordSync } from '../plugins/passwords.js';
 import type { Db } from './database.js';
 import { MIGRATIONS_TABLE } from './database.js';
 import type { Account } from './repositories/accounts-repository.js';
@@ -122,7 +122,7 @@ const hashes = new Map<string, string>();
 function demoHash(loginId: string): string {
   let hash = hashes.get(loginId);
   if (!hash) {
-    hash = hashPassword(DEMO_PASSWORD);
+    hash = hashPasswordSync(DEMO_PASSWORD);
     hashes.set(loginId, hash);
   }
   return hash;

@@ -24,6 +24,8 @@ export interface PublicRequest {
   /** The body when it is a JSON object; the contract check has already logged any other. */
   body: JsonObject | undefined;
   ctx: SandboxContext;
+  /** The caller's network address, for limits per client. */
+  address: string;
 }
 
 export interface SignedInRequest extends PublicRequest {
@@ -186,7 +188,7 @@ async function run(
   }
   const body = isObject(raw) ? raw : undefined;
   if (operation.access === 'public') {
-    const result: unknown = await operation.handle({ body, ctx });
+    const result: unknown = await operation.handle({ body, ctx, address: request.ip });
     record(200);
     await reply.send(result);
     return;
@@ -205,7 +207,13 @@ async function run(
     await reply.send(operation.notYours ?? NOT_YOURS);
     return;
   }
-  const result: unknown = await operation.handle({ body, ctx, account, session });
+  const result: unknown = await operation.handle({
+    body,
+    ctx,
+    address: request.ip,
+    account,
+    session,
+  });
   record(200);
   await reply.send(result);
 }

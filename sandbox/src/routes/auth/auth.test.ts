@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { TestSandbox } from '../../test/helper.js';
 import { buildTestSandbox } from '../../test/helper.js';
@@ -12,6 +12,25 @@ const loginBody = (user: string, password = 'Demo@2468') => ({
 });
 
 type Json = Record<string, unknown>;
+
+/** A refused login: every key of the record, all null but these. */
+const refused = (code: string, message: string, userType: string | null = null): Json => ({
+  ExpireInMins: null,
+  CDSCTradingAccount: null,
+  AccessToken: null,
+  ResponseCode: code,
+  ResponseMessage: message,
+  AdditionalInfo: null,
+  ClientCode: null,
+  ClientSuffix: null,
+  ActivityStatus: null,
+  UserType: userType,
+  TradingMode: null,
+  OTPApplicable: null,
+  MTApplicable: null,
+  LASApplicable: null,
+  CBKCDSAccountNo: null,
+});
 
 describe('sign-in', () => {
   let sandbox: TestSandbox;
@@ -37,8 +56,6 @@ describe('sign-in', () => {
       ['MTDEMO', '200', 'Client', false, true, 'Active', true],
       ['PREDEMO', '200', 'Client', false, false, 'PreActivation', true],
       ['GUEST', '200', 'Guest', false, false, 'Active', true],
-      ['EXPIRED', '133', 'Client', false, false, 'Active', false],
-      ['LOCKED', '111', 'Client', false, false, 'Active', false],
     ])(
       '%s answers %s as %s (one-time code %s, MT %s, %s)',
       async (user, code, userType, otp, mt, activity, hasToken) => {
@@ -53,6 +70,16 @@ describe('sign-in', () => {
         expect(typeof answer.AccessToken === 'string').toBe(hasToken);
         expect(answer.ExpireInMins).toBe(hasToken ? 60 : null);
         expect(answer.AdditionalInfo).toMatch(/^[UG]\d{4}\|/);
+      },
+    );
+
+    it.each([
+      ['EXPIRED', '133', 'Your password has expired. Please change it to continue.'],
+      ['LOCKED', '111', 'Your account is locked. Please use Unlock My Account to unlock it.'],
+    ])(
+      'refuses %s with %s, its text and user type, and nothing else of the account',
+      async (user, code, message) => {
+        expect(await login(user)).toEqual(refused(code, message, 'Client'));
       },
     );
 
@@ -108,14 +135,24 @@ describe('sign-in', () => {
       ['an unknown user', 'NOBODY', 'Demo@2468'],
       ['an empty user name', '', 'Demo@2468'],
     ])('refuses %s with HTTP 200, code 101 and a sentence', async (_label, user, password) => {
-      const answer = await login(user, password);
-      expect(answer).toMatchObject({
-        ResponseCode: '101',
-        ResponseMessage: 'The user name or password is incorrect. Please check them and try again.',
-        AccessToken: null,
-        UserType: null,
-      });
+      expect(await login(user, password)).toEqual(
+        refused('101', 'The user name or password is incorrect. Please check them and try again.'),
+      );
     });
+
+    it.each([
+      ['an unknown user', 'NOBODY', 'Demo@2468'],
+      ['a locked account', 'LOCKED', 'Demo@2469'],
+      ['a wrong password', 'DEMO', 'Demo@2469'],
+      ['the right password', 'DEMO', 'Demo@2468'],
+    ])(
+      'spends one password check on %s, so none is told apart by speed',
+      async (_label, user, password) => {
+        const checks = vi.spyOn(sandbox.ctx.passwords, 'verify');
+        await login(user, password);
+        expect(checks).toHaveBeenCalledTimes(1);
+      },
+    );
 
     it('locks an account after five wrong passwords in a row', async () => {
       const codes = [];
@@ -123,7 +160,15 @@ describe('sign-in', () => {
         codes.push((await login('DEMO', 'wrong')).ResponseCode);
       }
       expect(codes).toEqual(['101', '101', '101', '101', '111']);
-      expect(await login('DEMO')).toMatchObject({ ResponseCode: '111', AccessToken: null });
+      const locked = refused(
+        '111',
+        'Your account is locked. Please use Unlock My Account to unlock it.',
+        'Client',
+      );
+      expect(await login('DEMO', 'wrong')).toEqual(
+        refused('101', 'The user name or password is incorrect. Please check them and try again.'),
+      );
+      expect(await login('DEMO')).toEqual(locked);
     });
 
     it('forgets earlier wrong passwords after a successful sign-in', async () => {
@@ -138,6 +183,55 @@ describe('sign-in', () => {
       const token = String((await login('DEMO')).AccessToken);
       const statistics = await sandbox.post('/QPS101/GetMarketStatistics', undefined, token);
       expect(statistics.status).toBe(200);
+    });
+  });
+
+  describe('attempt limits', () => {
+    const TOO_MANY = refused(
+      '429',
+      'Too many sign-in attempts. Please wait a minute and try again.',
+    );
+    const loginFrom = async (address: string, user: string, password = 'Demo@2468') => {
+      const response = await sandbox.app.inject({
+        method: 'POST',
+        url: '/QPS101/Login',
+        remoteAddress: address,
+        headers: { 'content-type': 'application/json' },
+        payload: loginBody(user, password),
+      });
+      return response.json<Json>();
+    };
+
+    it('lets one client address try 30 times a minute, with a clear answer after', async () => {
+      for (let i = 0; i < 30; i += 1) {
+        await loginFrom('10.0.0.1', 'NOBODY'.concat(String(i)));
+      }
+      expect(await loginFrom('10.0.0.1', 'DEMO')).toEqual(TOO_MANY);
+      expect(await loginFrom('10.0.0.2', 'DEMO')).toMatchObject({ ResponseCode: '200' });
+      sandbox.clock.advance(60_000);
+      expect(await loginFrom('10.0.0.1', 'DEMO')).toMatchObject({ ResponseCode: '200' });
+    });
+
+    it('lets a login be sent ten wrong passwords a minute from anywhere, then refuses it', async () => {
+      for (let i = 0; i < 10; i += 1) {
+        expect(await loginFrom(`10.0.1.${i}`, 'nobody', 'guess')).toMatchObject({
+          ResponseCode: '101',
+        });
+      }
+      expect(await loginFrom('10.0.2.1', 'NOBODY', 'guess')).toEqual(TOO_MANY);
+      expect(await loginFrom('10.0.2.1', 'DEMO')).toMatchObject({ ResponseCode: '200' });
+      sandbox.clock.advance(60_000);
+      expect(await loginFrom('10.0.2.1', 'NOBODY', 'guess')).toMatchObject({
+        ResponseCode: '101',
+      });
+    });
+
+    it('forgets every count at a reset', async () => {
+      for (let i = 0; i < 31; i += 1) {
+        await loginFrom('10.0.0.3', 'NOBODY');
+      }
+      await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+      expect(await loginFrom('10.0.0.3', 'DEMO')).toMatchObject({ ResponseCode: '200' });
     });
   });
 

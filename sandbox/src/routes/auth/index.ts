@@ -20,8 +20,8 @@ export const auth: Feature = {
         ['Password', 'string'],
         ['Application', 'string'],
       ]),
-      handle: ({ ctx, body }) =>
-        login(ctx, textOf(body, 'LoginIdentification'), textOf(body, 'Password')),
+      handle: ({ ctx, address, body }) =>
+        login(ctx, address, textOf(body, 'LoginIdentification'), textOf(body, 'Password')),
     },
     {
       endpoint: 'verifyOtpApi',

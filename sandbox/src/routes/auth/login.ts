@@ -1,8 +1,8 @@
 import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import { ProfilesRepository } from '../../db/repositories/profiles-repository.js';
-import { verifyPassword } from '../../plugins/passwords.js';
-import { recordWrongPassword, spendPasswordCheck } from '../credentials/lockout.js';
+import { TOO_BUSY, TOO_MANY_ATTEMPTS } from '../../plugins/sign-in-limits.js';
+import { checkPassword, recordWrongPassword } from '../credentials/lockout.js';
 import type { JsonObject } from '../operation.js';
 import { BROKER_MEMBERSHIP_CODE } from './settings.js';
 
@@ -42,27 +42,51 @@ function authList(
 }
 
 /**
- * Unknown users and wrong passwords get the same answer. Only a correct password learns that
- * the account is locked or its password expired; neither gets a token.
+ * A refused login: its code and message, and nothing of the account. The user type stays where
+ * the app needs it to choose its text (a locked or expired account of a client or guest).
  */
-export function login(ctx: SandboxContext, loginId: string, password: string): JsonObject {
-  const account = loginId === '' ? null : ctx.accounts.findByLogin(loginId);
-  if (!account) {
-    spendPasswordCheck(password);
-    return authList(null, '101', WRONG_CREDENTIALS, null);
+function refusal(code: string, message: string, userType: string | null = null): JsonObject {
+  return { ...authList(null, code, message, null), UserType: userType };
+}
+
+/**
+ * Unknown users and wrong passwords get the same answer, after the same time. Only a correct
+ * password, or the wrong one that locks the account, learns that it is locked or its password
+ * expired; neither gets a token.
+ */
+export async function login(
+  ctx: SandboxContext,
+  address: string,
+  loginId: string,
+  password: string,
+): Promise<JsonObject> {
+  if (!ctx.signInLimits.admit(address, loginId)) {
+    return refusal('429', TOO_MANY_ATTEMPTS);
   }
-  if (!verifyPassword(password, account.passwordHash)) {
+  const found = loginId === '' ? null : ctx.accounts.findByLogin(loginId);
+  const matches = await checkPassword(ctx, password, found);
+  if (matches === 'busy') {
+    return refusal('429', TOO_BUSY);
+  }
+  // Read again: the account may have changed while the hash ran.
+  const account = found && ctx.accounts.findByLogin(found.loginId);
+  if (!account) {
+    ctx.signInLimits.failed(loginId);
+    return refusal('101', WRONG_CREDENTIALS);
+  }
+  if (!matches) {
+    ctx.signInLimits.failed(loginId);
     if (recordWrongPassword(ctx, account)) {
-      return authList(account, '111', LOCKED, null);
+      return refusal('111', LOCKED, account.userType);
     }
-    return authList(null, '101', WRONG_CREDENTIALS, null);
+    return refusal('101', WRONG_CREDENTIALS);
   }
   if (account.state === 'locked') {
-    return authList(account, '111', LOCKED, null);
+    return refusal('111', LOCKED, account.userType);
   }
   ctx.accounts.clearFailedLogins(account.loginId);
   if (account.state === 'expired') {
-    return authList(account, '133', EXPIRED, null);
+    return refusal('133', EXPIRED, account.userType);
   }
   const token = ctx.sessions.issue(account.loginId, { pendingOtp: account.otpRequired });
   ctx.repo(ProfilesRepository).recordLogin(account.loginId, ctx.clock.now());

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { TestSandbox } from '../../test/helper.js';
 import { buildTestSandbox } from '../../test/helper.js';
@@ -151,6 +151,30 @@ describe('credentials', () => {
       expect((await sandbox.post('/QPS101/GetMarketStatistics', undefined, token)).status).toBe(
         401,
       );
+    });
+
+    it.each([
+      ['an unknown login', change('NOBODY', 'Demo@2469', 'Korvena2027'), '114'],
+      ['a locked account', change('LOCKED', 'Demo@2469', 'Korvena2027'), '111'],
+      ['a wrong current password', change('DEMO', 'Demo@2469', 'Korvena2027'), '114'],
+    ])(
+      'spends one password check on %s, so none is told apart by speed',
+      async (_label, body, code) => {
+        const checks = vi.spyOn(sandbox.ctx.passwords, 'verify');
+        expect((await call('/ChangePassword', body)).ResponseCode).toBe(code);
+        expect(checks).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('shares the attempt limit of a client address with the sign-in', async () => {
+      for (let i = 0; i < 15; i += 1) {
+        await login(`NOBODY${i}`);
+        await call('/ChangePassword', change(`NOBODY${i}`, 'wrong', 'Korvena2027'));
+      }
+      expect(await call('/ChangePassword', change('DEMO', PASSWORD, 'Korvena2027'))).toEqual({
+        ResponseCode: '429',
+        ResponseMessage: 'Too many sign-in attempts. Please wait a minute and try again.',
+      });
     });
 
     it('counts wrong current passwords toward the lock', async () => {

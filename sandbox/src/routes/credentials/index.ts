@@ -2,12 +2,12 @@ import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import { PasswordHistoryRepository } from '../../db/repositories/password-history-repository.js';
 import { keys } from '../../plugins/contract.js';
-import { hashPassword, verifyPassword } from '../../plugins/passwords.js';
+import { TOO_BUSY, TOO_MANY_ATTEMPTS } from '../../plugins/sign-in-limits.js';
 import { textOf } from '../body.js';
 import type { Feature } from '../feature.js';
 import type { JsonObject } from '../operation.js';
 import { answer } from '../operation.js';
-import { recordWrongPassword, spendPasswordCheck } from './lockout.js';
+import { checkPassword, recordWrongPassword } from './lockout.js';
 import { policyViolation } from './policy.js';
 import { seedPasswordHistory } from './seed.js';
 
@@ -84,34 +84,58 @@ function forgotPassword(ctx: SandboxContext, body: JsonObject | undefined): Json
   return answer('200', 'We have e-mailed you how to set a new password.');
 }
 
-function reusesEarlier(ctx: SandboxContext, account: Account, password: string): boolean {
-  return ctx
-    .repo(PasswordHistoryRepository)
-    .recent(account.loginId, HISTORY_DEPTH)
-    .some((hash) => verifyPassword(password, hash));
+async function reusesEarlier(
+  ctx: SandboxContext,
+  account: Account,
+  password: string,
+): Promise<boolean> {
+  for (const hash of ctx.repo(PasswordHistoryRepository).recent(account.loginId, HISTORY_DEPTH)) {
+    if (await ctx.passwords.verify(password, hash)) {
+      return true;
+    }
+  }
+  return false;
 }
 
-function changePassword(ctx: SandboxContext, body: JsonObject | undefined): JsonObject {
+/**
+ * An unknown login, a locked account and a wrong current password each cost one password check,
+ * so none is told apart by speed.
+ */
+async function changePassword(
+  ctx: SandboxContext,
+  address: string,
+  body: JsonObject | undefined,
+): Promise<JsonObject> {
   const loginId = textOf(body, 'LoginIdentification');
   const oldPassword = textOf(body, 'OldPassword');
   const newPassword = textOf(body, 'NewPassword');
-  const account = loginId === '' ? null : ctx.accounts.findByLogin(loginId);
+  if (!ctx.signInLimits.admit(address, loginId)) {
+    return answer('429', TOO_MANY_ATTEMPTS);
+  }
+  const found = loginId === '' ? null : ctx.accounts.findByLogin(loginId);
+  // Checked first: on a locked account this call must not become a way to test passwords.
+  const isLocked = found?.state === 'locked';
+  const matches = await checkPassword(ctx, oldPassword, isLocked ? null : found);
+  if (matches === 'busy') {
+    return answer('429', TOO_BUSY);
+  }
+  const account = found && ctx.accounts.findByLogin(found.loginId);
   const wrongCurrent = answer(
     '114',
     'The current password is incorrect. Please check it and try again.',
   );
   if (!account) {
-    spendPasswordCheck(oldPassword);
+    ctx.signInLimits.failed(loginId);
     return wrongCurrent;
   }
-  // Checked first: on a locked account this call must not become a way to test passwords.
-  if (account.state === 'locked') {
+  if (isLocked || account.state === 'locked') {
     return answer(
       '111',
       'Your account is locked. Please use Unlock My Account to unlock it first.',
     );
   }
-  if (!verifyPassword(oldPassword, account.passwordHash)) {
+  if (!matches) {
+    ctx.signInLimits.failed(loginId);
     recordWrongPassword(ctx, account);
     return wrongCurrent;
   }
@@ -122,9 +146,11 @@ function changePassword(ctx: SandboxContext, body: JsonObject | undefined): Json
   if (violation) {
     return answer('117', violation);
   }
-  if (reusesEarlier(ctx, account, newPassword)) {
+  if (await reusesEarlier(ctx, account, newPassword)) {
     return answer('116', 'Your last three passwords cannot be used again. Please choose another.');
   }
+  const newHash = await ctx.passwords.hash(newPassword);
+  // After the last wait, so a change that ran meanwhile counts.
   const now = ctx.clock.now();
   if (now - ctx.accounts.passwordChangedAt(account.loginId) < MIN_CHANGE_GAP_MS) {
     return answer(
@@ -136,7 +162,7 @@ function changePassword(ctx: SandboxContext, body: JsonObject | undefined): Json
     ctx
       .repo(PasswordHistoryRepository)
       .add(account.loginId, account.passwordHash, now, HISTORY_DEPTH);
-    ctx.accounts.replacePassword(account.loginId, hashPassword(newPassword), now);
+    ctx.accounts.replacePassword(account.loginId, newHash, now);
     // Tokens issued under the old password end with it.
     ctx.sessions.revokeAll(account.loginId);
   })();
@@ -173,7 +199,7 @@ export const credentials: Feature = {
         ['OldPassword', 'string'],
         ['NewPassword', 'string'],
       ]),
-      handle: ({ ctx, body }) => changePassword(ctx, body),
+      handle: ({ ctx, address, body }) => changePassword(ctx, address, body),
     },
   ],
 };

@@ -1,8 +1,6 @@
-import { randomBytes } from 'node:crypto';
-
 import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
-import { hashPassword, verifyPassword } from '../../plugins/passwords.js';
+import { PasswordsBusyError } from '../../plugins/passwords.js';
 
 /** Wrong passwords in a row, at sign-in or password change, that lock an account. */
 export const FAILED_PASSWORD_LIMIT = 5;
@@ -17,10 +15,25 @@ export function recordWrongPassword(ctx: SandboxContext, account: Account): bool
   return false;
 }
 
-let unmatchable: string | null = null;
-
-/** Takes as long as a real password check, so an unknown user is not told apart by speed. */
-export function spendPasswordCheck(password: string): void {
-  unmatchable ??= hashPassword(randomBytes(32).toString('base64'));
-  verifyPassword(password, unmatchable);
+/**
+ * Checks `password` against the account's; with no account it takes as long and is false, so an
+ * unknown or locked account is not told apart by speed. 'busy' when too many checks wait already.
+ */
+export async function checkPassword(
+  ctx: SandboxContext,
+  password: string,
+  account: Account | null,
+): Promise<boolean | 'busy'> {
+  try {
+    if (!account) {
+      await ctx.passwords.spend(password);
+      return false;
+    }
+    return await ctx.passwords.verify(password, account.passwordHash);
+  } catch (error) {
+    if (error instanceof PasswordsBusyError) {
+      return 'busy';
+    }
+    throw error;
+  }
 }

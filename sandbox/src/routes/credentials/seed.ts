@@ -1,7 +1,7 @@
 import type { Db } from '../../db/database.js';
 import { PasswordHistoryRepository } from '../../db/repositories/password-history-repository.js';
 import { DEMO_ACCOUNTS } from '../../db/seed.js';
-import { hashPassword } from '../../plugins/passwords.js';
+import { hashPasswordSync } from '../../plugins/passwords.js';
 
 /** Earlier passwords of every demo account, oldest first; reusing one is refused. */
 export const DEMO_PREVIOUS_PASSWORDS: readonly string[] = ['Demo@1234', 'Demo@1357'];
@@ -13,7 +13,7 @@ const hashes = new Map<string, string>();
 function cachedHash(password: string): string {
   let hash = hashes.get(password);
   if (!hash) {
-    hash = hashPassword(password);
+    hash = hashPasswordSync(password);
     hashes.set(password, hash);
   }
   return hash;
