@@ -341,6 +341,47 @@ describe('sign-in', () => {
       expect((await verify(token, '123456')).status).toBe(401);
     });
 
+    it('counts wrong codes per account over an hour, so new sign-ins buy no new guesses', async () => {
+      const signIn = async () => String((await login('OTPDEMO')).AccessToken);
+      const codes = [];
+      for (const pending of [token, await signIn()]) {
+        for (let i = 0; i < 5; i += 1) {
+          codes.push(((await verify(pending, '000000')).json as Json).ResponseCode);
+        }
+      }
+      expect(codes).toEqual(['146', '146', '146', '146', '144', '146', '146', '146', '146', '144']);
+      const third = await signIn();
+      // The right code is not even compared any more.
+      expect((await verify(third, '123456')).json).toEqual({
+        ResponseCode: '144',
+        ResponseMessage:
+          'Too many incorrect codes were entered for this account. Please try again in an hour.',
+      });
+      expect((await verify(third, '123456')).status).toBe(401);
+      sandbox.clock.advance(60 * 60_000);
+      expect((await verify(await signIn(), '123456')).json).toMatchObject({ ResponseCode: '200' });
+    });
+
+    it('counts resends per account over an hour, across sign-ins', async () => {
+      const codes = [];
+      let pending = token;
+      for (let i = 0; i < 11; i += 1) {
+        if (i > 0 && i % 3 === 0) {
+          pending = String((await login('OTPDEMO')).AccessToken);
+        }
+        codes.push(((await resend(pending)).json as Json).ResponseCode);
+      }
+      expect(codes).toEqual([...Array<string>(10).fill('200'), '143']);
+      expect((await resend(pending)).json).toEqual({
+        ResponseCode: '143',
+        ResponseMessage:
+          'No more codes can be sent for this account now. Please try again in an hour.',
+      });
+      sandbox.clock.advance(60 * 60_000);
+      const next = String((await login('OTPDEMO')).AccessToken);
+      expect((await resend(next)).json).toMatchObject({ ResponseCode: '200' });
+    });
+
     it('checks the code of the token, not of the user the body names', async () => {
       const response = await sandbox.post(
         '/QPS101/VerifyOTP',

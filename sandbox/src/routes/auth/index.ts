@@ -4,11 +4,13 @@ import type { Feature } from '../feature.js';
 import { ownLogin } from '../ownership.js';
 import { login } from './login.js';
 import { resendOtp, verifyOtp } from './otp.js';
+import { AUTH_MIGRATIONS } from './schema.js';
 import { applicationSettings, brokerFunctionalities } from './settings.js';
 
 /** Sign-in: login, the one-time code, the application settings and the broker's features. */
 export const auth: Feature = {
   name: 'auth',
+  migrations: AUTH_MIGRATIONS,
   operations: [
     {
       endpoint: 'authApi',
