@@ -214,6 +214,8 @@ test.describe('one-time code', () => {
     expect(await storedSetting(page, 'authToken')).toBeNull();
     expect(await storedSetting(page, 'userData')).toBeNull();
     expect(await storedSetting(page, 'isLoggedIn')).toBeNull();
+    // The profile is personal: it is not asked for before the code is accepted.
+    expect(await sandbox.requestsTo('/QPS101/GetCustomerProfile')).toEqual([]);
 
     // Typing moves from box to box; VERIFY needs all six digits.
     await digit(page, 1).click();
@@ -244,6 +246,10 @@ test.describe('one-time code', () => {
       { LoginIdentification: 'OTPDEMO', OTP: '***', Application: 'KV' },
       { LoginIdentification: 'OTPDEMO', OTP: '***', Application: 'KV' },
     ]);
+    const profiles = async () =>
+      (await sandbox.requestsTo('/QPS101/GetCustomerProfile')).map((r) => r.status);
+    await expect.poll(async () => (await profiles()).length).toBeGreaterThan(0);
+    expect(new Set(await profiles())).toEqual(new Set([200]));
   });
 
   test('the countdown runs one minute; then Resend Code sends a code and starts it again', async ({

@@ -286,7 +286,7 @@ describe('AuthStore one-time code', () => {
 
   async function loginWithCode(): Promise<{ login: AuthStore; authList: AuthList }> {
     const login = typedLoginStore('OTPDEMO');
-    t.dio.reply(otpAnswer()).reply(settingsAnswer()).reply(profileAnswer());
+    t.dio.reply(otpAnswer()).reply(settingsAnswer());
     await login.login();
     await settle();
     const step = login.nextStep;
@@ -303,10 +303,11 @@ describe('AuthStore one-time code', () => {
     expect(login.nextStep).toEqual({ kind: 'otp', userName: 'OTPDEMO', authList });
     expect(authList.AccessToken).toBe('tok-otp');
     expect(login).toMatchObject({ success: true, isCheckLogIn: false, isLoggedIn: false });
-    // Held in memory, so the code, settings and profile requests carry the token.
+    // Held in memory, so the code and settings requests carry the token.
     expect(t.store.getString('authToken')).toBe('tok-otp');
-    expect(t.store.getString('profileData')).toBe(JSON.stringify(profileAnswer()));
-    expect(urls()).toEqual(['/Login', '/ApplicationSettings', '/GetCustomerProfile']);
+    // The profile is personal: it waits for the accepted code.
+    expect(t.store.getString('profileData')).toBeNull();
+    expect(urls()).toEqual(['/Login', '/ApplicationSettings']);
     expect(await persistedSessionKeys()).toEqual([]);
   });
 
@@ -323,10 +324,10 @@ describe('AuthStore one-time code', () => {
     await settle();
     stop();
 
-    expect(JSON.stringify(t.dio.calls[3]?.data)).toBe(
+    expect(JSON.stringify(t.dio.calls[2]?.data)).toBe(
       '{"LoginIdentification":"OTPDEMO","OTP":"123456","Application":"KV"}',
     );
-    expect(urls().slice(3)).toEqual(['/VerifyOTP', '/ApplicationSettings', '/GetCustomerProfile']);
+    expect(urls().slice(2)).toEqual(['/VerifyOTP', '/ApplicationSettings', '/GetCustomerProfile']);
     expect(code).toMatchObject({ isLoggedIn: true, isLoading: false, success: true });
     expect(code.nextStep).toEqual({ kind: 'tab' });
     expect(started).toEqual([JSON.stringify(authList.toJson())]);
@@ -359,7 +360,7 @@ describe('AuthStore one-time code', () => {
       isLoggedIn: false,
       nextStep: null,
     });
-    expect(urls()).toHaveLength(4);
+    expect(urls()).toEqual(['/Login', '/ApplicationSettings', '/VerifyOTP']);
     expect(await persistedSessionKeys()).toEqual([]);
   });
 
@@ -406,7 +407,7 @@ describe('AuthStore one-time code', () => {
 
     expect(SESSION_KEYS.map((key) => t.store.getString(key))).toEqual([null, null, null, null]);
     expect(code.nextStep).toBeNull();
-    expect(urls()).toHaveLength(4);
+    expect(urls()).toEqual(['/Login', '/ApplicationSettings', '/VerifyOTP']);
     expect(await persistedSessionKeys()).toEqual([]);
   });
 

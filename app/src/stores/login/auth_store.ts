@@ -449,10 +449,11 @@ export class AuthStore {
     }
     const userData = JSON.stringify(answer.toJson());
     if (answer.OTPApplicable === true) {
-      // Not a session yet: nothing of it is persisted before the code is accepted.
+      // Not a session yet: nothing of it is persisted before the code is accepted, and the
+      // profile, which is personal, is fetched only once it is.
       void this.repository.holdUserdata(userData);
       void this.repository.holdAuthToken(token);
-      this.startSessionFetches();
+      this.fetchApplicationSetting().catch(logFetchFailure);
       this.success = true;
       this.isCheckLogIn = false;
       this.nextStep = { kind: 'otp', userName: this.userName, authList: answer };
@@ -478,7 +479,7 @@ export class AuthStore {
     void this.repository.saveIsLoggedIn(true);
     void this.repository.saveUserdata(JSON.stringify(authList.toJson()));
     void this.repository.saveAuthToken(token);
-    // A profile that arrived while the code was pending belongs to this session now.
+    // The login answer and token held for the code belong to this session now.
     void this.repository.persistSession();
     this.startSessionFetches();
     this.isLoggedIn = true;

@@ -263,8 +263,10 @@ describe('sign-in', () => {
       expect((await sandbox.post('/QPS101/PortfolioWithPL', profileBody, token)).status).toBe(401);
       const settings = await sandbox.post('/QPS101/ApplicationSettings', undefined, token);
       expect(settings.json).toMatchObject({ ResponseCode: '200' });
-      const profile = await sandbox.post('/QPS101/GetCustomerProfile', profileBody, token);
-      expect(profile.json).toMatchObject({ ResponseCode: '200', UserName: 'OTPDEMO' });
+      // Nothing personal before the code: no national id, passport, bank account or birth date.
+      const early = await sandbox.post('/QPS101/GetCustomerProfile', profileBody, token);
+      expect(early.status).toBe(401);
+      expect(early.text).not.toMatch(/NationalID|PassportNo|BankAccountNo|DOB/);
 
       expect((await verify(token, '654321')).json).toEqual({
         ResponseCode: '146',
@@ -279,6 +281,8 @@ describe('sign-in', () => {
         200,
       );
       expect((await sandbox.post('/QPS101/PortfolioWithPL', profileBody, token)).status).toBe(200);
+      const profile = await sandbox.post('/QPS101/GetCustomerProfile', profileBody, token);
+      expect(profile.json).toMatchObject({ ResponseCode: '200', UserName: 'OTPDEMO' });
       // A second press after success changes nothing.
       expect((await verify(token, '000000')).json).toMatchObject({ ResponseCode: '200' });
     });

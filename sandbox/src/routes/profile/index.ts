@@ -89,8 +89,8 @@ export const profile: Feature = {
   operations: [
     {
       endpoint: 'getprofiledtls',
-      // The app loads the profile while the one-time code is still outstanding.
-      access: 'pending',
+      // Personal data: not for a sign-in whose one-time code is still outstanding.
+      access: 'user',
       contract: keys([
         ['CustomerIDValue', 'string'],
         ['CustomerIDType', 'string'],
