@@ -9,6 +9,7 @@ import { IONIC_PAGE_KIT } from '@/widgets/ionic/ionicPageKit';
 import { IonicToastHost } from '@/widgets/ionic/ionicToastHost';
 import { IonPage } from '@/widgets/ionic/IonPage';
 import { NavigationService } from '@/widgets/navigation_service';
+import { DialogStackHost } from '@/widgets/orderDialogs/dialogStack';
 import { PageKitProvider } from '@/widgets/stage/page_kit';
 
 import { afterZeroDelay } from '@/utils/nextMacrotask';
@@ -86,6 +87,9 @@ export const AppShell = observer(function AppShell({ start }: { start: ShellStar
         <IonReactRouter>
           <NavigatorBinder start={start} />
           <AppOutlet />
+          <ErrorZone>
+            <DialogStackHost />
+          </ErrorZone>
         </IonReactRouter>
         <ErrorZone>
           <IonicToastHost />

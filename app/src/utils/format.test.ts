@@ -7,6 +7,7 @@ import {
   formatDate,
   formatDateTime,
   formatDateTimeSeconds,
+  formatIsoDate,
   formatLocalTimestamp,
   formatNumericDate,
   formatQuantity,
@@ -66,6 +67,7 @@ describe('date formats', () => {
   it.each([
     ['dd-MMM-yyyy', () => formatDate(new Date(2025, 0, 5)), '05-Jan-2025'],
     ['dd-MM-yyyy', () => formatNumericDate(new Date(2025, 0, 5)), '05-01-2025'],
+    ['yyyy-MM-dd', () => formatIsoDate(new Date(2025, 0, 5, 23, 59)), '2025-01-05'],
     ['dd-MMM-yyyy hh:mm a', () => formatDateTime(afternoon), '05-Mar-2025 02:30 PM'],
     [
       'dd-MMM-yyyy hh:mm a at midnight',

@@ -77,6 +77,7 @@ export function percentText(value: number): string {
 
 const DATE = 'dd-MMM-yyyy';
 const NUMERIC_DATE = 'dd-MM-yyyy';
+const ISO_DATE = 'yyyy-MM-dd';
 const DATE_TIME = 'dd-MMM-yyyy hh:mm a';
 const DATE_TIME_24 = 'dd-MMM-yyyy HH:mm:ss';
 const TIME_OF_DAY = 'h:mm:ss a';
@@ -91,6 +92,11 @@ const timeOfDayFormat = dateFormat(TIME_OF_DAY);
 /** "dd-MMM-yyyy": dates shown and sent, such as "05-Jan-2025". */
 export function formatDate(date: Date): string {
   return format(date, DATE);
+}
+
+/** "yyyy-MM-dd": a local date as date inputs take it, such as "2025-01-05". */
+export function formatIsoDate(date: Date): string {
+  return format(date, ISO_DATE);
 }
 
 /** "dd-MM-yyyy": dates in entry fields, such as "05-01-2025". */

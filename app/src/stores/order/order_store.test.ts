@@ -14,6 +14,9 @@ import { sessionEnded, sessionStarted } from '@/utils/session_events';
 class FakeRepository implements OrderRepository {
   constructor(public userDataText: string | null) {}
 
+  readonly getAllOrder = vi.fn<OrderRepository['getAllOrder']>();
+  readonly getPendingOrder = vi.fn<OrderRepository['getPendingOrder']>();
+
   get userData(): Promise<string | null> {
     return Promise.resolve(this.userDataText);
   }
