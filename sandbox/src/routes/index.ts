@@ -6,6 +6,7 @@ import { notification } from './notification/index.js';
 import { orders } from './orders/index.js';
 import { portfolio } from './portfolio/index.js';
 import { profile } from './profile/index.js';
+import { statements } from './statements/index.js';
 import { watchlist } from './watchlist/index.js';
 
 /*
@@ -32,4 +33,6 @@ export const FEATURES: readonly Feature[] = [
   portfolio,
   watchlist,
   orders,
+  // Reads the ledger balances and, where they exist, the other features' money movements.
+  statements,
 ];

@@ -1,0 +1,153 @@
+import type { SandboxContext } from '../../context.js';
+import type { Account } from '../../db/repositories/accounts-repository.js';
+import { LedgerBalancesRepository } from '../../db/repositories/ledger-balances-repository.js';
+import type { JsonObject } from '../operation.js';
+import type { FundSegment, Trade } from './statements-repository.js';
+import { StatementsRepository } from './statements-repository.js';
+
+/** One line of a statement before it is framed by its balances; amounts in cents. */
+interface LedgerLine {
+  /** "yyyy-MM-dd" */
+  valueDate: string;
+  /** Orders the lines of one day: a trade by its time, an entry by when it was booked. */
+  sortKey: string;
+  voucherType: string;
+  narration: string;
+  buySell: string;
+  securityCode: string;
+  qty: number;
+  price: number;
+  drCents: number;
+  crCents: number;
+}
+
+const cents = (amount: number) => Math.round(amount * 100);
+const amount = (value: number) => value / 100;
+
+/** A trade as the cash statement books it: a purchase is paid out, a sale paid in. */
+function tradeLine(trade: Trade): LedgerLine {
+  const value = cents(trade.quantity * trade.price);
+  const verb = trade.buyOrSell === 'Buy' ? 'Bought' : 'Sold';
+  return {
+    valueDate: trade.tradedAt.slice(0, 10),
+    sortKey: trade.tradedAt,
+    voucherType: 'Trade',
+    narration: `${verb} ${trade.quantity} ${trade.securityCode} @ ${trade.price.toFixed(2)}`,
+    buySell: trade.buyOrSell,
+    securityCode: trade.securityCode,
+    qty: trade.quantity,
+    price: trade.price,
+    drCents: trade.buyOrSell === 'Buy' ? value : 0,
+    crCents: trade.buyOrSell === 'Sell' ? value : 0,
+  };
+}
+
+/** An account's trades: those this feature records (the order book's fills join here). */
+export function tradesOf(ctx: SandboxContext, account: Account): Trade[] {
+  return ctx.repo(StatementsRepository).tradesOf(account.loginId);
+}
+
+function linesOf(ctx: SandboxContext, account: Account, segment: FundSegment): LedgerLine[] {
+  const entries = ctx
+    .repo(StatementsRepository)
+    .entriesOf(account.loginId, segment)
+    .map((entry): LedgerLine => ({
+      valueDate: entry.valueDate,
+      sortKey: `${entry.valueDate}T00:00:00#${String(entry.id).padStart(9, '0')}`,
+      voucherType: entry.voucherType,
+      narration: entry.narration,
+      buySell: '',
+      securityCode: '',
+      qty: 0,
+      price: 0,
+      drCents: cents(entry.drAmount),
+      crCents: cents(entry.crAmount),
+    }));
+  const trades = segment === 'Equity' ? tradesOf(ctx, account).map(tradeLine) : [];
+  return [...entries, ...trades].sort((a, b) =>
+    a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : 0,
+  );
+}
+
+/** What the account holds in the segment now, in cents; a loan is negative. */
+function balanceNow(ctx: SandboxContext, account: Account, segment: FundSegment): number {
+  return cents(
+    segment === 'Equity'
+      ? ctx.repo(LedgerBalancesRepository).balance(account.loginId)
+      : ctx.repo(StatementsRepository).loanBalance(account.loginId, segment),
+  );
+}
+
+export interface StatementOptions {
+  /** The client statement's rows carry their running balance as text. */
+  runningBalance: boolean;
+}
+
+function row(
+  line: Omit<LedgerLine, 'sortKey'>,
+  segment: FundSegment,
+  balanceCents: number,
+  options: StatementOptions,
+): JsonObject {
+  return {
+    ValueDate: `${line.valueDate}T00:00:00`,
+    VoucherType: line.voucherType,
+    Narration: line.narration,
+    BuySell: line.buySell,
+    SecurityCode: line.securityCode,
+    Qty: line.qty,
+    Price: line.price,
+    DrAmount: amount(line.drCents),
+    CrAmount: amount(line.crCents),
+    ...(options.runningBalance ? { RunningBalance: amount(balanceCents).toFixed(2) } : {}),
+    FundSegment: segment,
+    Amount: amount(line.crCents - line.drCents),
+  };
+}
+
+function balanceLine(
+  narration: string,
+  day: string,
+  balanceCents: number,
+): Omit<LedgerLine, 'sortKey'> {
+  return {
+    valueDate: day,
+    voucherType: narration,
+    narration,
+    buySell: '',
+    securityCode: '',
+    qty: 0,
+    price: 0,
+    drCents: balanceCents < 0 ? -balanceCents : 0,
+    crCents: balanceCents > 0 ? balanceCents : 0,
+  };
+}
+
+/**
+ * One segment's statement over the days `from` to `to` (both "yyyy-MM-dd", both included): the
+ * opening balance, every entry of those days, oldest first, and the closing balance. The balances
+ * are worked back from what the segment holds now.
+ */
+export function statementRows(
+  ctx: SandboxContext,
+  account: Account,
+  segment: FundSegment,
+  from: string,
+  to: string,
+  options: StatementOptions,
+): JsonObject[] {
+  const lines = linesOf(ctx, account, segment);
+  const net = (pick: (line: LedgerLine) => boolean) =>
+    lines.filter(pick).reduce((total, line) => total + line.crCents - line.drCents, 0);
+  const now = balanceNow(ctx, account, segment);
+  const opening = now - net((line) => line.valueDate >= from);
+  const closing = now - net((line) => line.valueDate > to);
+  let running = opening;
+  const rows = [row(balanceLine('Opening Balance', from, opening), segment, opening, options)];
+  for (const line of lines.filter((item) => item.valueDate >= from && item.valueDate <= to)) {
+    running += line.crCents - line.drCents;
+    rows.push(row(line, segment, running, options));
+  }
+  rows.push(row(balanceLine('Closing Balance', to, closing), segment, closing, options));
+  return rows;
+}
