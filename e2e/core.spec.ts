@@ -119,7 +119,7 @@ test.describe('start-up', () => {
     await expect(loginScreen(page)).toBeVisible();
 
     for (const [path, routeName] of [
-      ['/statement/', 'statement/'],
+      ['/statement/', 'Statement'],
       ['/myprofile/', 'myprofile/'],
     ] as const) {
       await page.evaluate((target) => {

@@ -266,8 +266,8 @@ test.describe('drawer navigation', () => {
     await tab(page, 'Watchlist').click();
 
     for (const [label, path, title] of [
-      ['Trades', /\/menu\/trades$/, '/trades'],
-      ['Statement', /\/menu\/statement$/, 'statement/'],
+      ['Trades', /\/menu\/trades$/, 'Trades'],
+      ['Statement', /\/menu\/statement$/, 'Statement'],
       ['Get in Touch', /\/menu\/getin$/, '/getInTouch'],
       ['FAQ', /\/menu\/faq$/, '/faqscreen'],
       ['Refer & Earn', /\/menu\/refer$/, '/refer'],

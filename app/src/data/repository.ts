@@ -1,4 +1,5 @@
 import type { AuthApi } from '@/data/network/apis/auth/auth_api';
+import type { CollateralLimtApi } from '@/data/network/apis/collateral/collateralLimit_api';
 import type {
   ChngPswApi,
   ProfilePictureInput,
@@ -12,9 +13,13 @@ import type {
 } from '@/data/network/apis/notification/notification_api';
 import type { OrderApi } from '@/data/network/apis/order/order_api';
 import type { PortfolioApi } from '@/data/network/apis/portfolioApi/portfolio_api';
+import type { StatmentlistApi } from '@/data/network/apis/statement/statmentlist_api';
+import type { StatementMtApi } from '@/data/network/apis/StatementMt/statementMt_api';
+import type { TradesApi } from '@/data/network/apis/trades/trades_api';
 import type { UnlockApi } from '@/data/network/apis/unlock/unlock_api';
 import type { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
 
+import type { CollateralLimitList } from '@/models/collateral/collateral_limit_list';
 import type { ResponseList } from '@/models/common/ResponseList';
 import type { MarketstatisticsList } from '@/models/dashboard/marketstatistics_list';
 import type { ForgotList } from '@/models/forgot/forgot_list';
@@ -31,6 +36,9 @@ import type { OrderVerifyRespose } from '@/models/order/order_verify_respose';
 import type { SecurityList } from '@/models/order/security_list';
 import type { Portfolio } from '@/models/portfolio/portfolioModel';
 import type { MyProfile } from '@/models/profile/my_profile';
+import type { Statmentlist } from '@/models/statement/statment_list';
+import type { MtLasStatementList } from '@/models/StatementMt/mtLasStatementList';
+import type { TradesReportList } from '@/models/trades/trades_report_list';
 import type { Unlock } from '@/models/unlock/unlock';
 import type { Securitieslist, SecurityDetails } from '@/models/watchlist/securitieslist';
 import type {
@@ -47,6 +55,11 @@ export interface RepositoryDeps {
   dashboardApi: DashboardApi;
   notificationApi: NotificationApi;
   portfolioApi: PortfolioApi;
+  // Statements and reports.
+  statmentlistApi: StatmentlistApi;
+  tradesApi: TradesApi;
+  statementMtApi: StatementMtApi;
+  collateralLimtApi: CollateralLimtApi;
   watchlistApi: WatchlistApi;
   orderApi: OrderApi;
 }
@@ -61,6 +74,10 @@ export class Repository {
   private readonly dashboardApi: DashboardApi;
   private readonly notificationApi: NotificationApi;
   private readonly portfolioApi: PortfolioApi;
+  private readonly statmentlistApi: StatmentlistApi;
+  private readonly tradesApi: TradesApi;
+  private readonly statementMtApi: StatementMtApi;
+  private readonly collateralLimtApi: CollateralLimtApi;
   private readonly watchlistApi: WatchlistApi;
   private readonly orderApi: OrderApi;
 
@@ -73,6 +90,10 @@ export class Repository {
     this.dashboardApi = deps.dashboardApi;
     this.notificationApi = deps.notificationApi;
     this.portfolioApi = deps.portfolioApi;
+    this.statmentlistApi = deps.statmentlistApi;
+    this.tradesApi = deps.tradesApi;
+    this.statementMtApi = deps.statementMtApi;
+    this.collateralLimtApi = deps.collateralLimtApi;
     this.watchlistApi = deps.watchlistApi;
     this.orderApi = deps.orderApi;
   }
@@ -229,6 +250,28 @@ export class Repository {
 
   getPendingOrder(clientCode: string): Promise<AllOrderList> {
     return this.orderApi.getPendingOrder(clientCode);
+  }
+
+  // Statements and reports.
+  getstatment(clientCode: string, from: Date, to: Date): Promise<Statmentlist> {
+    return this.statmentlistApi.statmentlist(clientCode, from, to);
+  }
+
+  getTradesReport(clientCode: string, from: Date, to: Date): Promise<TradesReportList> {
+    return this.tradesApi.tradesReport(clientCode, from, to);
+  }
+
+  getMtAndLasStatementMt(
+    idType: string,
+    idValue: string,
+    from: Date,
+    to: Date,
+  ): Promise<MtLasStatementList> {
+    return this.statementMtApi.getMtAndLasStatementMt(idType, idValue, from, to);
+  }
+
+  getCollateralLimit(idType: string, idValue: string): Promise<CollateralLimitList> {
+    return this.collateralLimtApi.getCollateralLimit(idType, idValue);
   }
 
   get userData(): Promise<string | null> {

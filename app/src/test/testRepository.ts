@@ -1,4 +1,5 @@
 import { AuthApi } from '@/data/network/apis/auth/auth_api';
+import { CollateralLimtApi } from '@/data/network/apis/collateral/collateralLimit_api';
 import { ChngPswApi } from '@/data/network/apis/Dashboard/changePassword_api';
 import { DashboardApi } from '@/data/network/apis/Dashboard/Dashboard_api';
 import { WatchlistApi } from '@/data/network/apis/Dashboard/watchlist_api';
@@ -6,6 +7,9 @@ import { ForgotApi } from '@/data/network/apis/forgot/forgot_api';
 import { NotificationApi } from '@/data/network/apis/notification/notification_api';
 import { OrderApi } from '@/data/network/apis/order/order_api';
 import { PortfolioApi } from '@/data/network/apis/portfolioApi/portfolio_api';
+import { StatmentlistApi } from '@/data/network/apis/statement/statmentlist_api';
+import { StatementMtApi } from '@/data/network/apis/StatementMt/statementMt_api';
+import { TradesApi } from '@/data/network/apis/trades/trades_api';
 import { UnlockApi } from '@/data/network/apis/unlock/unlock_api';
 import { Repository } from '@/data/repository';
 import { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
@@ -43,6 +47,10 @@ export async function createTestRepository(
     dashboardApi: new DashboardApi(dio),
     notificationApi: new NotificationApi(dio),
     portfolioApi: new PortfolioApi(dio),
+    statmentlistApi: new StatmentlistApi(dio),
+    tradesApi: new TradesApi(dio),
+    statementMtApi: new StatementMtApi(dio),
+    collateralLimtApi: new CollateralLimtApi(dio),
     watchlistApi: new WatchlistApi(dio),
     orderApi: new OrderApi(dio),
   });

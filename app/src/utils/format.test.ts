@@ -4,6 +4,7 @@ import {
   addCalendarDays,
   amountFormatter,
   formatAmount,
+  formatCollateralValue,
   formatDate,
   formatDateTime,
   formatDateTimeSeconds,
@@ -12,6 +13,7 @@ import {
   formatNumericDate,
   formatQuantity,
   formatTimeOfDay,
+  integerPartText,
   parseDate,
   parseIsoDateTime,
   parseWallClock,
@@ -126,5 +128,33 @@ describe('ISO times', () => {
   ] satisfies [string, string][])('parseWallClock reads %s as %s', (text, shown) => {
     const date = parseWallClock(text);
     expect(date === null ? null : formatDateTimeSeconds(date)).toBe(shown);
+  });
+});
+
+describe('report formats', () => {
+  it.each([
+    [0, '000.0'],
+    [5, '005.0'],
+    [12.5, '012.5'],
+    [0.256, '000.26'],
+    [999.999, '1,000.0'],
+    [1234.5, '1,234.5'],
+    [1234567.891, '1,234,567.89'],
+    [-5, '-005.0'],
+    // Halves round away from zero on the decimal the number names.
+    [2.345, '002.35'],
+    [-2.345, '-002.35'],
+  ] satisfies [number, string][])('"#,###,000.0#" shows %s as %s', (value, shown) => {
+    expect(formatCollateralValue(value)).toBe(shown);
+  });
+
+  it.each([
+    [1500, '1500'],
+    [100.0, '100'],
+    [12.7, '12'],
+    [-2.7, '-2'],
+    [-0.4, '0'],
+  ] satisfies [number, string][])('the integer part of %s reads %s', (value, shown) => {
+    expect(integerPartText(value)).toBe(shown);
   });
 });

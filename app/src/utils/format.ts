@@ -171,3 +171,19 @@ export function parseWallClock(text: string): Date | null {
 export function addCalendarDays(date: Date, days: number): Date {
   return addDays(date, days);
 }
+
+/** The integer part of a number, without grouping: 1500.9 gives "1500", -2.7 "-2". */
+export function integerPartText(value: number): string {
+  return String(Math.trunc(value) || 0);
+}
+
+const collateralFormat = numberFormat({
+  minimumIntegerDigits: 3,
+  minimumFractionDigits: 1,
+  maximumFractionDigits: 2,
+});
+
+/** "#,###,000.0#": the collateral report's values; 12.5 gives "012.5", 999.999 "1,000.0". */
+export function formatCollateralValue(value: Formattable): string {
+  return collateralFormat().format(value);
+}

@@ -15,8 +15,10 @@ import { PortfolioStore } from '@/stores/portfolio/portfolio_store';
 import { PostStore } from '@/stores/post/post_store';
 import { PreActivationStore } from '@/stores/preActivation/pre_activation_store';
 import { ProfileStore } from '@/stores/profile/profile_store';
+import { StatementlistStore } from '@/stores/statement/statementlist_store';
 import { StatementMtStore } from '@/stores/statementMT/statementMt_store';
 import { ThemeStore } from '@/stores/theme/theme_store';
+import { TradeStore } from '@/stores/trades/trade_store';
 import { WatchlistStore } from '@/stores/watchlist/watchlist_store';
 
 /** What the root view takes from the registry to build the app-wide stores. */
@@ -44,6 +46,8 @@ export function createRootStores({ repository, sharedPreferenceHelper }: RootSer
     orderStore: new OrderStore(repository),
     bondStore: new BondStore(repository),
     statementMtStore: new StatementMtStore(repository),
+    statementlistStore: new StatementlistStore(repository),
+    tradeStore: new TradeStore(repository),
     portfolioStore: new PortfolioStore(repository),
     sharedPreferenceHelper,
   };

@@ -4,6 +4,7 @@ import { NetworkModule } from '@/di/module/network_module';
 
 import { PostDataSource } from '@/data/local/datasources/post/post_datasource';
 import { AuthApi } from '@/data/network/apis/auth/auth_api';
+import { CollateralLimtApi } from '@/data/network/apis/collateral/collateralLimit_api';
 import { ChngPswApi } from '@/data/network/apis/Dashboard/changePassword_api';
 import { DashboardApi } from '@/data/network/apis/Dashboard/Dashboard_api';
 import { WatchlistApi } from '@/data/network/apis/Dashboard/watchlist_api';
@@ -12,6 +13,9 @@ import { NotificationApi } from '@/data/network/apis/notification/notification_a
 import { OrderApi } from '@/data/network/apis/order/order_api';
 import { PortfolioApi } from '@/data/network/apis/portfolioApi/portfolio_api';
 import { PostApi } from '@/data/network/apis/posts/post_api';
+import { StatmentlistApi } from '@/data/network/apis/statement/statmentlist_api';
+import { StatementMtApi } from '@/data/network/apis/StatementMt/statementMt_api';
+import { TradesApi } from '@/data/network/apis/trades/trades_api';
 import { UnlockApi } from '@/data/network/apis/unlock/unlock_api';
 import { DioClient } from '@/data/network/dio_client';
 import type { HttpClient } from '@/data/network/http_client';
@@ -132,6 +136,10 @@ export const ServiceKeys = {
   DashboardApi: new ServiceKey<DashboardApi>('DashboardApi'),
   NotificationApi: new ServiceKey<NotificationApi>('NotificationApi'),
   PortfolioApi: new ServiceKey<PortfolioApi>('PortfolioApi'),
+  StatmentlistApi: new ServiceKey<StatmentlistApi>('StatmentlistApi'),
+  TradesApi: new ServiceKey<TradesApi>('TradesApi'),
+  StatementMtApi: new ServiceKey<StatementMtApi>('StatementMtApi'),
+  CollateralLimtApi: new ServiceKey<CollateralLimtApi>('CollateralLimtApi'),
   WatchlistApi: new ServiceKey<WatchlistApi>('WatchlistApi'),
   OrderApi: new ServiceKey<OrderApi>('OrderApi'),
   PostDataSource: new ServiceKey<PostDataSource>('PostDataSource'),
@@ -170,6 +178,10 @@ export async function setupLocator(locator: ServiceLocator = getIt): Promise<voi
   locator.registerSingleton(ServiceKeys.DashboardApi, new DashboardApi(dioClient));
   locator.registerSingleton(ServiceKeys.NotificationApi, new NotificationApi(dioClient));
   locator.registerSingleton(ServiceKeys.PortfolioApi, new PortfolioApi(dioClient));
+  locator.registerSingleton(ServiceKeys.StatmentlistApi, new StatmentlistApi(dioClient));
+  locator.registerSingleton(ServiceKeys.TradesApi, new TradesApi(dioClient));
+  locator.registerSingleton(ServiceKeys.StatementMtApi, new StatementMtApi(dioClient));
+  locator.registerSingleton(ServiceKeys.CollateralLimtApi, new CollateralLimtApi(dioClient));
   locator.registerSingleton(ServiceKeys.WatchlistApi, new WatchlistApi(dioClient));
   locator.registerSingleton(ServiceKeys.OrderApi, new OrderApi(dioClient));
   locator.registerSingleton(
@@ -187,6 +199,10 @@ export async function setupLocator(locator: ServiceLocator = getIt): Promise<voi
       dashboardApi: locator.get(ServiceKeys.DashboardApi),
       notificationApi: locator.get(ServiceKeys.NotificationApi),
       portfolioApi: locator.get(ServiceKeys.PortfolioApi),
+      statmentlistApi: locator.get(ServiceKeys.StatmentlistApi),
+      tradesApi: locator.get(ServiceKeys.TradesApi),
+      statementMtApi: locator.get(ServiceKeys.StatementMtApi),
+      collateralLimtApi: locator.get(ServiceKeys.CollateralLimtApi),
       watchlistApi: locator.get(ServiceKeys.WatchlistApi),
       orderApi: locator.get(ServiceKeys.OrderApi),
     }),

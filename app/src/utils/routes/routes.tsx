@@ -45,6 +45,14 @@ const TabsPage = lazy(() =>
 const FundsTabsPage = lazy(() =>
   import('@/ui/bottomTab/tabs_page').then((module) => ({ default: module.FundsTabsPage })),
 );
+const Statementscreen = lazy(() =>
+  import('@/ui/statement/statementscreen').then((module) => ({
+    default: module.Statementscreen,
+  })),
+);
+const Tradesscreen = lazy(() =>
+  import('@/ui/trades/tradesscreen').then((module) => ({ default: module.Tradesscreen })),
+);
 const PlainMenuPage = lazy(() =>
   import('@/ui/sidebar/plain_menu_page').then((module) => ({ default: module.PlainMenuPage })),
 );
@@ -64,14 +72,14 @@ const ROUTES = {
   '/unlockscreen': () => <UnlockScreen />,
   '/Watchlist': placeholder('/Watchlist'),
   '/getInTouch': placeholder('/getInTouch'),
-  '/trades': placeholder('/trades'),
+  '/trades': () => <Tradesscreen />,
   '/faqscreen': placeholder('/faqscreen'),
   '/refer': placeholder('/refer'),
   '/dashboard': () => <Dashboard />,
   '/portfolio': placeholder('/portfolio'),
   '/signup': placeholder('/signup'),
   '/personaldetail': placeholder('/personaldetail'),
-  'statement/': placeholder('statement/'),
+  'statement/': () => <Statementscreen />,
   'myprofile/': placeholder('myprofile/'),
   '/fundtransfer': placeholder('/fundtransfer'),
   '/fundtransfermt': placeholder('/fundtransfermt'),
@@ -90,8 +98,8 @@ const ROUTES = {
   '/tab/orders': () => <TabsPage index={2} />,
   '/tab/portfolio': () => <TabsPage index={3} />,
   '/tab/funds': () => <FundsTabsPage />,
-  '/menu/trades': () => <PlainMenuPage title="/trades" />,
-  '/menu/statement': () => <PlainMenuPage title="statement/" />,
+  '/menu/trades': () => <Tradesscreen />,
+  '/menu/statement': () => <Statementscreen />,
   '/menu/statementmt': () => <PlainMenuPage title="statement/" />,
   '/menu/fundtransfer': () => <PlainMenuPage title="/fundtransfer" />,
   '/menu/fundtransfermt': () => <PlainMenuPage title="/fundtransfermt" />,

@@ -1,0 +1,87 @@
+import { observer } from 'mobx-react-lite';
+
+import type { ClientStatementDetail } from '@/models/statement/statment_list';
+
+import type { StatementlistStore } from '@/stores/statement/statementlist_store';
+
+import { NoData } from '@/widgets/noData';
+import { ReportPeriodFilter } from '@/widgets/reportPeriodFilter';
+import { useStores } from '@/widgets/stores_context';
+
+import { formatAmount } from '@/utils/format';
+import { dateFormating } from '@/utils/reportDates';
+
+import { useFailureNotice, useReportVisit } from './reportEffects';
+import { SortHeader } from './sortHeader';
+import type { StatementLine } from './statementList';
+import { StatementList } from './statementList';
+
+function lineOf(row: ClientStatementDetail): StatementLine {
+  return {
+    narration: row.Narration ?? '',
+    dateText: row.ValueDate === null ? null : dateFormating(row.ValueDate),
+    amountText: row.Amount === null ? '' : formatAmount(row.Amount),
+  };
+}
+
+const StatementRows = observer(function StatementRows({ store }: { store: StatementlistStore }) {
+  const list = store.statmentlist;
+  if (list === null) {
+    return <NoData />;
+  }
+  return <StatementList lines={list.ClientStatementDetails.map(lineOf)} />;
+});
+
+/** The client statement: the period filter, the sortable columns and the rows. */
+export const Body = observer(function Body() {
+  const { statementlistStore: store } = useStores();
+  useFailureNotice(store.errorStore);
+  useReportVisit(
+    { loading: store.loading, fetch: (from, to) => store.getStatement(from, to) },
+    () => {
+      store.stateListNull();
+    },
+  );
+
+  return (
+    <div className="kv-report">
+      <ReportPeriodFilter
+        period={store.period}
+        canSearch={store.canStatement}
+        onFetch={(from, to) => {
+          void store.getStatement(from, to);
+        }}
+      />
+      <SortHeader
+        columns={[
+          {
+            title: 'Date',
+            isUp: store.dateUpDown,
+            flex: 3,
+            onSort: (direction) => {
+              store.sortByDate(direction);
+            },
+          },
+          {
+            title: 'Narration',
+            isUp: store.narrationUpDown,
+            flex: 5,
+            onSort: (direction) => {
+              store.sortByNarration(direction);
+            },
+          },
+          {
+            title: 'Amount',
+            isUp: store.amountUpDown,
+            flex: 3,
+            alignEnd: true,
+            onSort: (direction) => {
+              store.sortByAmount(direction);
+            },
+          },
+        ]}
+      />
+      <StatementRows store={store} />
+    </div>
+  );
+});
