@@ -44,16 +44,20 @@ async function bodiesOf(sandbox: SandboxControl, path: string): Promise<unknown[
   return (await sandbox.requestsTo(path)).map((entry) => entry.body);
 }
 
-/** DEMO's ledger holds `balance` now and only the given entries. */
+// OTPDEMO has no orders in the order book, so its statement and trades are what a test books.
+const CLIENT = 'OTPDEMO';
+const CLIENT_CODE = 'KV1002';
+
+/** The client's ledger holds `balance` now and only the given entries. */
 async function ledger(
   sandbox: SandboxControl,
   balance: number,
   entries: { date: Date; narration: string; dr?: number; cr?: number }[],
 ): Promise<void> {
-  await sandbox.control('statements/clear', { user: 'DEMO' });
-  await sandbox.control('ledger', { user: 'DEMO', balance });
+  await sandbox.control('statements/clear', { user: CLIENT });
+  await sandbox.control('ledger', { user: CLIENT, balance });
   for (const { date, ...entry } of entries) {
-    await sandbox.control('statements/entry', { user: 'DEMO', date: isoDay(date), ...entry });
+    await sandbox.control('statements/entry', { user: CLIENT, date: isoDay(date), ...entry });
   }
 }
 
@@ -70,7 +74,7 @@ test.describe('client statement', () => {
       { date: FIRST_OF_MONTH, narration: 'Transaction charges', dr: 20 },
       { date: TODAY, narration: 'Funds deposited by M-Pesa', cr: 1_500 },
     ]);
-    await loginAs(page, 'DEMO');
+    await loginAs(page, CLIENT);
     await openFromMenu(page, 'Statement');
     await expect(page.locator('ion-title', { hasText: /^Statement$/ })).toBeVisible();
     await expect(page.getByLabel('Period')).toHaveValue('Today');
@@ -86,7 +90,7 @@ test.describe('client statement', () => {
     const bodies = await bodiesOf(sandbox, '/QPS101/ClientStatementV1');
     expect(bodies.at(-1)).toEqual({
       CustomerIDType: 'Client',
-      CustomerIDValue: 'KV1001',
+      CustomerIDValue: CLIENT_CODE,
       FromDate: shownDay(FIRST_OF_MONTH),
       ToDate: shownDay(TODAY),
     });
@@ -103,7 +107,7 @@ test.describe('client statement', () => {
       { date: TODAY, narration: 'Withdrawal', dr: 300 },
       { date: TODAY, narration: 'Large', cr: 700 },
     ]);
-    await loginAs(page, 'DEMO');
+    await loginAs(page, CLIENT);
     await openFromMenu(page, 'Statement');
     const narrations = rows(page, 'Statement').locator('.kv-statement-entry__narration');
     await expect(narrations).toHaveText(['Small', 'Withdrawal', 'Large']);
@@ -124,7 +128,7 @@ test.describe('client statement', () => {
     page,
     sandbox,
   }) => {
-    await loginAs(page, 'DEMO');
+    await loginAs(page, CLIENT);
     await openFromMenu(page, 'Statement');
     await expect(rows(page, 'Statement').first()).toBeVisible();
     const sent = async () => (await bodiesOf(sandbox, '/QPS101/ClientStatementV1')).length;
@@ -164,7 +168,7 @@ test.describe('client statement', () => {
     sandbox,
   }) => {
     await ledger(sandbox, 1_000, [{ date: TODAY, narration: 'Kept', cr: 10 }]);
-    await loginAs(page, 'DEMO');
+    await loginAs(page, CLIENT);
     await openFromMenu(page, 'Statement');
     await expect(rows(page, 'Statement')).toHaveCount(3);
     await sandbox.fault({ path: '/QPS101/ClientStatementV1', status: 500 });
@@ -187,13 +191,13 @@ test.describe('trade report', () => {
     page,
     sandbox,
   }) => {
-    await sandbox.control('statements/clear', { user: 'DEMO' });
+    await sandbox.control('statements/clear', { user: CLIENT });
     const trade = (at: string, side: string, security: string, quantity: number, price: number) =>
-      sandbox.control('statements/trade', { user: 'DEMO', at, side, security, quantity, price });
+      sandbox.control('statements/trade', { user: CLIENT, at, side, security, quantity, price });
     await trade(`${isoDay(TODAY)}T09:30:00`, 'Sell', 'DLTA', 2_500.75, 17.3);
     await trade(`${isoDay(TODAY)}T14:05:00`, 'Buy', 'ABKL', 10, 1_500);
     await skipAppTour(page);
-    await loginAs(page, 'DEMO');
+    await loginAs(page, CLIENT);
 
     await openFromMenu(page, 'Trades');
 
@@ -221,7 +225,7 @@ test.describe('trade report', () => {
     const [body] = await bodiesOf(sandbox, '/QPS101/TradeReport');
     expect(body).toEqual({
       CustomerIDType: 'Client',
-      CustomerIDValue: 'KV1001',
+      CustomerIDValue: CLIENT_CODE,
       Custodian: '',
       Exchange: 'VRX',
       Segment: 'Equity',
@@ -231,9 +235,9 @@ test.describe('trade report', () => {
   });
 
   test('a report without trades shows the empty text', async ({ page, sandbox }) => {
-    await sandbox.control('statements/clear', { user: 'DEMO' });
+    await sandbox.control('statements/clear', { user: CLIENT });
     await skipAppTour(page);
-    await loginAs(page, 'DEMO');
+    await loginAs(page, CLIENT);
 
     await openFromMenu(page, 'Trades');
 

@@ -13,7 +13,7 @@ export default apiContract(TradesApi, {
     check: (answer) => {
       expect(answer.responseCode).toBe('200');
       expect(answer.TradeDetails.length).toBeGreaterThan(3);
-      expect(answer.TradeDetails[0]).toMatchObject({ BuyOrSell: 'Buy', SecurityCode: 'DLTA' });
+      expect(answer.TradeDetails[0]).toMatchObject({ BuyOrSell: 'Buy', SecurityCode: 'JMBO' });
     },
   },
 });

@@ -2,6 +2,8 @@ import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import { LedgerBalancesRepository } from '../../db/repositories/ledger-balances-repository.js';
 import type { JsonObject } from '../operation.js';
+import type { Order } from '../orders/orders-repository.js';
+import { OrdersRepository } from '../orders/orders-repository.js';
 import type { FundSegment, Trade } from './statements-repository.js';
 import { StatementsRepository } from './statements-repository.js';
 
@@ -42,9 +44,41 @@ function tradeLine(trade: Trade): LedgerLine {
   };
 }
 
-/** An account's trades: those this feature records (the order book's fills join here). */
+/**
+ * An equity order of the order book that has traded, as one trade of all it has traded so far,
+ * at its price; a market order keeps no price of its own, so it reads at the last price.
+ */
+function orderTrade(ctx: SandboxContext, order: Order): Trade | null {
+  const quantity = Number(order.traded);
+  const quote = ctx.market.quote(order.securityExchangeId);
+  if (!(quantity > 0) || !quote) {
+    return null;
+  }
+  const price = Number(order.price);
+  return {
+    id: 0,
+    loginId: order.loginId,
+    tradeNo: order.externalOrderNumber || order.orderRef,
+    tradedAt: order.lastModified.slice(0, 19),
+    buyOrSell: order.buySell === 'S' ? 'Sell' : 'Buy',
+    securityExchangeId: order.securityExchangeId,
+    securityCode: quote.code,
+    securityName: quote.name,
+    quantity,
+    price: price > 0 ? price : quote.ltp,
+  };
+}
+
+/** An account's trades, oldest first: those recorded here and the order book's fills. */
 export function tradesOf(ctx: SandboxContext, account: Account): Trade[] {
-  return ctx.repo(StatementsRepository).tradesOf(account.loginId);
+  const fills = ctx
+    .repo(OrdersRepository)
+    .listFor(account.loginId, 'Equity')
+    .reverse()
+    .flatMap((order) => orderTrade(ctx, order) ?? []);
+  return [...ctx.repo(StatementsRepository).tradesOf(account.loginId), ...fills].sort((a, b) =>
+    a.tradedAt < b.tradedAt ? -1 : a.tradedAt > b.tradedAt ? 1 : 0,
+  );
 }
 
 function linesOf(ctx: SandboxContext, account: Account, segment: FundSegment): LedgerLine[] {

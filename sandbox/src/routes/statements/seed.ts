@@ -21,7 +21,7 @@ type SeededTrade = [
 ];
 
 // Spread over the last thirteen months, with entries today, this week and this month, so every
-// preset of the report screens finds some.
+// preset of the report screens finds some. The order book's seeded fills join the trades.
 const ENTRIES: Readonly<Record<string, readonly SeededEntry[]>> = {
   DEMO: [
     [400, 'Equity', 'Receipt', 'Funds deposited by M-Pesa', 0, 200_000],
@@ -51,20 +51,18 @@ const ENTRIES: Readonly<Record<string, readonly SeededEntry[]>> = {
 
 const TRADES: Readonly<Record<string, readonly SeededTrade[]>> = {
   DEMO: [
-    [380, '10:05:12', 'Buy', 'ABKL', 500, 35.2],
-    [300, '11:40:03', 'Buy', 'DLTA', 2_000, 15.1],
-    [120, '09:51:47', 'Buy', 'ELGN', 40, 425],
-    [75, '13:22:30', 'Buy', 'GRNL', 3_000, 6.4],
-    [40, '14:02:19', 'Sell', 'DLTA', 500, 16.5],
+    [380, '10:05:12', 'Buy', 'ABKL', 300, 31.4],
+    [300, '11:40:03', 'Buy', 'JMBO', 2_000, 3.8],
+    [120, '09:51:47', 'Sell', 'JMBO', 2_000, 4.15],
+    [40, '14:02:19', 'Sell', 'ABKL', 300, 36.9],
     [10, '10:30:00', 'Buy', 'DLTA', 500, 17.1],
-    [0, '09:45:00', 'Buy', 'ABKL', 100, 39.2],
+    [0, '09:45:00', 'Buy', 'NYTA', 1_000, 2.9],
   ],
   OTPDEMO: [
     [85, '10:12:44', 'Buy', 'CMNT', 1_000, 22],
     [60, '12:01:09', 'Buy', 'NYTA', 5_000, 3.1],
   ],
   MTDEMO: [
-    [280, '10:00:31', 'Buy', 'BRWK', 150, 170],
     [88, '11:15:02', 'Buy', 'HZNB', 800, 41],
     [6, '14:45:55', 'Buy', 'MRNA', 100, 66],
   ],

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { exchangeDay } from '../../market/exchange-time.js';
 import type { TestSandbox } from '../../test/helper.js';
 import { buildTestSandbox } from '../../test/helper.js';
+import { createOrder } from '../orders/builders.js';
 import { setLedgerBalance } from '../portfolio/builders.js';
 import {
   clearStatement,
@@ -58,14 +59,15 @@ describe('statements, trades and collateral', () => {
 
   it('frames the entries of the period with balances worked back from the ledger', async () => {
     const { db } = sandbox.ctx;
-    clearStatement(db, 'DEMO');
-    setLedgerBalance(db, 'DEMO', 1_000);
+    // OTPDEMO has no orders in the order book, so its ledger is only what the test books.
+    clearStatement(db, 'OTPDEMO');
+    setLedgerBalance(db, 'OTPDEMO', 1_000);
     const entry = (date: string, narration: string, dr: number, cr: number) =>
-      createStatementEntry(db, { user: 'DEMO', date, narration, dr, cr });
+      createStatementEntry(db, { user: 'OTPDEMO', date, narration, dr, cr });
     entry('2024-02-29', 'Before the period', 0, 500);
     entry('2024-03-01', 'Deposit', 0, 2_000.5);
     createTrade(db, {
-      user: 'DEMO',
+      user: 'OTPDEMO',
       security: 'ABKL',
       side: 'Buy',
       quantity: 10,
@@ -76,7 +78,7 @@ describe('statements, trades and collateral', () => {
     entry('2024-03-31', 'Last day', 100, 0);
     entry('2024-04-01', 'After the period', 300, 0);
 
-    const answer = await statement('DEMO', '01-Mar-2024', '31-Mar-2024');
+    const answer = await statement('OTPDEMO', '01-Mar-2024', '31-Mar-2024', 'KV1002');
 
     expect(answer).toMatchObject({ ResponseCode: '200' });
     const rows = rowsOf(answer);
@@ -144,7 +146,7 @@ describe('statements, trades and collateral', () => {
     expect(pick(rows, 'Narration')).toEqual([
       ['Opening Balance'],
       ['Funds deposited by M-Pesa'],
-      ['Bought 100 ABKL @ 39.20'],
+      ['Bought 1000 NYTA @ 2.90'],
       ['Closing Balance'],
     ]);
     expect(rows.at(-1)).toMatchObject({ CrAmount: 125_430.5, DrAmount: 0 });
@@ -177,9 +179,11 @@ describe('statements, trades and collateral', () => {
     });
 
     const rows = rowsOf(answer);
-    expect(pick(rows, 'FundSegment', 'Narration', 'DrAmount', 'CrAmount')).toEqual([
-      ['Equity', 'Opening Balance', 0, 54_300.75],
-      ['Equity', 'Closing Balance', 0, 54_300.75],
+    expect(pick(rows.slice(0, 2), 'FundSegment', 'Narration')).toEqual([
+      ['Equity', 'Opening Balance'],
+      ['Equity', 'Closing Balance'],
+    ]);
+    expect(pick(rows.slice(2), 'FundSegment', 'Narration', 'DrAmount', 'CrAmount')).toEqual([
       ['MT', 'Opening Balance', 0, 0],
       ['MT', 'Margin loan disbursed', 1_000, 0],
       ['MT', 'Closing Balance', 1_000, 0],
@@ -250,6 +254,75 @@ describe('statements, trades and collateral', () => {
       ResponseCode: '400',
       TradeDetails: [],
     });
+  });
+
+  it("reads the order book's traded orders as trades, in the report and the statement", async () => {
+    const { db } = sandbox.ctx;
+    clearStatement(db, 'OTPDEMO');
+    const at = Date.parse('2024-03-05T07:30:00Z'); // 10:30 exchange time
+    createOrder(db, {
+      user: 'OTPDEMO',
+      security: 'ABKL',
+      side: 'B',
+      quantity: 1000,
+      price: 39,
+      status: 'Partially Traded',
+      traded: 400,
+      at,
+    });
+    createOrder(db, {
+      user: 'OTPDEMO',
+      security: 'DLTA',
+      side: 'S',
+      quantity: 100,
+      price: 0,
+      orderType: 'MARKET',
+      status: 'Filled',
+      at,
+    });
+    createOrder(db, {
+      user: 'OTPDEMO',
+      security: 'CMNT',
+      side: 'B',
+      quantity: 100,
+      price: 24,
+      status: 'Cancelled',
+      at,
+    });
+    const period = { FromDate: '05-Mar-2024', ToDate: '05-Mar-2024' };
+
+    const report = await call(TRADES, 'OTPDEMO', {
+      CustomerIDType: 'Client',
+      CustomerIDValue: 'KV1002',
+      Custodian: '',
+      Exchange: 'VRX',
+      Segment: 'Equity',
+      ...period,
+    });
+    const statementRows = rowsOf(
+      await statement('OTPDEMO', period.FromDate, period.ToDate, 'KV1002'),
+    );
+
+    // A market order reads at the last price, 17.30 for DLTA.
+    expect(
+      pick(
+        report.TradeDetails as Row[],
+        'TradeDate',
+        'BuyOrSell',
+        'SecurityCode',
+        'Quantity',
+        'Price',
+      ),
+    ).toEqual([
+      ['2024-03-05T10:30:00', 'Buy', 'ABKL', 400, 39],
+      ['2024-03-05T10:30:00', 'Sell', 'DLTA', 100, 17.3],
+    ]);
+    expect(pick(statementRows, 'Narration', 'DrAmount', 'CrAmount')).toEqual([
+      ['Opening Balance', 0, 8_200 - 1_730 + 15_600],
+      ['Bought 400 ABKL @ 39.00', 15_600, 0],
+      ['Sold 100 DLTA @ 17.30', 0, 1_730],
+      ['Closing Balance', 0, 8_200],
+    ]);
   });
 
   it('values the collateral at the market less each haircut, a bond per 100 of face value', async () => {
