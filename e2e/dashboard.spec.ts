@@ -3,9 +3,13 @@ import type { Page } from '@playwright/test';
 import type { SandboxControl } from './fixtures';
 import { expect, loginAs, skipAppTour, storedSetting, test } from './fixtures';
 
+// The dashboard's clients, and the two of the Watchlist tab's page, which lives from the start
+// like every tab body of the tab host.
 const LIVE_DESTINATIONS = [
   '/topic/broadcast',
+  '/topic/broadcast',
   '/topic/marketstatus',
+  '/user/topic/broadcast',
   '/user/topic/interactive',
   '/user/topic/marketstatus',
   '/user/topic/notification',
@@ -33,7 +37,7 @@ function notificationRows(page: Page) {
   return page.locator('.kv-notification-row');
 }
 
-/** Signs `user` in and waits until every live client of the dashboard has subscribed. */
+/** Signs `user` in and waits until every live client of the tab host has subscribed. */
 async function openDashboard(page: Page, sandbox: SandboxControl, user: string): Promise<void> {
   await skipAppTour(page);
   await loginAs(page, user);
@@ -47,7 +51,9 @@ async function publish(
   body: unknown,
   user?: string,
 ): Promise<void> {
-  await expect(sandbox.publish(destination, body, user)).resolves.toEqual({ delivered: 1 });
+  // Every client of the tab host that listens there hears it.
+  const delivered = LIVE_DESTINATIONS.filter((item) => item === destination).length;
+  await expect(sandbox.publish(destination, body, user)).resolves.toEqual({ delivered });
 }
 
 async function expectChip(page: Page, text: string, color: string): Promise<void> {

@@ -162,7 +162,7 @@ test.describe('tab host and drawer per user type', () => {
       await expect(tabs(page)).toHaveText(client.tabs);
       await expect(tab(page, 'Dashboard')).toHaveAttribute('aria-selected', 'true');
       await tab(page, 'Watchlist').click();
-      await expectTab(page, 'Watchlist', '/Watchlist');
+      await expectTab(page, 'Watchlist', 'Watchlist');
       await tabs(page).last().click();
       await expectTab(page, 'Funds', client.fundsPage);
 
@@ -213,7 +213,7 @@ test.describe('drawer navigation', () => {
 
     await entry(page, 'Watchlist').click();
     await expectAlone(page, /\/tab\/watchlist$/);
-    await expectTab(page, 'Watchlist', '/Watchlist');
+    await expectTab(page, 'Watchlist', 'Watchlist');
     await tab(page, 'Orders').click();
     await openDrawer(page);
     await expect(highlighted(page)).toHaveText(['Watchlist']);
@@ -333,7 +333,7 @@ test.describe('drawer navigation', () => {
     await expect(drawer(page)).toBeVisible();
     await pressHardwareBack(page);
     await expect(drawer(page)).toBeHidden();
-    await expectTab(page, 'Watchlist', '/Watchlist');
+    await expectTab(page, 'Watchlist', 'Watchlist');
 
     await openDrawer(page);
 
@@ -344,7 +344,7 @@ test.describe('drawer navigation', () => {
     await pressHardwareBack(page);
     await expect(page).toHaveURL(/\/tab$/);
     await expect(drawer(page)).toBeHidden();
-    await expectTab(page, 'Watchlist', '/Watchlist');
+    await expectTab(page, 'Watchlist', 'Watchlist');
   });
 });
 
@@ -359,7 +359,7 @@ test.describe('back key', () => {
     await pressHardwareBack(page);
     await expectTab(page, 'Orders', '/order');
     await pressHardwareBack(page);
-    await expectTab(page, 'Watchlist', '/Watchlist');
+    await expectTab(page, 'Watchlist', 'Watchlist');
     await pressHardwareBack(page);
     await expect(tab(page, 'Dashboard')).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveURL(/\/tab$/);

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
 
 import { Dashboard } from '@/ui/dashboard/dashboard';
 import { SideMenuButton } from '@/ui/sidebar/side_menu';
@@ -9,6 +10,13 @@ import { IonToolbar } from '@/widgets/ionic/IonToolbar';
 import { Content, Page } from '@/widgets/stage/page_kit';
 
 import type { TabPage } from './tab_navigation_item';
+
+// Each tab's screen is its own chunk, loaded when the tab set first shows it.
+const TabControllerForWatchlist = lazy(() =>
+  import('@/ui/Watchlist/watchlist').then((module) => ({
+    default: module.TabControllerForWatchlist,
+  })),
+);
 
 interface PlainTabPageProps {
   title: string;
@@ -31,8 +39,9 @@ const PlainTabPage = observer(function PlainTabPage({ title }: PlainTabPageProps
   );
 });
 
-const PLAIN_TITLES: Readonly<Record<Exclude<TabPage, 'Dashboard'>, string>> = {
-  TabControllerForWatchlist: '/Watchlist',
+const PLAIN_TITLES: Readonly<
+  Record<Exclude<TabPage, 'Dashboard' | 'TabControllerForWatchlist'>, string>
+> = {
   OrderPage: '/order',
   Portfolio: '/portfolio',
   FundsPage: '/funds',
@@ -46,8 +55,20 @@ interface TabPageViewProps {
 
 /** The screen of one tab. */
 export const TabPageView = observer(function TabPageView({ page }: TabPageViewProps) {
-  if (page === 'Dashboard') {
-    return <Dashboard />;
+  switch (page) {
+    case 'Dashboard':
+      return <Dashboard />;
+    case 'TabControllerForWatchlist':
+      return (
+        <Suspense fallback={null}>
+          <TabControllerForWatchlist />
+        </Suspense>
+      );
+    case 'OrderPage':
+    case 'Portfolio':
+    case 'FundsPage':
+    case 'AvailableFundMtClient':
+    case 'GuestWatchlist':
+      return <PlainTabPage title={PLAIN_TITLES[page]} />;
   }
-  return <PlainTabPage title={PLAIN_TITLES[page]} />;
 });

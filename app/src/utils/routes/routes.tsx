@@ -53,6 +53,11 @@ const Statementscreen = lazy(() =>
 const Tradesscreen = lazy(() =>
   import('@/ui/trades/tradesscreen').then((module) => ({ default: module.Tradesscreen })),
 );
+const TabControllerForWatchlist = lazy(() =>
+  import('@/ui/Watchlist/watchlist').then((module) => ({
+    default: module.TabControllerForWatchlist,
+  })),
+);
 const PlainMenuPage = lazy(() =>
   import('@/ui/sidebar/plain_menu_page').then((module) => ({ default: module.PlainMenuPage })),
 );
@@ -70,7 +75,7 @@ const ROUTES = {
   '/funds': placeholder('/funds'),
   '/forgotpassword': () => <Forgotpwd />,
   '/unlockscreen': () => <UnlockScreen />,
-  '/Watchlist': placeholder('/Watchlist'),
+  '/Watchlist': () => <TabControllerForWatchlist />,
   '/getInTouch': placeholder('/getInTouch'),
   '/trades': () => <Tradesscreen />,
   '/faqscreen': placeholder('/faqscreen'),
