@@ -14,6 +14,7 @@ import { DEFAULT_BODY_LIMIT, registerBodyParser } from './plugins/body-parser.js
 import { frameworkErrors, registerErrorHandler } from './plugins/error-handler.js';
 import { FaultStore } from './plugins/faults.js';
 import { Passwords } from './plugins/passwords.js';
+import { RateLimiter } from './plugins/rate-limit.js';
 import { RequestLog } from './plugins/request-log.js';
 import { registerSecurityHeaders } from './plugins/security-headers.js';
 import { SignInLimits } from './plugins/sign-in-limits.js';
@@ -75,6 +76,7 @@ export async function buildApp(
     faults: new FaultStore(),
     // Bodies are kept only where the control routes can read them.
     requests: new RequestLog(config.control),
+    rateLimits: new RateLimiter(clock),
     stomp,
     market,
     onReset: [],
@@ -99,6 +101,7 @@ export async function buildApp(
   }
   ctx.onReset.push(() => market.reset());
   ctx.onReset.push(() => ctx.signInLimits.clear());
+  ctx.onReset.push(() => ctx.rateLimits.clear());
   ctx.onClose.push(() => {
     market.stop();
     detachMarket();

@@ -6,6 +6,7 @@ import type { MarketSimulator } from './market/simulator.js';
 import type { SessionService } from './plugins/auth.js';
 import type { FaultStore } from './plugins/faults.js';
 import type { Passwords } from './plugins/passwords.js';
+import type { RateLimiter } from './plugins/rate-limit.js';
 import type { RequestLog } from './plugins/request-log.js';
 import type { SignInLimits } from './plugins/sign-in-limits.js';
 import type { StompBroker } from './stomp/broker.js';
@@ -26,6 +27,8 @@ export interface SandboxContext {
   signInLimits: SignInLimits;
   faults: FaultStore;
   requests: RequestLog;
+  /** The per-address call counters of the operations that declare a limit. */
+  rateLimits: RateLimiter;
   stomp: StompBroker;
   /** Prices, market status and the live market frames. */
   market: MarketSimulator;

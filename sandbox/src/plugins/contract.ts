@@ -1,8 +1,14 @@
 export type FieldType = 'string' | 'integer' | 'number' | 'boolean' | 'array' | 'object' | 'null';
 
+/** A nested object, or a list of such objects, whose own keys are checked as a body's are. */
+export interface NestedContract {
+  kind: 'nested' | 'list';
+  keys: ContractTable;
+}
+
 export type ContractTable = readonly (readonly [
   key: string,
-  type: FieldType | readonly FieldType[],
+  type: FieldType | readonly FieldType[] | NestedContract,
 ])[];
 
 /** What a client must send: no body at all, or an object with these keys in this order. */
@@ -12,6 +18,16 @@ export const NO_BODY: Contract = { kind: 'none' };
 
 export function keys(table: ContractTable): Contract {
   return { kind: 'object', keys: table };
+}
+
+/** A member that must be an object with these keys in this order. */
+export function nested(table: ContractTable): NestedContract {
+  return { kind: 'nested', keys: table };
+}
+
+/** A member that must be a list whose every item is an object with these keys in this order. */
+export function listOf(table: ContractTable): NestedContract {
+  return { kind: 'list', keys: table };
 }
 
 function typeOf(value: unknown): FieldType {
@@ -36,37 +52,60 @@ function accepts(expected: FieldType | readonly FieldType[], actual: FieldType):
   return list.includes(actual) || (actual === 'integer' && list.includes('number'));
 }
 
-/** Lists every way a body differs from its contract; empty when it matches. */
-export function checkContract(contract: Contract, body: unknown): string[] {
-  if (contract.kind === 'none') {
-    return body === undefined ? [] : ['expected no body'];
-  }
+function isNested(type: ContractTable[number][1]): type is NestedContract {
+  return typeof type === 'object' && 'kind' in type;
+}
+
+function checkObject(table: ContractTable, body: unknown, at: string): string[] {
   if (body === undefined || body === null || typeof body !== 'object' || Array.isArray(body)) {
-    return ['expected a JSON object body'];
+    return [at === '' ? 'expected a JSON object body' : `"${at}" should be object`];
   }
+  const prefix = at === '' ? '' : `${at}.`;
   const warnings: string[] = [];
-  const expectedKeys = contract.keys.map(([key]) => key);
+  const expectedKeys = table.map(([key]) => key);
   const actualKeys = Object.keys(body);
   for (const key of expectedKeys) {
     if (!actualKeys.includes(key)) {
-      warnings.push(`missing key "${key}"`);
+      warnings.push(`missing key "${prefix}${key}"`);
     }
   }
   for (const key of actualKeys) {
     if (!expectedKeys.includes(key)) {
-      warnings.push(`unexpected key "${key}"`);
+      warnings.push(`unexpected key "${prefix}${key}"`);
     }
   }
   const common = actualKeys.filter((key) => expectedKeys.includes(key));
   const expectedOrder = expectedKeys.filter((key) => actualKeys.includes(key));
   if (common.join('\u0000') !== expectedOrder.join('\u0000')) {
-    warnings.push(`keys out of order: ${common.join(', ')}`);
+    warnings.push(`keys out of order${at === '' ? '' : ` in "${at}"`}: ${common.join(', ')}`);
   }
   const record = body as Record<string, unknown>; // checked above: a plain object
-  for (const [key, type] of contract.keys) {
-    if (key in record && !accepts(type, typeOf(record[key]))) {
-      warnings.push(`"${key}" should be ${String(type)} but is ${typeOf(record[key])}`);
+  for (const [key, type] of table) {
+    if (!(key in record)) {
+      continue;
+    }
+    const value = record[key];
+    if (!isNested(type)) {
+      if (!accepts(type, typeOf(value))) {
+        warnings.push(`"${prefix}${key}" should be ${String(type)} but is ${typeOf(value)}`);
+      }
+    } else if (type.kind === 'nested') {
+      warnings.push(...checkObject(type.keys, value, `${prefix}${key}`));
+    } else if (!Array.isArray(value)) {
+      warnings.push(`"${prefix}${key}" should be array but is ${typeOf(value)}`);
+    } else {
+      value.forEach((item, index) => {
+        warnings.push(...checkObject(type.keys, item, `${prefix}${key}[${index}]`));
+      });
     }
   }
   return warnings;
+}
+
+/** Lists every way a body differs from its contract; empty when it matches. */
+export function checkContract(contract: Contract, body: unknown): string[] {
+  if (contract.kind === 'none') {
+    return body === undefined ? [] : ['expected no body'];
+  }
+  return checkObject(contract.keys, body, '');
 }

@@ -7,6 +7,7 @@ import { bearerToken } from '../plugins/auth.js';
 import { DEFAULT_BODY_LIMIT } from '../plugins/body-parser.js';
 import type { Contract } from '../plugins/contract.js';
 import { checkContract } from '../plugins/contract.js';
+import type { RateLimit } from '../plugins/rate-limit.js';
 import type { EndpointName } from '../shared/endpoint_list.js';
 import { operationPath, SERVICE_BASES } from '../shared/endpoint_list.js';
 import type { Ownership } from './ownership.js';
@@ -50,6 +51,8 @@ interface OperationBase {
    * need more.
    */
   bodyLimit?: number;
+  /** Calls per client address; more are answered 429 (never 401, which ends a session). */
+  limit?: RateLimit;
 }
 
 export interface PublicOperation extends OperationBase {
@@ -184,6 +187,13 @@ async function run(
   const path = operationPath(operation.endpoint);
   const record = recorder(ctx, path, request, warnings);
   if (await playFault(ctx, path, request, reply, record)) {
+    return;
+  }
+  if (operation.limit && !ctx.rateLimits.allow(path, request.ip, operation.limit)) {
+    record(429);
+    await reply
+      .code(429)
+      .send(answer('429', 'Too many requests. Please wait a moment and try again.'));
     return;
   }
   const body = isObject(raw) ? raw : undefined;
