@@ -22,6 +22,11 @@ export class SharedPreferenceHelper {
     return Promise.resolve(this.sharedPreference.getString(KEY.authToken));
   }
 
+  /** Whether a token is stored (or held): a request made now belongs to a session. */
+  get hasAuthToken(): boolean {
+    return this.sharedPreference.getString(KEY.authToken) !== null;
+  }
+
   get userData(): Promise<string | null> {
     return Promise.resolve(this.sharedPreference.getString(KEY.userData));
   }

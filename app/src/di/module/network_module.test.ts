@@ -154,6 +154,23 @@ describe('the configured HTTP client against the sandbox', () => {
     expect(logged).not.toContain(SESSION.authToken);
   });
 
+  it('ends nothing on a 401 to a call made without a token, as before any login', async () => {
+    store = await createMemoryKeyValueStore({ isAppTourShown: 'true' }, backend);
+    prefs = new SharedPreferenceHelper(store);
+    backend.operations.length = 0;
+    const sessionEnd = vi.fn<() => void>();
+    const stopListening = onSessionEnded(sessionEnd);
+
+    const error = await failureOf(client().dioClient.post(probe()));
+    stopListening();
+
+    expect(statusOf(error)).toBe(401);
+    expect(showExpiry).not.toHaveBeenCalled();
+    expect(sessionEnd).not.toHaveBeenCalled();
+    await prefs.flush();
+    expect(backend.operations).toEqual([]);
+  });
+
   it('keeps the session on a 500 and hands the failure to the caller', async () => {
     store = await createMemoryKeyValueStore(SESSION, backend);
     prefs = new SharedPreferenceHelper(store);

@@ -37,9 +37,10 @@ export class NetworkModule {
       }
     });
 
-    // The caller still receives the very same failure.
+    // The caller still receives the very same failure. Without a token there is no session to
+    // end: a 401 before any login (account opening, sign-up) is only a failed request.
     dio.onError((error) => {
-      if (error.response?.status === 401) {
+      if (error.response?.status === 401 && prefs.hasAuthToken) {
         navigate();
         prefs.clearSession();
         sessionEnded();
