@@ -1,3 +1,4 @@
+import type { OnboardApi } from '@/data/network/apis/accountDetail/onboard_api';
 import type { AuthApi } from '@/data/network/apis/auth/auth_api';
 import type { CollateralLimtApi } from '@/data/network/apis/collateral/collateralLimit_api';
 import type {
@@ -13,12 +14,14 @@ import type {
 } from '@/data/network/apis/notification/notification_api';
 import type { OrderApi } from '@/data/network/apis/order/order_api';
 import type { PortfolioApi } from '@/data/network/apis/portfolioApi/portfolio_api';
+import type { RegisterApi } from '@/data/network/apis/signup/register_api';
 import type { StatmentlistApi } from '@/data/network/apis/statement/statmentlist_api';
 import type { StatementMtApi } from '@/data/network/apis/StatementMt/statementMt_api';
 import type { TradesApi } from '@/data/network/apis/trades/trades_api';
 import type { UnlockApi } from '@/data/network/apis/unlock/unlock_api';
 import type { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
 
+import type { PersonalDataList } from '@/models/accountDetail/personaldata_list';
 import type { CollateralLimitList } from '@/models/collateral/collateral_limit_list';
 import type { ResponseList } from '@/models/common/ResponseList';
 import type { MarketstatisticsList } from '@/models/dashboard/marketstatistics_list';
@@ -36,6 +39,7 @@ import type { OrderVerifyRespose } from '@/models/order/order_verify_respose';
 import type { SecurityList } from '@/models/order/security_list';
 import type { Portfolio } from '@/models/portfolio/portfolioModel';
 import type { MyProfile } from '@/models/profile/my_profile';
+import type { RegisterResponseList } from '@/models/signup/registerResponse_list';
 import type { Statmentlist } from '@/models/statement/statment_list';
 import type { MtLasStatementList } from '@/models/StatementMt/mtLasStatementList';
 import type { TradesReportList } from '@/models/trades/trades_report_list';
@@ -62,6 +66,8 @@ export interface RepositoryDeps {
   collateralLimtApi: CollateralLimtApi;
   watchlistApi: WatchlistApi;
   orderApi: OrderApi;
+  onboardApi: OnboardApi;
+  registerApi: RegisterApi;
 }
 
 /** The one way from a store to the server and the settings; every member only forwards. */
@@ -80,6 +86,8 @@ export class Repository {
   private readonly collateralLimtApi: CollateralLimtApi;
   private readonly watchlistApi: WatchlistApi;
   private readonly orderApi: OrderApi;
+  private readonly onboardApi: OnboardApi;
+  private readonly registerApi: RegisterApi;
 
   constructor(deps: RepositoryDeps) {
     this.sharedPreferenceHelper = deps.sharedPreferenceHelper;
@@ -96,6 +104,8 @@ export class Repository {
     this.collateralLimtApi = deps.collateralLimtApi;
     this.watchlistApi = deps.watchlistApi;
     this.orderApi = deps.orderApi;
+    this.onboardApi = deps.onboardApi;
+    this.registerApi = deps.registerApi;
   }
 
   fetchBrokerSpecFunctionalities(brokerCode: string): Promise<unknown> {
@@ -272,6 +282,30 @@ export class Repository {
 
   getCollateralLimit(idType: string, idValue: string): Promise<CollateralLimitList> {
     return this.collateralLimtApi.getCollateralLimit(idType, idValue);
+  }
+
+  getCountrySuggestions(text: string): Promise<unknown> {
+    return this.onboardApi.getCountrySuggestions(text);
+  }
+
+  validateIdentification(value: string, type: string): Promise<ResponseList> {
+    return this.onboardApi.validateIdentification(value, type);
+  }
+
+  validateOnboarding(personalData: PersonalDataList): Promise<ResponseList> {
+    return this.onboardApi.validateOnboarding(personalData);
+  }
+
+  getBankSuggestions(text: string): Promise<unknown> {
+    return this.onboardApi.getBankSuggestions(text);
+  }
+
+  getBranchSuggestions(text: string, bankCode: string): Promise<unknown> {
+    return this.onboardApi.getBranchSuggestions(text, bankCode);
+  }
+
+  checkUserNameAvailability(userName: string): Promise<RegisterResponseList> {
+    return this.registerApi.checkUserNameAvailability(userName);
   }
 
   get userData(): Promise<string | null> {

@@ -1,3 +1,4 @@
+import { OnboardApi } from '@/data/network/apis/accountDetail/onboard_api';
 import { AuthApi } from '@/data/network/apis/auth/auth_api';
 import { CollateralLimtApi } from '@/data/network/apis/collateral/collateralLimit_api';
 import { ChngPswApi } from '@/data/network/apis/Dashboard/changePassword_api';
@@ -7,6 +8,7 @@ import { ForgotApi } from '@/data/network/apis/forgot/forgot_api';
 import { NotificationApi } from '@/data/network/apis/notification/notification_api';
 import { OrderApi } from '@/data/network/apis/order/order_api';
 import { PortfolioApi } from '@/data/network/apis/portfolioApi/portfolio_api';
+import { RegisterApi } from '@/data/network/apis/signup/register_api';
 import { StatmentlistApi } from '@/data/network/apis/statement/statmentlist_api';
 import { StatementMtApi } from '@/data/network/apis/StatementMt/statementMt_api';
 import { TradesApi } from '@/data/network/apis/trades/trades_api';
@@ -53,6 +55,8 @@ export async function createTestRepository(
     collateralLimtApi: new CollateralLimtApi(dio),
     watchlistApi: new WatchlistApi(dio),
     orderApi: new OrderApi(dio),
+    onboardApi: new OnboardApi(dio),
+    registerApi: new RegisterApi(dio),
   });
   return { repository, dio, store, backend };
 }

@@ -3,9 +3,11 @@ import { credentials } from './credentials/index.js';
 import { dashboard } from './dashboard/index.js';
 import type { Feature } from './feature.js';
 import { notification } from './notification/index.js';
+import { onboarding } from './onboarding/index.js';
 import { orders } from './orders/index.js';
 import { portfolio } from './portfolio/index.js';
 import { profile } from './profile/index.js';
+import { signup } from './signup/index.js';
 import { statements } from './statements/index.js';
 import { watchlist } from './watchlist/index.js';
 
@@ -35,4 +37,6 @@ export const FEATURES: readonly Feature[] = [
   orders,
   // Reads the ledger balances and, where they exist, the other features' money movements.
   statements,
+  onboarding,
+  signup,
 ];

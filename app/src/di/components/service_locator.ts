@@ -3,6 +3,7 @@ import { LocalModule } from '@/di/module/local_module';
 import { NetworkModule } from '@/di/module/network_module';
 
 import { PostDataSource } from '@/data/local/datasources/post/post_datasource';
+import { OnboardApi } from '@/data/network/apis/accountDetail/onboard_api';
 import { AuthApi } from '@/data/network/apis/auth/auth_api';
 import { CollateralLimtApi } from '@/data/network/apis/collateral/collateralLimit_api';
 import { ChngPswApi } from '@/data/network/apis/Dashboard/changePassword_api';
@@ -13,6 +14,7 @@ import { NotificationApi } from '@/data/network/apis/notification/notification_a
 import { OrderApi } from '@/data/network/apis/order/order_api';
 import { PortfolioApi } from '@/data/network/apis/portfolioApi/portfolio_api';
 import { PostApi } from '@/data/network/apis/posts/post_api';
+import { RegisterApi } from '@/data/network/apis/signup/register_api';
 import { StatmentlistApi } from '@/data/network/apis/statement/statmentlist_api';
 import { StatementMtApi } from '@/data/network/apis/StatementMt/statementMt_api';
 import { TradesApi } from '@/data/network/apis/trades/trades_api';
@@ -142,6 +144,8 @@ export const ServiceKeys = {
   CollateralLimtApi: new ServiceKey<CollateralLimtApi>('CollateralLimtApi'),
   WatchlistApi: new ServiceKey<WatchlistApi>('WatchlistApi'),
   OrderApi: new ServiceKey<OrderApi>('OrderApi'),
+  OnboardApi: new ServiceKey<OnboardApi>('OnboardApi'),
+  RegisterApi: new ServiceKey<RegisterApi>('RegisterApi'),
   PostDataSource: new ServiceKey<PostDataSource>('PostDataSource'),
   Repository: new ServiceKey<Repository>('Repository'),
   UserStore: new ServiceKey<UserStore>('UserStore'),
@@ -184,6 +188,8 @@ export async function setupLocator(locator: ServiceLocator = getIt): Promise<voi
   locator.registerSingleton(ServiceKeys.CollateralLimtApi, new CollateralLimtApi(dioClient));
   locator.registerSingleton(ServiceKeys.WatchlistApi, new WatchlistApi(dioClient));
   locator.registerSingleton(ServiceKeys.OrderApi, new OrderApi(dioClient));
+  locator.registerSingleton(ServiceKeys.OnboardApi, new OnboardApi(dioClient));
+  locator.registerSingleton(ServiceKeys.RegisterApi, new RegisterApi(dioClient));
   locator.registerSingleton(
     ServiceKeys.PostDataSource,
     new PostDataSource(await locator.getAsync(ServiceKeys.LocalDatabase)),
@@ -205,6 +211,8 @@ export async function setupLocator(locator: ServiceLocator = getIt): Promise<voi
       collateralLimtApi: locator.get(ServiceKeys.CollateralLimtApi),
       watchlistApi: locator.get(ServiceKeys.WatchlistApi),
       orderApi: locator.get(ServiceKeys.OrderApi),
+      onboardApi: locator.get(ServiceKeys.OnboardApi),
+      registerApi: locator.get(ServiceKeys.RegisterApi),
     }),
   );
   // The root view makes the one instance of every app-wide store; none is made here as well.

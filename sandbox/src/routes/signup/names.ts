@@ -1,0 +1,22 @@
+import type { Db } from '../../db/database.js';
+import { OnboardingRepository } from '../onboarding/repository.js';
+
+const LOGIN_NAME = /^[A-Za-z0-9_]{1,30}$/;
+// Names no one may choose: they would look like the firm speaking.
+const RESERVED = new Set(['ADMIN', 'ADMINISTRATOR', 'ROOT', 'SUPPORT', 'KORVENA', 'BROKER']);
+
+export function isLoginNameText(name: string): boolean {
+  return LOGIN_NAME.test(name);
+}
+
+export function isReservedLoginName(name: string): boolean {
+  return RESERVED.has(name.toUpperCase());
+}
+
+/** Whether a login name is held by a client, an application or a registration, in any case. */
+export function isLoginNameTaken(db: Db, name: string): boolean {
+  if (db.prepare('SELECT 1 FROM accounts WHERE login_id = ? COLLATE NOCASE').get(name)) {
+    return true;
+  }
+  return new OnboardingRepository(db).hasApplicationWithUserName(name);
+}
