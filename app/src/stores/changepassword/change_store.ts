@@ -66,6 +66,43 @@ export function policyHint(
     : '(Enter alphanumeric values)';
 }
 
+/** The policy a new password is held against, flags as the stored settings give them. */
+export interface PasswordRules {
+  readonly shouldContainAlphabet: string;
+  readonly shouldContainNumeric: string;
+  readonly shouldStartWithAlphabet: string;
+  /** null while the policy has not been read, or names none: then only the upper bound holds. */
+  readonly minimumPasswordLength: number | null;
+}
+
+/** Why a new password breaks the policy, the first broken rule winning; null when it keeps it. */
+export function passwordRuleError(text: string, rules: PasswordRules): string | null {
+  if (text === '') {
+    return EMPTY_TEXT;
+  }
+  if (isPolicyFlagSet(rules.shouldContainAlphabet) && !LETTER.test(text)) {
+    return INVALID_TEXT;
+  }
+  if (isPolicyFlagSet(rules.shouldContainNumeric) && !DIGIT.test(text)) {
+    return INVALID_TEXT;
+  }
+  if (isPolicyFlagSet(rules.shouldStartWithAlphabet) && !LETTER_FIRST.test(text)) {
+    return INVALID_TEXT;
+  }
+  const minimum = rules.minimumPasswordLength;
+  if (minimum === null) {
+    if (text.length > MAXIMUM_LENGTH) {
+      return TOO_LONG_TEXT;
+    }
+  } else if (text.length < minimum || text.length > MAXIMUM_LENGTH) {
+    return `Password should less than ${MAXIMUM_LENGTH} and greater than ${minimum} characters`;
+  }
+  if (!ALLOWED_CHARACTERS.test(text)) {
+    return CHARACTERS_TEXT;
+  }
+  return null;
+}
+
 /** The error texts of a password form, one per field. */
 export class ChngPswdkErrorStore {
   oldPassword: string | null = null;
@@ -163,7 +200,7 @@ export class ChngPswdkStore {
   }
 
   validateNewPassword(text: string): void {
-    this.chngPswdkErrorStore.newPassword = this.newPasswordError(text);
+    this.chngPswdkErrorStore.newPassword = passwordRuleError(text, this);
   }
 
   validateCnfmPassword(text: string): void {
@@ -265,33 +302,6 @@ export class ChngPswdkStore {
       `minimumPasswordLength: ${this.minimumPasswordLength}`,
       `canUnlock: ${this.canUnlock}`,
     ].join('\n');
-  }
-
-  private newPasswordError(text: string): string | null {
-    if (text === '') {
-      return EMPTY_TEXT;
-    }
-    if (isPolicyFlagSet(this.shouldContainAlphabet) && !LETTER.test(text)) {
-      return INVALID_TEXT;
-    }
-    if (isPolicyFlagSet(this.shouldContainNumeric) && !DIGIT.test(text)) {
-      return INVALID_TEXT;
-    }
-    if (isPolicyFlagSet(this.shouldStartWithAlphabet) && !LETTER_FIRST.test(text)) {
-      return INVALID_TEXT;
-    }
-    const minimum = this.minimumPasswordLength;
-    if (minimum === null) {
-      if (text.length > MAXIMUM_LENGTH) {
-        return TOO_LONG_TEXT;
-      }
-    } else if (text.length < minimum || text.length > MAXIMUM_LENGTH) {
-      return `Password should less than ${MAXIMUM_LENGTH} and greater than ${minimum} characters`;
-    }
-    if (!ALLOWED_CHARACTERS.test(text)) {
-      return CHARACTERS_TEXT;
-    }
-    return null;
   }
 
   /** The policy of the stored settings; null (no rules) when none are stored or readable. */
