@@ -15,6 +15,7 @@ import {
   formatTimeOfDay,
   integerPartText,
   parseDate,
+  parseIsoDate,
   parseIsoDateTime,
   parseWallClock,
   percentText,
@@ -106,6 +107,22 @@ describe('parseDate', () => {
     const date = parseDate(start);
     expect(date).not.toBeNull();
     expect(formatDate(addCalendarDays(date ?? new Date(0), days))).toBe(end);
+  });
+});
+
+describe('date input days', () => {
+  it.each([
+    ['1990-01-05', '05-Jan-1990'],
+    ['6026-01-01', '01-Jan-6026'],
+    ['1990-02-30', null],
+    ['05-01-1990', null],
+    ['', null],
+  ] satisfies [string, string | null][])('reads %j as %j and writes it back', (text, shown) => {
+    const date = parseIsoDate(text);
+    expect(date === null ? null : formatDate(date)).toBe(shown);
+    if (date !== null) {
+      expect(formatIsoDate(date)).toBe(text);
+    }
   });
 });
 

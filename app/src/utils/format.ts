@@ -167,6 +167,12 @@ export function parseWallClock(text: string): Date | null {
   );
 }
 
+/** A "yyyy-MM-dd" day (as date inputs write it) at local midnight; null for any other text. */
+export function parseIsoDate(text: string): Date | null {
+  const date = parse(text, ISO_DATE, new Date(0));
+  return isValid(date) ? date : null;
+}
+
 /** `days` calendar days after `date` (before it for a negative count), at the same clock time. */
 export function addCalendarDays(date: Date, days: number): Date {
   return addDays(date, days);

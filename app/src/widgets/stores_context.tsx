@@ -5,6 +5,7 @@ import { createContext, useContext } from 'react';
 import type { Repository } from '@/data/repository';
 import type { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
 
+import { TradingDetailStore } from '@/stores/accountDetail/tradingDetail/tradingdetail_store';
 import { BondStore } from '@/stores/bondDetail/bond_store';
 import { BrokerSpecStore } from '@/stores/brokerSpec/broker_spec_store';
 import { DashboardStore } from '@/stores/dashboard/dashboard_store';
@@ -49,6 +50,7 @@ export function createRootStores({ repository, sharedPreferenceHelper }: RootSer
     statementlistStore: new StatementlistStore(repository),
     tradeStore: new TradeStore(repository),
     portfolioStore: new PortfolioStore(repository),
+    tradingDetailStore: new TradingDetailStore(),
     sharedPreferenceHelper,
   };
 }

@@ -37,6 +37,11 @@ export interface TextFieldWidgetProps {
   onFieldSubmitted?: (text: string) => void;
   onEditingComplete?: () => void;
   onTap?: () => void;
+  /** e.g. "new-password", so a browser neither fills nor saves a password chosen here. */
+  autoComplete?: string;
+  /** "characters" asks the keyboard for capitals. */
+  autoCapitalize?: string;
+  spellCheck?: boolean;
 }
 
 export const TextFieldWidget = observer(function TextFieldWidget({
@@ -64,6 +69,9 @@ export const TextFieldWidget = observer(function TextFieldWidget({
   onFieldSubmitted,
   onEditingComplete,
   onTap,
+  autoComplete,
+  autoCapitalize,
+  spellCheck,
 }: TextFieldWidgetProps) {
   const inputId = useId();
   const error = useFieldError(errorText);
@@ -85,6 +93,9 @@ export const TextFieldWidget = observer(function TextFieldWidget({
           type={isObscure ? 'password' : 'text'}
           inputMode={inputModeFor(inputType)}
           enterKeyHint="next"
+          autoComplete={autoComplete}
+          autoCapitalize={autoCapitalize}
+          spellCheck={spellCheck}
           value={value}
           placeholder={hint}
           readOnly={isReadOnly}

@@ -19,6 +19,10 @@ export interface TypaAheadWidgetProps<T> {
   label: string;
   onChanged: (text: string) => void;
   enabled?: boolean;
+  /** The focus has left the field and its list (a picked row's selection follows it). */
+  onLeave?: () => void;
+  /** Shown in the empty field. */
+  hint?: string;
 }
 
 export const TypaAheadWidget = observer(function TypaAheadWidget<T>({
@@ -30,6 +34,8 @@ export const TypaAheadWidget = observer(function TypaAheadWidget<T>({
   label,
   onChanged,
   enabled = true,
+  onLeave,
+  hint,
 }: TypaAheadWidgetProps<T>) {
   const inputId = useId();
   const listId = useId();
@@ -52,6 +58,7 @@ export const TypaAheadWidget = observer(function TypaAheadWidget<T>({
       onBlur={(event) => {
         if (!event.currentTarget.contains(event.relatedTarget)) {
           suggestions.close();
+          onLeave?.();
         }
       }}
     >
@@ -75,6 +82,7 @@ export const TypaAheadWidget = observer(function TypaAheadWidget<T>({
             aria-expanded={content.kind !== 'closed'}
             aria-controls={listId}
             value={value}
+            placeholder={hint}
             disabled={!enabled}
             {...errorAttributes(error)}
             onFocus={(event) =>

@@ -28,6 +28,30 @@ const ChangePassword = lazy(() =>
   })),
 );
 
+const StartScreen = lazy(() =>
+  import('@/ui/startPage/startScreen').then((module) => ({ default: module.StartScreen })),
+);
+const PersonalDetailScreen = lazy(() =>
+  import('@/ui/accountDetailPages/personalDetails/personaldetail_screen').then((module) => ({
+    default: module.PersonalDetailScreen,
+  })),
+);
+const AccountHolderDetailScreen = lazy(() =>
+  import('@/ui/accountDetailPages/accountHolderDetails/acc_holderdetail_screen').then((module) => ({
+    default: module.AccountHolderDetailScreen,
+  })),
+);
+const PaymentDetailScreen = lazy(() =>
+  import('@/ui/accountDetailPages/paymentDetails/paymentdetails_screen').then((module) => ({
+    default: module.PaymentDetailScreen,
+  })),
+);
+const OnlineAccessInfoScreen = lazy(() =>
+  import('@/ui/accountDetailPages/onlineAccessInfo/online_accessinfo_screen').then((module) => ({
+    default: module.OnlineAccessInfoScreen,
+  })),
+);
+
 const Dashboard = lazy(() =>
   import('@/ui/dashboard/dashboard').then((module) => ({ default: module.Dashboard })),
 );
@@ -71,7 +95,7 @@ const ROUTES = {
   '/login': () => <LoginScreen />,
   '/tab': () => <TabsPage index={0} />,
   '/order': placeholder('/order'),
-  '/start': placeholder('/start'),
+  '/start': () => <StartScreen />,
   '/funds': placeholder('/funds'),
   '/forgotpassword': () => <Forgotpwd />,
   '/unlockscreen': () => <UnlockScreen />,
@@ -83,7 +107,7 @@ const ROUTES = {
   '/dashboard': () => <Dashboard />,
   '/portfolio': placeholder('/portfolio'),
   '/signup': placeholder('/signup'),
-  '/personaldetail': placeholder('/personaldetail'),
+  '/personaldetail': () => <PersonalDetailScreen />,
   'statement/': () => <Statementscreen />,
   'myprofile/': placeholder('myprofile/'),
   '/fundtransfer': placeholder('/fundtransfer'),
@@ -97,6 +121,12 @@ const ROUTES = {
   '/notifications': () => <Notificatoncreen />,
   // Not a named route: the side menu's "Watch App Demo" pushes it on top.
   '/apptour': () => <YouTubeCustom />,
+  // Not named routes: account-opening pages 2 to 5, each opened by the Next of the page before it
+  // with that page's records in memory.
+  '/accountholderdetail': () => <AccountHolderDetailScreen />,
+  '/paymentdetail': () => <PaymentDetailScreen />,
+  '/onlineaccessinfo': () => <OnlineAccessInfoScreen />,
+  '/documentupload': placeholder('/documentupload'),
   // Not named routes: the pages the side menu opens in place of the current one. Their screens
   // come with their features; until then each is its route's plain page with the drawer.
   '/tab/watchlist': () => <TabsPage index={1} />,

@@ -1,0 +1,31 @@
+import { observer } from 'mobx-react-lite';
+
+import { wizardHandOver } from '@/ui/accountDetailPages/components/wizardRecords';
+import { RoundedButton } from '@/widgets/Buttons/roundedButton';
+import { useAppRouter } from '@/widgets/stage/page_kit';
+import { useStores } from '@/widgets/stores_context';
+import { TextHeading } from '@/widgets/textHeading';
+
+import '../startScreen.css';
+
+export const Body = observer(function Body() {
+  const { tradingDetailStore } = useStores();
+  const router = useAppRouter();
+
+  const handleStart = () => {
+    // Every application starts from nothing, whatever an abandoned one left behind.
+    tradingDetailStore.clearFields();
+    wizardHandOver.begin();
+    router.push('/personaldetail');
+  };
+
+  return (
+    <div className="kv-start__body">
+      <TextHeading text="Create New Account" fontSize={18} />
+      <p className="kv-start__text">
+        {'You are just a few steps away from \n creating your account! '}
+      </p>
+      <RoundedButton text="START" onPressed={handleStart} />
+    </div>
+  );
+});

@@ -1,0 +1,521 @@
+import type { Page } from '@playwright/test';
+
+import type { SandboxControl } from './fixtures';
+import { expect, expectIonicDefined, openLogin, test } from './fixtures';
+
+const IDENTITY = '/QPS101/ValidateIdentification';
+const VALIDATE = '/QPS101/ValidateOnboarding';
+const AVAILABILITY = '/QPS101/CheckUserNameAvailability';
+const EXIT_TEXT =
+  'If you choose to go back, the details entered will be cleared. Are you sure to continue ?';
+
+/** The page on screen; Ionic keeps the pages below it in the DOM, hidden. */
+function topPage(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+/** Waits until the page titled `title` is the only one on screen, its transition over. */
+async function expectOn(page: Page, title: string): Promise<void> {
+  const pages = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  await expect(pages.filter({ has: page.getByRole('heading', { name: title }) })).toHaveCount(1);
+  await expect(pages).toHaveCount(1);
+}
+
+function field(page: Page, label: string) {
+  return topPage(page).getByLabel(label, { exact: true });
+}
+
+function textbox(page: Page, name: string) {
+  return topPage(page).getByRole('textbox', { name, exact: true });
+}
+
+function typeAhead(page: Page, name: string) {
+  return topPage(page).getByRole('combobox', { name, exact: true });
+}
+
+function button(page: Page, name: string) {
+  return topPage(page).getByRole('button', { name, exact: true });
+}
+
+function errorLine(page: Page, text: string) {
+  return topPage(page).getByText(text, { exact: true });
+}
+
+async function expectHeader(page: Page, title: string, next: string, ring: string) {
+  await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
+  await expect(topPage(page).getByText(next, { exact: true })).toBeVisible();
+  await expect(topPage(page).getByRole('progressbar', { name: 'Progress' })).toHaveAttribute(
+    'aria-valuetext',
+    ring,
+  );
+}
+
+async function next(page: Page): Promise<void> {
+  await button(page, 'Next').click();
+}
+
+async function back(page: Page): Promise<void> {
+  await button(page, 'Back').click();
+}
+
+async function openWizard(page: Page): Promise<void> {
+  await openLogin(page);
+  await page.getByRole('link', { name: 'Open New Trading Account' }).click();
+  await expect(page).toHaveURL(/\/start$/);
+  await expectOn(page, 'Create New Account');
+  await button(page, 'START').click();
+  await expect(page).toHaveURL(/\/personaldetail$/);
+  await expectOn(page, 'Personal Details');
+}
+
+async function pickDate(page: Page, fieldName: string, isoDay: string): Promise<void> {
+  await textbox(page, fieldName).click();
+  const dialog = page.getByRole('dialog', { name: fieldName });
+  await dialog.locator('input[type="date"]').fill(isoDay);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+async function pickRow(page: Page, name: string, text: string, row: string): Promise<void> {
+  await typeAhead(page, name).fill(text);
+  await topPage(page).getByRole('option', { name: row, exact: true }).click();
+}
+
+interface Applicant {
+  firstName: string;
+  surName: string;
+  email: string;
+  mobile: string;
+  clientId: string;
+}
+
+const APPLICANT: Applicant = {
+  firstName: 'njeri',
+  surName: 'mwangi',
+  email: 'Njeri@Example.com',
+  mobile: '798765432',
+  clientId: '12345678',
+};
+
+/** Fills page 1 with a valid applicant and waits for the number to be verified. */
+async function fillPersonalDetails(page: Page, applicant: Partial<Applicant> = {}) {
+  const { firstName, surName, email, mobile, clientId } = { ...APPLICANT, ...applicant };
+  await field(page, 'First Name').pressSequentially(firstName);
+  await field(page, 'Surname').fill(surName);
+  await pickDate(page, 'Date of Birth', '1990-01-05');
+  await field(page, 'Email ID').fill(email);
+  await field(page, 'Mobile Number').fill(mobile);
+  await field(page, 'Client ID number').fill(clientId);
+  await expect(topPage(page).getByText('Client ID verified')).toBeVisible();
+}
+
+async function toAccountHolder(page: Page): Promise<void> {
+  await openWizard(page);
+  await fillPersonalDetails(page);
+  await next(page);
+  await expect(page).toHaveURL(/\/accountholderdetail$/);
+  await expectOn(page, 'Account Holder Details');
+}
+
+async function fillAccountHolder(page: Page): Promise<void> {
+  await field(page, 'Gender').selectOption({ label: 'Female' });
+  await field(page, 'City').pressSequentially('nairobi');
+  await field(page, 'Post Code').fill('00100');
+  await field(page, 'State').fill('Nairobi');
+  await field(page, 'Address 1').fill('PO BOX 1234 Nairobi');
+}
+
+async function toPayment(page: Page): Promise<void> {
+  await toAccountHolder(page);
+  await fillAccountHolder(page);
+  await next(page);
+  await expect(page).toHaveURL(/\/paymentdetail$/);
+  await expectOn(page, 'Payment Details');
+}
+
+async function fillPayment(page: Page): Promise<void> {
+  await pickRow(page, 'Bank', 'lake', 'Lakeside Bank');
+  await pickRow(page, 'Branch', 'west', 'Westlands');
+  await field(page, 'Account No.').fill('2010456789012');
+}
+
+async function toOnlineAccess(page: Page): Promise<void> {
+  await toPayment(page);
+  await fillPayment(page);
+  await next(page);
+  await expect(page).toHaveURL(/\/onlineaccessinfo$/);
+  await expectOn(page, 'Online Access Information');
+}
+
+async function bodiesTo(sandbox: SandboxControl, path: string): Promise<unknown[]> {
+  return (await sandbox.requestsTo(path)).map((entry) => entry.body);
+}
+
+test.describe('account opening, pages 1 to 4', () => {
+  test('the login link leads through START to page 1, which asks for what is missing', async ({
+    page,
+    sandbox,
+  }) => {
+    await openWizard(page);
+    await expectHeader(page, 'Personal Details', 'Next : Account Holder Details', '1 of 5');
+    await expect(typeAhead(page, 'Nationality')).toHaveValue('Kenyan');
+    await expect(topPage(page).getByText('+ 254')).toBeVisible();
+    await expect(topPage(page).getByText('Information will be verified with IPRS')).toBeVisible();
+    await expectIonicDefined(page);
+
+    await next(page);
+    for (const text of [
+      "Firstname can't be empty",
+      "Surname can't be empty",
+      "Date of birth can't be empty",
+      "Email can't be empty",
+      "Mobile number can't be empty",
+      "Client Id number can't be empty",
+    ]) {
+      await expect(errorLine(page, text)).toBeVisible();
+    }
+    await expect(errorLine(page, "Nationality can't be empty")).toHaveCount(0);
+    expect(await bodiesTo(sandbox, VALIDATE)).toEqual([]);
+  });
+
+  test('page 1 checks each field as it is typed, in capitals where the names go', async ({
+    page,
+  }) => {
+    await openWizard(page);
+    await field(page, 'First Name').pressSequentially('mary jane');
+    await expect(field(page, 'First Name')).toHaveValue('MARY JANE');
+    await expect(errorLine(page, 'Invalid firstname')).toBeVisible();
+    await field(page, 'Surname').fill("o'neil");
+    await expect(errorLine(page, 'Invalid surname')).toBeVisible();
+    await field(page, 'Email ID').fill('Abc');
+    await expect(field(page, 'Email ID')).toHaveValue('abc');
+    await expect(errorLine(page, 'Please enter a valid email address')).toBeVisible();
+    await field(page, 'Mobile Number').fill('0798765432');
+    await expect(errorLine(page, 'Invalid mobile number')).toBeVisible();
+    await field(page, 'Client ID number').fill(' 1234');
+    await expect(errorLine(page, 'Invalid client id')).toBeVisible();
+    await typeAhead(page, 'Nationality').fill('');
+    await expect(errorLine(page, "Nationality can't be empty")).toBeVisible();
+
+    await button(page, 'Passport').click();
+    await expect(field(page, 'Client ID number')).toHaveAttribute(
+      'placeholder',
+      'Enter Passport Number',
+    );
+    await button(page, 'Yes').click();
+    await topPage(page).getByRole('checkbox', { name: 'Referral Code' }).check();
+    await next(page);
+    for (const text of [
+      "Expiry date can't be empty",
+      "Country can't be empty",
+      "Cds account can't be empty",
+      "Referral Code can't be empty",
+    ]) {
+      await expect(errorLine(page, text)).toBeVisible();
+    }
+
+    // Back to a national id: the passport fields go, and so do their errors.
+    await pickDate(page, 'Expiry Date', '2031-06-30');
+    await expect(textbox(page, 'Expiry Date')).toHaveValue('30-Jun-2031');
+    await button(page, 'National ID').click();
+    await button(page, 'Passport').click();
+    await expect(textbox(page, 'Expiry Date')).toHaveValue('');
+  });
+
+  test('the identity check waits for the typing to pause and shows what it found', async ({
+    page,
+    sandbox,
+  }) => {
+    await openWizard(page);
+    await field(page, 'Client ID number').pressSequentially('2845', { delay: 100 });
+    await field(page, 'Client ID number').pressSequentially('1963', { delay: 100 });
+    await expect(topPage(page).getByText('Customer Already Has Account')).toBeVisible();
+    expect(await bodiesTo(sandbox, IDENTITY)).toEqual([
+      { CustomerIDType: 'NationalID', CustomerIDValue: '28451963' },
+    ]);
+
+    for (const [number, text] of [
+      ['30500001', 'Submitted onboarding request with the same ID/passport before'],
+      ['AB1234567', 'Invalid Customer Id Type'],
+      ['12345678', 'Client ID verified'],
+    ] as const) {
+      await field(page, 'Client ID number').fill(number);
+      await expect(topPage(page).getByText(text, { exact: true })).toBeVisible();
+    }
+    // An edit unverifies the number at once: Next asks for another check.
+    await field(page, 'First Name').fill('NJERI');
+    await field(page, 'Surname').fill('MWANGI');
+    await pickDate(page, 'Date of Birth', '1990-01-05');
+    await field(page, 'Email ID').fill('njeri@example.com');
+    await field(page, 'Mobile Number').fill('798765432');
+    await field(page, 'Client ID number').fill('12345679');
+    await expect(topPage(page).getByText('Client ID verified')).toHaveCount(0);
+    await next(page);
+    await expect(page.getByText('Please Check Client Id')).toBeVisible();
+    expect(await bodiesTo(sandbox, VALIDATE)).toEqual([]);
+  });
+
+  test('page 1 shows the refusals of the validation and stays', async ({ page, sandbox }) => {
+    await openWizard(page);
+    await fillPersonalDetails(page, { email: 'demo@korvena.example' });
+    await next(page);
+    await expect(page.getByText('Invalid Email')).toBeVisible();
+    await expect(page).toHaveURL(/\/personaldetail$/);
+
+    // A 401 before any login is a failed request, not an ended session.
+    await sandbox.fault({ path: VALIDATE, status: 401, body: { ResponseCode: '401' } });
+    await field(page, 'Email ID').fill('njeri@example.com');
+    await next(page);
+    await expect(page.getByText('Received invalid status code: 401')).toBeVisible();
+    await expect(page.getByText('Session expired.Kindly Relogin')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/personaldetail$/);
+
+    await next(page);
+    await expectOn(page, 'Account Holder Details');
+    const [, , accepted] = await bodiesTo(sandbox, VALIDATE);
+    expect(accepted).toEqual({
+      Basic: {
+        Title: 'Mr',
+        FirstName: 'NJERI',
+        OtherName: '',
+        SurName: 'MWANGI',
+        DOB: '05-Jan-1990',
+        Nationality: 'KE',
+        Email: 'njeri@example.com',
+        Mobile: '798765432',
+        CustomerIDType: 'NationalID',
+        CustomerIDValue: '12345678',
+        IDExpiryDate: '',
+        CountryOfIssuance: '',
+      },
+      ExistingAccount: { Type: '', Value: '' },
+      Referral: { IsReferred: 'No', ReferralCode: '' },
+    });
+  });
+
+  test('Back on page 1 asks first; No stays with the entries, Yes goes to the start', async ({
+    page,
+  }) => {
+    await openWizard(page);
+    await field(page, 'First Name').fill('NJERI');
+    await back(page);
+    const dialog = page.getByRole('dialog', { name: 'Leave the application' });
+    await expect(dialog.getByText(EXIT_TEXT)).toBeVisible();
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(field(page, 'First Name')).toHaveValue('NJERI');
+
+    await back(page);
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/start$/);
+    await expectOn(page, 'Create New Account');
+    await button(page, 'START').click();
+    await expectOn(page, 'Personal Details');
+    await expect(field(page, 'First Name')).toHaveValue('');
+
+    // The system back closes page 1 at once.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/start$/);
+    await expectOn(page, 'Create New Account');
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('page 2 derives the tax bracket and checks the address', async ({ page }) => {
+    await toAccountHolder(page);
+    await expectHeader(page, 'Account Holder Details', 'Next : Payment Details', '2 of 5');
+    await expect(field(page, 'Client Suffix')).toHaveValue('LI');
+    await expect(field(page, 'Tax Bracket')).toHaveValue('5');
+    await expect(typeAhead(page, 'Country')).toHaveValue('KENYA');
+    await expect(typeAhead(page, 'Resident')).toHaveValue('KENYA');
+
+    await next(page);
+    for (const text of [
+      "Gender can't be empty",
+      "City can't be empty",
+      "Post code can't be empty",
+      "State can't be empty",
+      "Address 1 can't be empty",
+    ]) {
+      await expect(errorLine(page, text)).toBeVisible();
+    }
+    await field(page, 'Client Suffix').selectOption('FI');
+    await expect(field(page, 'Tax Bracket')).toHaveValue('10');
+    await field(page, 'Client Suffix').selectOption('EI');
+    await expect(field(page, 'Tax Bracket')).toHaveValue('5');
+
+    await field(page, 'City').pressSequentially('nairobi 2');
+    await expect(field(page, 'City')).toHaveValue('NAIROBI 2');
+    await expect(errorLine(page, 'Only alphabets & space are allowed')).toBeVisible();
+    await field(page, 'Post Code').fill(' 00100');
+    await expect(errorLine(page, 'Invalid post code')).toBeVisible();
+    await field(page, 'Address 1').fill(' PO BOX 1');
+    await expect(errorLine(page, 'Invalid address 1')).toBeVisible();
+    await typeAhead(page, 'Country').fill('');
+    await expect(errorLine(page, "Country can't be empty")).toBeVisible();
+    await typeAhead(page, 'Resident').fill('');
+    await expect(errorLine(page, "Resident can't be empty")).toBeVisible();
+
+    // A typed name without a picked row gives way to the country last picked.
+    await pickRow(page, 'Country', 'ugan', 'UGANDA');
+    await typeAhead(page, 'Country').fill('Tanz');
+    await field(page, 'Address 1').click();
+    await expect(typeAhead(page, 'Country')).toHaveValue('UGANDA');
+  });
+
+  test('Back keeps each page for the next Next; the system back keeps the last copy', async ({
+    page,
+  }) => {
+    await toPayment(page);
+    await back(page);
+    await expectOn(page, 'Account Holder Details');
+    await pickRow(page, 'Resident', 'ugan', 'UGANDA');
+    await next(page);
+    await expectOn(page, 'Payment Details');
+    await expectHeader(page, 'Payment Details', 'Next : Online Access Information', '3 of 5');
+    await fillPayment(page);
+    await back(page);
+    await expectOn(page, 'Account Holder Details');
+
+    // Page 2 came back as it was left.
+    await expect(field(page, 'City')).toHaveValue('NAIROBI');
+    await expect(field(page, 'State')).toHaveValue('NAIROBI');
+    await expect(typeAhead(page, 'Resident')).toHaveValue('UGANDA');
+    await back(page);
+    await expectOn(page, 'Personal Details');
+    await expect(field(page, 'First Name')).toHaveValue('NJERI');
+    await next(page);
+    await expectOn(page, 'Account Holder Details');
+    await expect(field(page, 'Gender')).toHaveValue('F');
+    await expect(field(page, 'City')).toHaveValue('NAIROBI');
+    await expect(typeAhead(page, 'Resident')).toHaveValue('UGANDA');
+    await next(page);
+    await expectOn(page, 'Payment Details');
+
+    await expect(typeAhead(page, 'Bank')).toHaveValue('Lakeside Bank');
+    await expect(typeAhead(page, 'Branch')).toHaveValue('Westlands');
+    await expect(field(page, 'Account No.')).toHaveValue('2010456789012');
+    await field(page, 'Account No.').fill('999');
+    await page.goBack();
+    await expectOn(page, 'Account Holder Details');
+    await next(page);
+    await expectOn(page, 'Payment Details');
+    await expect(field(page, 'Account No.')).toHaveValue('2010456789012');
+    await next(page);
+    await expectOn(page, 'Online Access Information');
+  });
+
+  test('page 3 asks for the bank details only when paying to a bank', async ({ page }) => {
+    await toPayment(page);
+    await next(page);
+    for (const text of [
+      "Bank can't be empty",
+      "Branch can't be empty",
+      "Account number can't empty",
+    ]) {
+      await expect(errorLine(page, text)).toBeVisible();
+    }
+    await typeAhead(page, 'Bank').fill('zzz');
+    await expect(topPage(page).getByText('No Items Found!')).toBeVisible();
+    await pickRow(page, 'Bank', 'amani', 'Amani Bank');
+    await pickRow(page, 'Branch', 'west', 'Westlands');
+    // Another bank's branch cannot stay.
+    await pickRow(page, 'Bank', 'lake', 'Lakeside Bank');
+    await expect(typeAhead(page, 'Branch')).toHaveValue('');
+    await expect(errorLine(page, "Branch can't be empty")).toBeVisible();
+
+    await field(page, 'Div Disposal').selectOption({ label: 'Mpesa' });
+    await expect(typeAhead(page, 'Bank')).toBeDisabled();
+    await expect(field(page, 'Account No.')).toBeDisabled();
+    await expect(errorLine(page, "Branch can't be empty")).toHaveCount(0);
+    await next(page);
+    await expectOn(page, 'Online Access Information');
+  });
+
+  test('page 4 checks the name as it rests, the password against the policy', async ({
+    page,
+    sandbox,
+  }) => {
+    await toOnlineAccess(page);
+    await expectHeader(page, 'Online Access Information', 'Next : Document Upload', '4 of 5');
+    await expect(
+      topPage(page).getByText(
+        '( Password should start with alphabet and contain atleast one alphabet & numeric value)',
+      ),
+    ).toBeVisible();
+    await next(page);
+    await expect(errorLine(page, "Username can't be empty")).toBeVisible();
+
+    await field(page, 'Username').pressSequentially('demo', { delay: 100 });
+    await expect(field(page, 'Username')).toHaveValue('DEMO');
+    await expect(topPage(page).getByText('The Login name is taken. Try another!')).toBeVisible();
+    await field(page, 'Username').fill('NJERI-1');
+    await expect(errorLine(page, 'Invalid Username')).toBeVisible();
+    await expect(topPage(page).getByText('The Login name is taken. Try another!')).toHaveCount(0);
+    await field(page, 'Username').fill('njeri_1');
+    await expect(topPage(page).getByText('Login name is available for use')).toBeVisible();
+    expect(await bodiesTo(sandbox, AVAILABILITY)).toEqual([
+      { UserName: 'DEMO' },
+      { UserName: 'NJERI_1' },
+    ]);
+
+    for (const [password, text] of [
+      ['1abcdefgh', 'Invalid Password'],
+      ['Abc12', 'Password should less than 20 and greater than 8 characters'],
+      ['Abcd-1234', "Should not allow special characters except @ ^ # * () [ ] '  _"],
+      ['', "Password can't be empty"],
+    ] as const) {
+      await field(page, 'Password').fill(password);
+      await expect(field(page, 'Password')).toHaveAccessibleDescription(text);
+    }
+    await field(page, 'Password').fill('Abcd1234');
+    await field(page, 'Confirm Password').fill('abcd1234');
+    await expect(
+      errorLine(page, 'New password and Confirm new password must be same'),
+    ).toBeVisible();
+    // Each password edit empties the confirmation.
+    await field(page, 'Password').fill('Abcd12345');
+    await expect(field(page, 'Confirm Password')).toHaveValue('');
+    await expect(field(page, 'Confirm Password')).toHaveAccessibleDescription(
+      "Password can't be empty",
+    );
+    await field(page, 'Confirm Password').fill('Abcd12345');
+
+    await expect(field(page, 'Password')).toHaveAttribute('type', 'password');
+    await button(page, 'Show Password').click();
+    await expect(field(page, 'Password')).toHaveAttribute('type', 'text');
+    await expect(field(page, 'Confirm Password')).toHaveAttribute('type', 'password');
+
+    // A name not yet reported free does not pass.
+    await field(page, 'Username').fill('NJERI_2');
+    await next(page);
+    await expect(page.getByText('Please check username')).toBeVisible();
+    await expect(topPage(page).getByText('Login name is available for use')).toBeVisible();
+    await next(page);
+    await expect(page).toHaveURL(/\/documentupload$/);
+    await expect(page.getByText('/documentupload', { exact: true })).toBeVisible();
+  });
+
+  test('page 4 restores a name found free without asking again', async ({ page, sandbox }) => {
+    await toOnlineAccess(page);
+    await field(page, 'Username').fill('njeri_1');
+    await expect(topPage(page).getByText('Login name is available for use')).toBeVisible();
+    await field(page, 'Password').fill('Abcd1234');
+    await field(page, 'Confirm Password').fill('Abcd1234');
+    await back(page);
+    await expectOn(page, 'Payment Details');
+    await next(page);
+    await expectOn(page, 'Online Access Information');
+
+    await expect(field(page, 'Username')).toHaveValue('NJERI_1');
+    await expect(topPage(page).getByText('Login name is available for use')).toBeVisible();
+    await expect(field(page, 'Confirm Password')).toHaveValue('Abcd1234');
+    expect(await bodiesTo(sandbox, AVAILABILITY)).toEqual([{ UserName: 'NJERI_1' }]);
+  });
+});
+
+test('without the broker flag the login offers no account opening', async ({ page, sandbox }) => {
+  await sandbox.fault({ path: '/QPS101/GetBrokerSpecificFunctionalities', body: [], times: 5 });
+  await openLogin(page);
+  await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Open New Trading Account' })).toHaveCount(0);
+});
