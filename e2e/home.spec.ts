@@ -301,7 +301,7 @@ test.describe('drawer navigation', () => {
     await openDrawer(page);
     await entry(page, 'Statement').click();
     await expectAlone(page, /\/menu\/statementmt$/);
-    await expect(pageTitled(page, 'statement/')).toBeVisible();
+    await expect(pageTitled(page, 'Statement')).toBeVisible();
 
     await openDrawer(page);
     await expect(highlighted(page)).toHaveText(['Statement']);

@@ -244,3 +244,162 @@ test.describe('trade report', () => {
     await expect(page.getByText('Adjust filters to load the')).toBeVisible();
   });
 });
+
+test.describe('segment statements', () => {
+  const V3 = '/QPS101/ClientStatementV3';
+
+  test.beforeEach(async ({ page, sandbox }) => {
+    await skipAppTour(page);
+    await sandbox.control('statements/clear', { user: 'MTDEMO' });
+    const today = isoDay(TODAY);
+    for (const entry of [
+      { segment: 'Equity', narration: 'Equity deposit', cr: 1_250.5 },
+      { segment: 'MT', narration: 'Margin interest', dr: 30 },
+      { segment: 'LAS', narration: 'LAS repayment', cr: 40 },
+    ]) {
+      await sandbox.control('statements/entry', { user: 'MTDEMO', date: today, ...entry });
+    }
+  });
+
+  function tabs(page: Page) {
+    return page.getByRole('tablist', { name: 'Segments' }).getByRole('tab');
+  }
+
+  test('an MT client gets a tab per segment, and each page lists only its own segment', async ({
+    page,
+    sandbox,
+  }) => {
+    await loginAs(page, 'MTDEMO');
+    await openFromMenu(page, 'Statement');
+
+    await expect(tabs(page)).toHaveText(['Equity Segment', 'MT Segment', 'LAS Segment']);
+    await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true');
+    await expect(rows(page, 'Statement')).toHaveText([
+      `Opening Balance (as on ${shownDay(TODAY)}) (53,050.25)`,
+      `${shownDay(TODAY)}Equity deposit(1,250.50)`,
+      `Closing Balance (as on ${shownDay(TODAY)}) (54,300.75)`,
+    ]);
+    // The screen asks for all three segments; the Equity page's own request replaces the
+    // screen's Equity one before it goes out.
+    await expect.poll(async () => (await bodiesOf(sandbox, V3)).length).toBe(3);
+    for (const body of await bodiesOf(sandbox, V3)) {
+      expect(body).toEqual({
+        CustomerIDType: 'Client',
+        CustomerIDValue: 'KV1003',
+        FromDate: shownDay(TODAY),
+        ToDate: shownDay(TODAY),
+      });
+    }
+
+    await tabs(page).nth(1).click();
+    await expect(rows(page, 'Statement').locator('.kv-statement-entry')).toHaveText([
+      `${shownDay(TODAY)}Margin interest-30.00`,
+    ]);
+    await expect(rows(page, 'Statement').last()).toHaveText(
+      `Closing Balance (as on ${shownDay(TODAY)}) -131,937.90`,
+    );
+    await page.getByLabel('Period').selectOption('This Quarter');
+    const quarter = new Date(TODAY.getFullYear(), Math.floor(TODAY.getMonth() / 3) * 3, 1);
+    await expect
+      .poll(async () => (await bodiesOf(sandbox, V3)).at(-1))
+      .toMatchObject({ FromDate: shownDay(quarter), ToDate: shownDay(TODAY) });
+
+    await tabs(page).nth(2).click();
+    await expect(rows(page, 'Statement').locator('.kv-statement-entry')).toHaveText([
+      `${shownDay(TODAY)}LAS repayment40.00`,
+    ]);
+    // Leaving the MT page reset every tab: back on it, "This Quarter" is gone.
+    await tabs(page).nth(1).click();
+    await expect(page.getByLabel('Period')).toHaveValue('Today');
+  });
+
+  test('the tabs follow the profile: without MT the LAS tab is second, and a link opens it', async ({
+    page,
+  }) => {
+    await page.route('**/QPS101/GetCustomerProfile', async (route) => {
+      const response = await route.fetch();
+      const profile = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({
+        response,
+        json: { ...profile, MTApplicable: 'N', LASApplicable: 'Y' },
+      });
+    });
+    await loginAs(page, 'MTDEMO');
+    await openFromMenu(page, 'Statement');
+    await expect(tabs(page)).toHaveText(['Equity Segment', 'LAS Segment']);
+
+    await page.evaluate(() => {
+      history.pushState(null, '', '/segmentstatement?tab=1');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+
+    const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
+    await expect(shown.getByRole('tab', { selected: true })).toHaveText('LAS Segment');
+    await expect(shown.locator('.kv-statement-entry')).toHaveText([
+      `${shownDay(TODAY)}LAS repayment40.00`,
+    ]);
+  });
+
+  test('an empty date field shows its calendar icon until a day is picked', async ({ page }) => {
+    await loginAs(page, 'MTDEMO');
+    await openFromMenu(page, 'Statement');
+    await expect(rows(page, 'Statement')).toHaveCount(3);
+
+    await page.getByLabel('Period').selectOption('Custom');
+    await expect(page.getByRole('button', { name: 'Choose the from date' })).toBeVisible();
+    await page.locator('input[data-picker="From date"]').fill(isoDay(TODAY));
+
+    await expect(page.getByRole('button', { name: 'Choose the from date' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Choose the to date' })).toBeVisible();
+    // The picker opens on today whatever the field holds.
+    await expect(page.locator('input[data-picker="From date"]')).toHaveValue('');
+  });
+});
+
+test.describe('collateral report', () => {
+  const EMPTIED = ['BRWK', 'HZNB', 'MRNA', 'IFB1/2025/012'];
+
+  async function openReport(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      history.pushState(null, '', '/collaterallimit');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page.locator('ion-title', { hasText: /^Collateral Limit$/ })).toBeVisible();
+  }
+
+  test('"No details found" without collateral; a row and the totals in their formats', async ({
+    page,
+    sandbox,
+  }) => {
+    for (const security of EMPTIED) {
+      await sandbox.control('holdings', { user: 'MTDEMO', security, quantity: 0, avgPrice: 1 });
+    }
+    await skipAppTour(page);
+    await loginAs(page, 'MTDEMO');
+
+    await openReport(page);
+    const table = page.getByRole('table', { name: 'Collateral' });
+    await expect(table.getByRole('row')).toHaveText([
+      'SecurityQuantityPriceMarket ValueHair Cut %Mkt. Value after Hair Cut',
+    ]);
+    await expect(table.getByText('No details found')).toBeVisible();
+    await expect(page.getByPlaceholder('Search eg : ACCS')).toBeDisabled();
+
+    // 2.7 shares at 39.20 are worth 105.84, less a quarter 79.38.
+    await sandbox.control('holdings', {
+      user: 'MTDEMO',
+      security: 'ABKL',
+      quantity: 2.7,
+      avgPrice: 30,
+    });
+    await sandbox.control('statements/haircut', { security: 'ABKL', haircut: 25 });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openReport(page);
+
+    await expect(table.getByRole('row')).toHaveText([
+      'SecurityQuantityPriceMarket ValueHair Cut %Mkt. Value after Hair Cut',
+      'ABKL239.2105.8425.0079.38',
+      'Total105.84079.38',
+    ]);
+  });
+});

@@ -8,6 +8,7 @@ import type { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference
 import { TradingDetailStore } from '@/stores/accountDetail/tradingDetail/tradingdetail_store';
 import { BondStore } from '@/stores/bondDetail/bond_store';
 import { BrokerSpecStore } from '@/stores/brokerSpec/broker_spec_store';
+import { CollateralLimitStore } from '@/stores/collateral/collateral_limit_store';
 import { DashboardStore } from '@/stores/dashboard/dashboard_store';
 import { LanguageStore } from '@/stores/language/language_store';
 import { AuthStore } from '@/stores/login/auth_store';
@@ -49,6 +50,7 @@ export function createRootStores({ repository, sharedPreferenceHelper }: RootSer
     statementMtStore: new StatementMtStore(repository),
     statementlistStore: new StatementlistStore(repository),
     tradeStore: new TradeStore(repository),
+    collateralLimitStore: new CollateralLimitStore(repository),
     portfolioStore: new PortfolioStore(repository),
     tradingDetailStore: new TradingDetailStore(),
     sharedPreferenceHelper,

@@ -1,5 +1,7 @@
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 
+import type { AuthList } from '@/models/login/auth_list';
+
 import { JsonTypeError } from '@/utils/json';
 
 /**
@@ -42,4 +44,22 @@ export function refusalText(
     return null;
   }
   return responseMessage?.trim() || notLoaded;
+}
+
+/**
+ * The customer id the segment statements and the collateral report ask by: the login's user type,
+ * and its client code for a "Client", its trading account otherwise. Null when the login lacks
+ * any of the three.
+ */
+export function accountIdOf(
+  login: Pick<AuthList, 'UserType' | 'ClientCode' | 'CDSCTradingAccount'> | null,
+): { idType: string; idValue: string } | null {
+  if (login === null) {
+    return null;
+  }
+  const { UserType, ClientCode, CDSCTradingAccount } = login;
+  if (UserType === null || ClientCode === null || CDSCTradingAccount === null) {
+    return null;
+  }
+  return { idType: UserType, idValue: UserType === 'Client' ? ClientCode : CDSCTradingAccount };
 }

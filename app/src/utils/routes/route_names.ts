@@ -33,6 +33,8 @@ export const ROUTE_NAMES = [
   '/paymentdetail',
   '/onlineaccessinfo',
   '/documentupload',
+  '/collaterallimit',
+  '/segmentstatement',
   '/tab/watchlist',
   '/tab/orders',
   '/tab/portfolio',

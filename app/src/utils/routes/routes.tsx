@@ -82,6 +82,21 @@ const TabControllerForWatchlist = lazy(() =>
     default: module.TabControllerForWatchlist,
   })),
 );
+const StatmentMTPage = lazy(() =>
+  import('@/ui/StatmentMtClient/statementMT').then((module) => ({
+    default: module.StatmentMTPage,
+  })),
+);
+const SegmentStatementPage = lazy(() =>
+  import('@/ui/StatmentMtClient/statementMT').then((module) => ({
+    default: module.SegmentStatementPage,
+  })),
+);
+const Collaterallimit = lazy(() =>
+  import('@/ui/collateralLimit/collaterallimit').then((module) => ({
+    default: module.Collaterallimit,
+  })),
+);
 const PlainMenuPage = lazy(() =>
   import('@/ui/sidebar/plain_menu_page').then((module) => ({ default: module.PlainMenuPage })),
 );
@@ -127,6 +142,10 @@ const ROUTES = {
   '/paymentdetail': () => <PaymentDetailScreen />,
   '/onlineaccessinfo': () => <OnlineAccessInfoScreen />,
   '/documentupload': placeholder('/documentupload'),
+  // Not named routes: the MT funds screens push the collateral report, and the segment statement
+  // at the tab of a segment ("?tab=" its position among the tabs shown).
+  '/collaterallimit': () => <Collaterallimit />,
+  '/segmentstatement': () => <SegmentStatementPage />,
   // Not named routes: the pages the side menu opens in place of the current one. Their screens
   // come with their features; until then each is its route's plain page with the drawer.
   '/tab/watchlist': () => <TabsPage index={1} />,
@@ -135,7 +154,7 @@ const ROUTES = {
   '/tab/funds': () => <FundsTabsPage />,
   '/menu/trades': () => <Tradesscreen />,
   '/menu/statement': () => <Statementscreen />,
-  '/menu/statementmt': () => <PlainMenuPage title="statement/" />,
+  '/menu/statementmt': () => <StatmentMTPage />,
   '/menu/fundtransfer': () => <PlainMenuPage title="/fundtransfer" />,
   '/menu/fundtransfermt': () => <PlainMenuPage title="/fundtransfermt" />,
   '/menu/getin': () => <PlainMenuPage title="/getInTouch" />,

@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
+import { useLayoutEffect, useState } from 'react';
+
+import type { SegmentKey, StatementMtStore } from '@/stores/statementMT/statementMt_store';
+
+import { SideMenuButton, SideMenuHost } from '@/ui/sidebar/side_menu';
+import { useFailureNotice } from '@/ui/statement/components/reportEffects';
+import { IonButtons } from '@/widgets/ionic/IonButtons';
+import { IonHeader } from '@/widgets/ionic/IonHeader';
+import { IonTitle } from '@/widgets/ionic/IonTitle';
+import { IonToolbar } from '@/widgets/ionic/IonToolbar';
+import { Content, Page } from '@/widgets/stage/page_kit';
+import { useStores } from '@/widgets/stores_context';
+
+import { EquitySegmentPage, LASSegmentPage, MTSegmentPage, SEGMENT_PAGES } from './segmentPages';
+
+import '@/ui/statement/components/report.css';
+import './segmentStatement.css';
+
+interface SegmentTab {
+  segment: SegmentKey;
+  label: string;
+  Page: ComponentType;
+}
+
+/** Equity always, then MT and LAS where the client's profile has them. */
+function tabsOf(store: StatementMtStore): SegmentTab[] {
+  return [
+    { segment: 'equity', label: SEGMENT_PAGES.equity.label, Page: EquitySegmentPage },
+    ...(store.mtApplicable
+      ? [{ segment: 'mt', label: SEGMENT_PAGES.mt.label, Page: MTSegmentPage } as const]
+      : []),
+    ...(store.lasApplicable
+      ? [{ segment: 'las', label: SEGMENT_PAGES.las.label, Page: LASSegmentPage } as const]
+      : []),
+  ];
+}
+
+/**
+ * The segment statement screen: one tab per segment the client has, opened at the tab at
+ * `index` (the Equity tab where there is no such tab). A tab keeps its place when the tab set
+ * changes; one that goes leaves the Equity tab shown.
+ */
+export const Body = observer(function Body({ index }: { index: number }) {
+  const { statementMtStore: store } = useStores();
+  const tabs = tabsOf(store);
+  const [chosen, setChosen] = useState<SegmentKey>(() => tabs[index]?.segment ?? 'equity');
+  const selected = tabs.find((tab) => tab.segment === chosen) ?? tabs[0];
+  useFailureNotice(store.errorStore);
+
+  // Before the first page's own fetch, which runs in a later effect of this same commit.
+  useLayoutEffect(() => {
+    if (!store.loading) {
+      const now = new Date();
+      void store.getMtStatementMt(now, now);
+      void store.getEquityStatementMt(now, now);
+      void store.getLasStatementMt(now, now);
+    }
+    return () => {
+      store.stateListNull();
+    };
+  }, [store]);
+
+  const SelectedPage = selected?.Page ?? EquitySegmentPage;
+  return (
+    <Page>
+      <SideMenuHost>
+        <IonHeader className="ion-no-border">
+          <IonToolbar className="kv-report-page__toolbar">
+            <IonButtons slot="start">
+              <SideMenuButton />
+            </IonButtons>
+            <IonTitle className="kv-report-page__title">Statement</IonTitle>
+          </IonToolbar>
+          <div className="kv-segment-tabs" role="tablist" aria-label="Segments">
+            {tabs.map((tab) => (
+              <button
+                key={tab.segment}
+                type="button"
+                role="tab"
+                className="kv-segment-tabs__tab"
+                aria-selected={tab.segment === selected?.segment}
+                onClick={() => {
+                  setChosen(tab.segment);
+                }}
+              >
+                {tab.label}
+              </button>
+            ))}
+          </div>
+        </IonHeader>
+        <Content className="kv-report-page__content">
+          <div role="tabpanel" aria-label={selected?.label}>
+            <SelectedPage key={selected?.segment} />
+          </div>
+        </Content>
+      </SideMenuHost>
+    </Page>
+  );
+});
