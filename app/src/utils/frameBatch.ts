@@ -11,6 +11,16 @@ export const nextAnimationFrame: FrameScheduler = (callback) => {
 };
 
 /**
+ * The first animation frame at least `ms` after now: a steady stream then redraws about
+ * 1000 / `ms` times a second instead of on every frame.
+ */
+export function animationFrameAfter(ms: number): FrameScheduler {
+  return (callback) => {
+    setTimeout(() => nextAnimationFrame(callback), ms);
+  };
+}
+
+/**
  * Collects items as they come and hands them over together, at most once per frame: a burst
  * of live frames becomes one store update and one redraw of what it changed.
  */

@@ -27,7 +27,7 @@ import { ErrorStore } from '@/stores/error/error_store';
 import { appTour } from '@/utils/app_tour';
 import { parseIsoDateTime } from '@/utils/format';
 import type { FrameScheduler } from '@/utils/frameBatch';
-import { FrameBatch } from '@/utils/frameBatch';
+import { animationFrameAfter, FrameBatch } from '@/utils/frameBatch';
 import type { JsonObject } from '@/utils/json';
 import {
   asObject,
@@ -69,7 +69,7 @@ export type WatchlistRepository = Pick<
   OrderEntryRepository;
 
 export interface WatchlistStoreOptions {
-  /** When a burst of live frames is merged; before the next animation frame by default. */
+  /** When a burst of live frames is merged; by default the first frame drawn 100 ms on. */
   scheduleFrame?: FrameScheduler;
 }
 
@@ -80,6 +80,9 @@ export type ListName = (typeof LIST_NAMES)[number];
 type DirectionFlag = 'securityUpDown' | 'ltpUpDown' | 'changeUpDown' | 'highUpDown' | 'lowUpDown';
 type SortKey = (row: MarketWatchScripDetail) => number | string | null;
 
+// Prices redraw about ten times a second however fast frames come: a figure changing faster
+// cannot be read, and each redraw costs the whole page's paint.
+const LIVE_PRICE_SCHEDULE = animationFrameAfter(100);
 const CLOSED = 'Closed';
 const SYMBOL_STATISTICS = 'SymbolStatistics';
 const SUCCESS = '200';
@@ -346,7 +349,7 @@ export class WatchlistStore {
     this.session = new SessionScope({ onEnd: () => this.forgetUser() });
     this.liveFrames = new FrameBatch(
       (frames) => this.applySocketFrames(frames),
-      options.scheduleFrame,
+      options.scheduleFrame ?? LIVE_PRICE_SCHEDULE,
     );
     makeAutoObservable<
       this,
