@@ -30,6 +30,8 @@ import { FEATURES } from './routes/index.js';
 import { SOCKET_PATH } from './shared/endpoint_list.js';
 import { attachStomp } from './stomp/broker.js';
 
+const SESSION_SWEEP_MS = 1000;
+
 export interface Sandbox {
   app: FastifyInstance;
   ctx: SandboxContext;
@@ -61,6 +63,12 @@ export async function buildApp(
     onLog: config.logRequests ? (line) => console.log(line) : undefined,
   });
 
+  // A live connection lasts as long as its token: ended at once when tokens are revoked, and
+  // within a second of an expiry.
+  const stopSessionWatch = sessions.onEnded(() => stomp.checkSessions());
+  const sessionSweep = setInterval(() => stomp.checkSessions(), SESSION_SWEEP_MS);
+  sessionSweep.unref();
+
   const market = new MarketSimulator({ db, clock, broker: stomp, hold: config.market });
   const repo = repositoryCache(db);
 
@@ -85,6 +93,8 @@ export async function buildApp(
 
   // Open sockets would hold server.close() forever, so the broker closes first.
   app.addHook('preClose', async () => {
+    clearInterval(sessionSweep);
+    stopSessionWatch();
     for (const listener of ctx.onClose) {
       listener();
     }
@@ -102,6 +112,8 @@ export async function buildApp(
   ctx.onReset.push(() => market.reset());
   ctx.onReset.push(() => ctx.signInLimits.clear());
   ctx.onReset.push(() => ctx.rateLimits.clear());
+  // A reseed removes every token.
+  ctx.onReset.push(() => stomp.checkSessions());
   ctx.onClose.push(() => {
     market.stop();
     detachMarket();

@@ -28,6 +28,7 @@ export function bearerToken(header: string | undefined): string | null {
 /** Opaque bearer tokens; only their hashes are kept, so a copy of the database holds none. */
 export class SessionService {
   private readonly repository: SessionsRepository;
+  private readonly endListeners = new Set<() => void>();
 
   constructor(
     db: Db,
@@ -72,11 +73,27 @@ export class SessionService {
   /** Ends one token at once, before its expiry. */
   revoke(session: ResolvedSession): void {
     this.repository.delete(session.tokenHash);
+    this.ended();
   }
 
   /** Ends every token of a user, e.g. once the password has changed. */
   revokeAll(loginId: string): void {
     this.repository.deleteForLogin(loginId);
+    this.ended();
+  }
+
+  /** Runs `listener` each time tokens are ended before their expiry; returns the undo. */
+  onEnded(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => {
+      this.endListeners.delete(listener);
+    };
+  }
+
+  private ended(): void {
+    for (const listener of [...this.endListeners]) {
+      listener();
+    }
   }
 
   get ttlMinutes(): number {

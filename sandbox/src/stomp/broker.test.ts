@@ -397,3 +397,120 @@ describe('protocol errors and shutdown', () => {
     expect(broker.sessions()).toEqual([]);
   });
 });
+
+describe('limits', () => {
+  const subscribe = (id: number, destination: string) =>
+    `SUBSCRIBE\nid:${id}\ndestination:${destination}\nreceipt:r${id}\n\n\0`;
+
+  it('serves one subscription per destination: a second one is acknowledged, not served', async () => {
+    const { url, broker } = await startServer();
+    const peer = await rawConnect(url);
+    peer.send(`${CONNECT}${subscribe(1, '/topic/a')}${subscribe(2, '/topic/a')}`);
+    await vi.waitFor(() => expect(peer.frames.map((f) => f.command)).toHaveLength(3), WAIT);
+
+    expect(broker.publish('/topic/a', '{}')).toBe(1);
+    // Unsubscribing the one not served leaves the other in place.
+    peer.send('UNSUBSCRIBE\nid:2\n\n\0');
+    await vi.waitFor(() => expect(broker.sessions()[0]?.destinations).toEqual(['/topic/a']), WAIT);
+    expect(broker.publish('/topic/a', '{}')).toBe(1);
+    await vi.waitFor(
+      () => expect(peer.frames.filter((f) => f.command === 'MESSAGE')).toHaveLength(2),
+      WAIT,
+    );
+    expect(
+      peer.frames.filter((f) => f.command === 'MESSAGE').map((f) => f.headers['subscription']),
+    ).toEqual(['1', '1']);
+  });
+
+  it('closes a connection past its subscriptions, the ones not served counted too', async () => {
+    const { url, broker } = await startServer({ limits: { subscriptionsPerSession: 3 } });
+    const peer = await rawConnect(url);
+    peer.send(
+      `${CONNECT}${subscribe(1, '/topic/a')}${subscribe(2, '/topic/a')}${subscribe(3, '/topic/b')}`,
+    );
+    await vi.waitFor(() => expect(peer.frames).toHaveLength(4), WAIT);
+    peer.send(subscribe(4, '/topic/c'));
+
+    await vi.waitFor(() => expect(peer.closed()).toBe(true), WAIT);
+    expect(peer.frames.at(-1)?.headers).toMatchObject({ message: 'Too many subscriptions' });
+    expect(broker.publish('/topic/a', '{}')).toBe(0);
+  });
+
+  it('refuses a connection past the limit of its address until one of them closes', async () => {
+    const { url, broker } = await startServer({ limits: { sessionsPerAddress: 2 } });
+    const first = await connect(url);
+    await connect(url);
+    const third = await rawConnect(url);
+    await vi.waitFor(() => expect(third.closed()).toBe(true), WAIT);
+    expect(third.frames.map((f) => [f.command, f.headers['message']])).toEqual([
+      ['ERROR', 'Too many connections'],
+    ]);
+
+    await first.client.deactivate();
+    await vi.waitFor(() => expect(broker.sessions()).toHaveLength(1), WAIT);
+    const again = await rawConnect(url);
+    again.send(CONNECT);
+    await vi.waitFor(() => expect(again.frames.map((f) => f.command)).toEqual(['CONNECTED']), WAIT);
+  });
+
+  it('closes a connection that sends no CONNECT in time', async () => {
+    const { url } = await startServer({ limits: { connectTimeoutMs: 100 } });
+    const peer = await rawConnect(url);
+    await vi.waitFor(() => expect(peer.closed()).toBe(true), WAIT);
+    expect(peer.frames.map((f) => [f.command, f.headers['message']])).toEqual([
+      ['ERROR', 'CONNECT expected'],
+    ]);
+  });
+
+  it('cuts a message larger than any frame before it is read', async () => {
+    const { url, logs } = await startServer();
+    const peer = await rawConnect(url);
+    peer.send(CONNECT);
+    await vi.waitFor(() => expect(peer.frames).toHaveLength(1), WAIT);
+    peer.send(`SUBSCRIBE\nid:1\ndestination:/topic/${'a'.repeat(100_000)}\n\n\0`);
+
+    await vi.waitFor(() => expect(peer.closed()).toBe(true), WAIT);
+    // The transport refused it: the broker never saw a frame to answer with an ERROR.
+    expect(peer.frames.map((f) => f.command)).toEqual(['CONNECTED']);
+    expect(logs.join('\n')).not.toContain('Frame too large');
+  });
+
+  it('answers a polling POST larger than any frame with 413, without reading it', async () => {
+    const { url } = await startServer();
+    const outcome = await fetch(`${url}/000/abcdefgh/xhr_send`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: 'x'.repeat(1024 * 1024),
+    }).then(
+      (response) => response.status,
+      () => 'cut',
+    );
+    expect([413, 'cut']).toContain(outcome);
+  });
+});
+
+describe('session end', () => {
+  it('closes with ERROR a connection whose token no longer names its user', async () => {
+    const tokens = new Map([
+      ['token-demo', 'DEMO'],
+      ['token-other', 'OTHER'],
+    ]);
+    const { url, broker } = await startServer({
+      authenticate: (token) => tokens.get(token) ?? null,
+    });
+    const demo = await connect(url, { headers: { Authorization: 'Bearer token-demo' } });
+    const other = await connect(url, { headers: { Authorization: 'Bearer token-other' } });
+    const anonymous = await connect(url);
+    await demo.subscribe('/user/topic/notification');
+    expect(broker.checkSessions()).toBe(0);
+
+    tokens.delete('token-demo');
+
+    expect(broker.checkSessions()).toBe(1);
+    await vi.waitFor(() => expect(demo.closed()).toBe(true), WAIT);
+    expect(demo.errors.map((frame) => frame.headers['message'])).toEqual(['Session ended']);
+    expect(broker.publish('/user/topic/notification', '{}', { user: 'DEMO' })).toBe(0);
+    expect(broker.sessions().map((session) => session.user)).toEqual(['OTHER', null]);
+    expect([other.closed(), anonymous.closed()]).toEqual([false, false]);
+  });
+});

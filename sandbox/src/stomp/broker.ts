@@ -10,7 +10,26 @@ export interface BrokerOptions {
   heartbeatMs?: number;
   /** One line per connect/disconnect; never carries a token or a body. */
   onLog?: (line: string) => void;
+  /** What one client may hold; each left out takes its default. */
+  limits?: Partial<BrokerLimits>;
 }
+
+/** Bounds that keep one client from making every publish (and the server) expensive. */
+export interface BrokerLimits {
+  /** Subscriptions one connection may hold; a second one to a destination counts too. */
+  subscriptionsPerSession: number;
+  /** Connections one client address may have open at once. */
+  sessionsPerAddress: number;
+  /** How long a new connection may wait before it sends CONNECT. */
+  connectTimeoutMs: number;
+}
+
+// The app holds a handful of destinations per connection and a few connections per screen.
+export const DEFAULT_BROKER_LIMITS: BrokerLimits = {
+  subscriptionsPerSession: 32,
+  sessionsPerAddress: 32,
+  connectTimeoutMs: 5000,
+};
 
 export interface StompOptions extends BrokerOptions {
   /** URL prefix of the SockJS endpoint, e.g. '/websocket/tracker101'. */
@@ -43,6 +62,11 @@ export interface StompBroker {
   onSubscribe(listener: (event: SubscribeEvent) => void): () => void;
   /** STOMP-connected sessions (transports that have not sent CONNECT yet are left out). */
   sessions(): SessionInfo[];
+  /**
+   * Ends, with an ERROR frame, every connection whose bearer token no longer names its user
+   * (expired, revoked with a password change, or reset); returns how many.
+   */
+  checkSessions(): number;
   /** Drops every connection without a close handshake, as a lost network would. */
   dropAll(): void;
   /** Closes every connection and refuses new ones; resolves once all transports are closed. */
@@ -52,6 +76,8 @@ export interface StompBroker {
 /** One client connection as seen by the broker; the transport adapter implements it. */
 export interface StompTransport {
   readonly id: string;
+  /** The client's network address, for the limit of connections per address. */
+  readonly address: string;
   write(data: string): void;
   /** Orderly close; the adapter must still call `closed()` on the handle when it is done. */
   close(): void;
@@ -73,6 +99,7 @@ export interface BrokerCore {
 interface Subscription {
   id: string;
   destination: string;
+  session: Session;
 }
 
 interface Session {
@@ -80,8 +107,12 @@ interface Session {
   connected: boolean;
   ended: boolean;
   user: string | null;
+  /** The bearer token the user was known by, kept in memory to check it is still current. */
+  token: string | null;
   sessionHeader: string | null;
   subscriptions: Map<string, Subscription>;
+  /** Ids of further subscriptions to a destination this connection has already: not served. */
+  duplicates: Set<string>;
   buffer: string;
   lastSeen: number;
   timers: NodeJS.Timeout[];
@@ -122,9 +153,26 @@ function acceptsVersion(value: string | undefined): boolean {
 /** Creates the transport-independent STOMP broker. */
 export function createBroker(options: BrokerOptions): BrokerCore {
   const heartbeatMs = options.heartbeatMs ?? DEFAULT_HEARTBEAT_MS;
+  const limits: BrokerLimits = { ...DEFAULT_BROKER_LIMITS, ...options.limits };
   const log = options.onLog ?? ((): void => {});
   const listeners = new Set<(event: SubscribeEvent) => void>();
   const live = new Map<StompTransport, Session>();
+  // Subscriptions by destination, so a publish costs its own subscribers only.
+  const byDestination = new Map<string, Set<Subscription>>();
+  const perAddress = new Map<string, number>();
+
+  const index = (sub: Subscription): void => {
+    const set = byDestination.get(sub.destination) ?? new Set<Subscription>();
+    set.add(sub);
+    byDestination.set(sub.destination, set);
+  };
+  const unindex = (sub: Subscription): void => {
+    const set = byDestination.get(sub.destination);
+    set?.delete(sub);
+    if (set?.size === 0) {
+      byDestination.delete(sub.destination);
+    }
+  };
   let messageSeq = 0;
   let shutdown: { promise: Promise<void>; resolve: () => void } | null = null;
 
@@ -146,7 +194,12 @@ export function createBroker(options: BrokerOptions): BrokerCore {
       clearInterval(timer);
     }
     session.timers = [];
+    for (const sub of session.subscriptions.values()) {
+      unindex(sub);
+    }
     session.subscriptions.clear();
+    session.duplicates.clear();
+    session.token = null;
     session.buffer = '';
     log(`stomp disconnect ${describe(session)} reason=${reason}`);
   };
@@ -208,6 +261,11 @@ export function createBroker(options: BrokerOptions): BrokerCore {
   };
 
   const connect = (session: Session, frame: StompFrame): void => {
+    // The wait for CONNECT is over, one way or another.
+    for (const timer of session.timers) {
+      clearTimeout(timer);
+    }
+    session.timers = [];
     if (session.connected) {
       fail(session, 'Already connected', 'CONNECT was sent twice on one connection', frame);
       return;
@@ -227,6 +285,7 @@ export function createBroker(options: BrokerOptions): BrokerCore {
 
     const token = bearerToken(frame);
     session.user = token === null ? null : options.authenticate(token);
+    session.token = session.user === null ? null : token;
     session.sessionHeader = frame.headers['session'] ?? null;
     session.connected = true;
     // Answering with the negotiated intervals lets the client derive exactly what we do.
@@ -246,8 +305,17 @@ export function createBroker(options: BrokerOptions): BrokerCore {
       fail(session, 'Missing header', 'SUBSCRIBE needs id and destination headers', frame);
       return;
     }
-    if (session.subscriptions.has(id)) {
+    if (session.subscriptions.has(id) || session.duplicates.has(id)) {
       fail(session, 'Duplicate subscription id', `Subscription ${id} already exists`, frame);
+      return;
+    }
+    if (session.subscriptions.size + session.duplicates.size >= limits.subscriptionsPerSession) {
+      fail(
+        session,
+        'Too many subscriptions',
+        `At most ${limits.subscriptionsPerSession} subscriptions on one connection`,
+        frame,
+      );
       return;
     }
     if (destination.startsWith(USER_PREFIX) && session.user === null) {
@@ -259,8 +327,16 @@ export function createBroker(options: BrokerOptions): BrokerCore {
       );
       return;
     }
-    const sub: Subscription = { id, destination };
+    // A second subscription to a destination would only double every frame: it is acknowledged
+    // and not served.
+    if ([...session.subscriptions.values()].some((other) => other.destination === destination)) {
+      session.duplicates.add(id);
+      receipt(session, frame);
+      return;
+    }
+    const sub: Subscription = { id, destination, session };
     session.subscriptions.set(id, sub);
+    index(sub);
     receipt(session, frame);
     const event: SubscribeEvent = {
       destination,
@@ -287,7 +363,12 @@ export function createBroker(options: BrokerOptions): BrokerCore {
       fail(session, 'Missing header', 'UNSUBSCRIBE needs an id header', frame);
       return;
     }
-    session.subscriptions.delete(id);
+    const sub = session.subscriptions.get(id);
+    if (sub) {
+      session.subscriptions.delete(id);
+      unindex(sub);
+    }
+    session.duplicates.delete(id);
     receipt(session, frame);
   };
 
@@ -364,25 +445,53 @@ export function createBroker(options: BrokerOptions): BrokerCore {
       connected: false,
       ended: false,
       user: null,
+      token: null,
       sessionHeader: null,
       subscriptions: new Map(),
+      duplicates: new Set(),
       buffer: '',
       lastSeen: Date.now(),
       timers: [],
     };
     live.set(transport, session);
-    if (shutdown) {
-      session.ended = true;
-      transport.close();
-    }
-    return {
+    const fromAddress = (perAddress.get(transport.address) ?? 0) + 1;
+    perAddress.set(transport.address, fromAddress);
+    const handle: TransportHandle = {
       receive: (chunk) => receive(session, chunk),
       closed: () => {
         end(session, 'connection closed');
-        live.delete(transport);
+        if (live.delete(transport)) {
+          const left = (perAddress.get(transport.address) ?? 1) - 1;
+          if (left > 0) {
+            perAddress.set(transport.address, left);
+          } else {
+            perAddress.delete(transport.address);
+          }
+        }
         settleShutdown();
       },
     };
+    if (shutdown) {
+      session.ended = true;
+      transport.close();
+      return handle;
+    }
+    if (fromAddress > limits.sessionsPerAddress) {
+      fail(
+        session,
+        'Too many connections',
+        `At most ${limits.sessionsPerAddress} connections from one address`,
+      );
+      return handle;
+    }
+    const waitForConnect = setTimeout(() => {
+      if (!session.connected && !session.ended) {
+        fail(session, 'CONNECT expected', `No CONNECT within ${limits.connectTimeoutMs} ms`);
+      }
+    }, limits.connectTimeoutMs);
+    waitForConnect.unref();
+    session.timers.push(waitForConnect);
+    return handle;
   };
 
   const broker: StompBroker = {
@@ -392,16 +501,13 @@ export function createBroker(options: BrokerOptions): BrokerCore {
         return 0;
       }
       let deliveries = 0;
-      for (const session of live.values()) {
+      for (const sub of [...(byDestination.get(destination) ?? [])]) {
+        const { session } = sub;
         if (!session.connected || session.ended || (user !== undefined && session.user !== user)) {
           continue;
         }
-        for (const sub of session.subscriptions.values()) {
-          if (sub.destination === destination) {
-            deliver(session, sub, body);
-            deliveries++;
-          }
-        }
+        deliver(session, sub, body);
+        deliveries++;
       }
       return deliveries;
     },
@@ -422,6 +528,24 @@ export function createBroker(options: BrokerOptions): BrokerCore {
           sessionHeader: s.sessionHeader,
           destinations: [...new Set([...s.subscriptions.values()].map((sub) => sub.destination))],
         }));
+    },
+
+    checkSessions() {
+      let ended = 0;
+      for (const session of [...live.values()]) {
+        if (session.ended || session.user === null || session.token === null) {
+          continue;
+        }
+        if (options.authenticate(session.token) !== session.user) {
+          fail(
+            session,
+            'Session ended',
+            'The token of this connection has expired or was revoked; sign in again',
+          );
+          ended++;
+        }
+      }
+      return ended;
     },
 
     dropAll() {

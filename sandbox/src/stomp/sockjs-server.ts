@@ -9,6 +9,48 @@ const socketKey = (address: string | undefined, port: number | undefined): strin
   `${address ?? ''}|${port ?? ''}`;
 
 /**
+ * The largest message a client may send, over a WebSocket or in one POST of the polling
+ * transports; the client's frames are a few hundred bytes.
+ */
+export const MAX_CLIENT_MESSAGE_BYTES = 64 * 1024;
+
+/**
+ * Cuts a POST under `prefix` whose body grows past the limit: SockJS itself would read any body
+ * whole into memory.
+ */
+function limitPostBodies(server: http.Server, prefix: string, maxBytes: number): void {
+  const previous = server.listeners('request').slice() as ((
+    request: http.IncomingMessage,
+    response: http.ServerResponse,
+  ) => void)[];
+  server.removeAllListeners('request');
+  server.on('request', (request: http.IncomingMessage, response: http.ServerResponse) => {
+    if (request.method === 'POST' && request.url?.startsWith(`${prefix}/`)) {
+      const refuse = () => {
+        if (!response.headersSent) {
+          response.writeHead(413, { connection: 'close' }).end();
+        }
+        request.socket.destroy();
+      };
+      if (Number(request.headers['content-length'] ?? 0) > maxBytes) {
+        refuse();
+        return;
+      }
+      let received = 0;
+      request.on('data', (chunk: Buffer | string) => {
+        received += chunk.length;
+        if (received > maxBytes) {
+          refuse();
+        }
+      });
+    }
+    for (const listener of previous) {
+      listener.call(server, request, response);
+    }
+  });
+}
+
+/**
  * Installs a SockJS endpoint at `prefix` on `server` and hands every opened connection to
  * `accept` as a {@link StompTransport}.
  *
@@ -32,7 +74,12 @@ export function serveSockJs(
     });
   });
 
-  const sockjsServer = sockjs.createServer({ prefix, log: () => {} });
+  const sockjsServer = sockjs.createServer({
+    prefix,
+    log: () => {},
+    // Not in the type: the options SockJS hands to its WebSocket server.
+    ...{ faye_server_options: { maxLength: MAX_CLIENT_MESSAGE_BYTES } },
+  });
   sockjsServer.on('connection', (conn: sockjs.Connection | null) => {
     // sockjs emits null for a session that timed out before it was handed over.
     if (!conn) {
@@ -40,6 +87,7 @@ export function serveSockJs(
     }
     const transport: StompTransport = {
       id: conn.id,
+      address: conn.remoteAddress,
       write: (data) => {
         conn.write(data);
       },
@@ -56,9 +104,20 @@ export function serveSockJs(
         }
       },
     };
-    const handle = accept(transport);
-    conn.on('data', (chunk: string) => handle.receive(chunk));
-    conn.on('close', () => handle.closed());
+    // Listening before the broker sees the connection: it may close it at once (over a limit),
+    // and SockJS then reports the close before accept() has returned.
+    let handle: TransportHandle | null = null;
+    let isClosed = false;
+    conn.on('data', (chunk: string) => handle?.receive(chunk));
+    conn.on('close', () => {
+      isClosed = true;
+      handle?.closed();
+    });
+    handle = accept(transport);
+    if (isClosed) {
+      handle.closed();
+    }
   });
   sockjsServer.installHandlers(server, { prefix });
+  limitPostBodies(server, prefix, MAX_CLIENT_MESSAGE_BYTES);
 }

@@ -5,6 +5,10 @@ import type { TestSandbox } from './helper.js';
 
 export interface LivePeer {
   client: Client;
+  /** The message header of every ERROR frame received. */
+  errors: string[];
+  /** Whether the connection has closed. */
+  closed(): boolean;
   /** Subscribes and resolves, with the list that fills as messages come, once acknowledged. */
   subscribe(destination: string): Promise<IMessage[]>;
 }
@@ -29,12 +33,20 @@ export async function connectLive(url: string, token?: string): Promise<LivePeer
     debug: () => {},
   });
   clients.push(client);
+  const errors: string[] = [];
+  let isClosed = false;
+  client.onStompError = (frame) => errors.push(frame.headers['message'] ?? '');
+  client.onWebSocketClose = () => {
+    isClosed = true;
+  };
   await new Promise<void>((resolve) => {
     client.onConnect = () => resolve();
     client.activate();
   });
   return {
     client,
+    errors,
+    closed: () => isClosed,
     subscribe: (destination) => {
       const messages: IMessage[] = [];
       const receipt = `receipt-${++receiptSeq}`;
