@@ -1,6 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -63,5 +64,17 @@ describe('security headers', () => {
       .split('; ')
       .find((directive) => directive.startsWith('script-src'));
     expect(scripts).toBe("script-src 'self'");
+  });
+
+  // The policy allows no inline script: the page must hold none, the static splash included.
+  it('matches a page that holds no inline script or handler', () => {
+    const page = readFileSync(
+      fileURLToPath(new URL('../../../app/index.html', import.meta.url)),
+      'utf8',
+    );
+    const scripts = [...page.matchAll(/<script\b[^>]*>/gi)].map(([tag]) => tag);
+    expect(scripts.filter((tag) => !/\ssrc=/i.test(tag))).toEqual([]);
+    expect(page).not.toMatch(/\son[a-z]+\s*=/i);
+    expect(page).not.toMatch(/javascript:/i);
   });
 });
