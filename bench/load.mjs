@@ -1,0 +1,385 @@
+// Load benchmark of the sandbox: a cheap signed-in call at a fixed rate, alone and while floods
+// of logins and of live subscriptions run, with p50/p99 and errors; then how long a wrong
+// password takes for an unknown, a locked and a known account.
+// Usage: npm run bench:load   (builds the sandbox; BENCH_PORT picks the port, default 8191)
+import { spawn } from 'node:child_process';
+import http from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+
+import SockJS from 'sockjs-client';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const PORT = Number(process.env.BENCH_PORT ?? 8191);
+const HOST = '127.0.0.1';
+const RATE = 100; // cheap calls per second
+const SECONDS = 10;
+const PASSWORD = 'Demo@2468';
+
+// One keep-alive agent per source address: the whole of 127.0.0.0/8 reaches the loopback.
+const agents = new Map();
+function agentFor(address) {
+  if (!agents.has(address)) {
+    agents.set(address, new http.Agent({ keepAlive: true, localAddress: address }));
+  }
+  return agents.get(address);
+}
+
+/** POSTs JSON; resolves with the status and the decoded body (null when it is not JSON). */
+function post(path, body, { token, from = HOST } = {}) {
+  return new Promise((resolve, reject) => {
+    const payload = body === undefined ? '' : JSON.stringify(body);
+    const request = http.request(
+      {
+        host: HOST,
+        port: PORT,
+        path,
+        method: 'POST',
+        agent: agentFor(from),
+        timeout: 30_000,
+        headers: {
+          'content-type': 'application/json; charset=utf-8',
+          'content-length': Buffer.byteLength(payload),
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => {
+          let json = null;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            // Not JSON: the caller sees null.
+          }
+          resolve({ status: response.statusCode, json });
+        });
+      },
+    );
+    request.on('timeout', () => request.destroy(new Error('timed out')));
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
+
+const login = (user, password = PASSWORD, from = HOST) =>
+  post(
+    '/QPS101/Login',
+    {
+      RegisteredChannel: 'Mobile',
+      LoginIdentification: user,
+      PIN: '',
+      Password: password,
+      Application: 'KV',
+    },
+    { from },
+  );
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Calls `send` `rate` times a second for `seconds`, on schedule whether or not earlier calls
+ * have answered; a call's time counts from when it was due, so a stalled server shows in full.
+ */
+async function atRate(rate, seconds, send) {
+  const total = rate * seconds;
+  const start = performance.now();
+  const times = [];
+  let errors = 0;
+  const calls = [];
+  for (let i = 0; i < total; i += 1) {
+    const due = start + (i * 1000) / rate;
+    const wait = due - performance.now();
+    if (wait > 0) {
+      await sleep(wait);
+    }
+    calls.push(
+      send(i).then(
+        (ok) => {
+          times.push(performance.now() - due);
+          if (!ok) {
+            errors += 1;
+          }
+        },
+        () => {
+          times.push(performance.now() - due);
+          errors += 1;
+        },
+      ),
+    );
+  }
+  await Promise.all(calls);
+  return { times, errors, total };
+}
+
+function percentile(sorted, p) {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+}
+
+function summary({ times, errors, total }) {
+  const sorted = [...times].sort((a, b) => a - b);
+  const ms = (value) => `${value.toFixed(1)} ms`;
+  return `p50 ${ms(percentile(sorted, 50))}, p99 ${ms(percentile(sorted, 99))}, max ${ms(sorted.at(-1) ?? NaN)}, errors ${errors}/${total}`;
+}
+
+function outcomeOf(json) {
+  if (json?.ResponseCode !== '429') {
+    return String(json?.ResponseCode);
+  }
+  return /being checked/.test(json.ResponseMessage) ? '429 (too busy)' : '429 (limit)';
+}
+
+/**
+ * Logins at `rate` a second with unknown users, spread over `addresses` source addresses in
+ * 127.`net`.0.0/16 (a network of its own per flood, so no flood inherits another's counts).
+ */
+function loginFlood({ rate, addresses, net }) {
+  return async (stopped) => {
+    const outcomes = new Map();
+    const count = (outcome) => outcomes.set(outcome, (outcomes.get(outcome) ?? 0) + 1);
+    let i = 0;
+    const calls = [];
+    const start = performance.now();
+    while (!stopped()) {
+      const k = i % addresses;
+      const from = `127.${net}.${Math.floor(k / 250)}.${1 + (k % 250)}`;
+      const user = `FLOOD${i}`;
+      calls.push(
+        login(user, 'wrong', from).then(
+          ({ json }) => count(outcomeOf(json)),
+          () => count('no answer'),
+        ),
+      );
+      i += 1;
+      const wait = start + (i * 1000) / rate - performance.now();
+      if (wait > 0) {
+        await sleep(wait);
+      }
+    }
+    await Promise.all(calls);
+    const counts = [...outcomes].map(([code, n]) => `${n} × ${code}`).join(', ');
+    return `logins at ${rate}/s from ${addresses} address(es): ${i} sent, answered ${counts}`;
+  };
+}
+
+/** `sockets` live connections, each trying `perSocket` subscriptions, while frames are published. */
+function subscriptionFlood({ sockets, perSocket }) {
+  return async (stopped) => {
+    const url = `http://${HOST}:${PORT}/websocket/tracker101`;
+    const peers = await Promise.all(
+      Array.from({ length: sockets }, () => {
+        const socket = new SockJS(url);
+        const peer = { socket, receipts: 0, errors: [], closed: false, messages: 0 };
+        socket.onmessage = (event) => {
+          for (const frame of String(event.data).split('\0')) {
+            const command = frame.replace(/^\n+/, '').split('\n')[0];
+            if (command === 'RECEIPT') {
+              peer.receipts += 1;
+            } else if (command === 'MESSAGE') {
+              peer.messages += 1;
+            } else if (command === 'ERROR') {
+              peer.errors.push(/message:([^\n]*)/.exec(frame)?.[1] ?? '?');
+            }
+          }
+        };
+        socket.onclose = () => {
+          peer.closed = true;
+        };
+        return new Promise((resolve) => {
+          socket.onopen = () => resolve(peer);
+        });
+      }),
+    );
+    for (const peer of peers) {
+      let frames = 'CONNECT\naccept-version:1.2\nheart-beat:0,0\n\n\0';
+      for (let i = 0; i < perSocket; i += 1) {
+        frames += `SUBSCRIBE\nid:${i}\ndestination:/topic/broadcast\nreceipt:${i}\n\n\0`;
+        if (frames.length > 16_000) {
+          peer.socket.send(frames);
+          frames = '';
+        }
+      }
+      peer.socket.send(frames);
+    }
+    let published = 0;
+    let delivered = 0;
+    while (!stopped()) {
+      const response = await fetch(`http://${HOST}:${PORT}/__sandbox/publish`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ destination: '/topic/broadcast', body: { news: published } }),
+      });
+      delivered += (await response.json()).delivered;
+      published += 1;
+      await sleep(100);
+    }
+    for (const peer of peers) {
+      peer.socket.close();
+    }
+    const accepted = peers.reduce((sum, peer) => sum + peer.receipts, 0);
+    const closed = peers.filter((peer) => peer.closed).length;
+    const reasons = [...new Set(peers.flatMap((peer) => peer.errors))].join(', ') || 'none';
+    return (
+      `${sockets} sockets × ${perSocket} subscriptions to /topic/broadcast: ${accepted} acknowledged, ` +
+      `${closed} sockets closed by the broker (${reasons}); ${published} frames published, ` +
+      `${delivered} deliveries`
+    );
+  };
+}
+
+/**
+ * How long a wrong password takes per case: the cases take turns, round after round, so a change
+ * in the machine's load falls on all of them alike; the median of each is printed.
+ */
+async function timingParity() {
+  const change = (user, oldPassword, from) =>
+    post(
+      '/QPS101/ChangePassword',
+      { LoginIdentification: user, OldPassword: oldPassword, NewPassword: 'Korvena2027' },
+      { from },
+    );
+  // A right password after every four wrong ones keeps a known account from locking; each case
+  // has a login and an address of its own, so none reaches a limit of attempts.
+  const keepUnlocked = (user) => (round) =>
+    round % 4 === 3 ? login(user, PASSWORD, '127.0.9.9') : Promise.resolve();
+  const cases = [
+    ['login, unknown user', () => login('NOBODY1', 'wrong', '127.0.8.1')],
+    ['login, locked account', () => login('LOCKED', 'wrong', '127.0.8.2')],
+    ['login, known account', () => login('MTDEMO', 'wrong', '127.0.8.3'), keepUnlocked('MTDEMO')],
+    ['password change, unknown user', () => change('NOBODY2', 'wrong', '127.0.8.4')],
+    ['password change, locked account', () => change('LOCKED', 'wrong', '127.0.8.5')],
+    [
+      'password change, known account',
+      () => change('PREDEMO', 'wrong', '127.0.8.6'),
+      keepUnlocked('PREDEMO'),
+    ],
+  ];
+  const rounds = 9;
+  const times = cases.map(() => []);
+  for (let round = 0; round < rounds; round += 1) {
+    for (const [index, [, call, after]] of cases.entries()) {
+      const start = performance.now();
+      await call();
+      times[index].push(performance.now() - start);
+      await after?.(round);
+    }
+  }
+  console.log(`wrong password, median of ${rounds} calls`);
+  for (const [index, [label]] of cases.entries()) {
+    const median = percentile(
+      [...times[index]].sort((a, b) => a - b),
+      50,
+    );
+    console.log(`  ${label.padEnd(32)} ${median.toFixed(1)} ms`);
+  }
+}
+
+const FLOODS = { logins: loginFlood, subscriptions: subscriptionFlood };
+
+/** A flood runs in a thread of its own, so its work never delays the measured calls. */
+function startFlood(flood) {
+  const worker = new Worker(new URL(import.meta.url), { workerData: { flood } });
+  const report = new Promise((resolve, reject) => {
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+  return {
+    stop: async () => {
+      worker.postMessage('stop');
+      const text = await report;
+      await worker.terminate();
+      return text;
+    },
+  };
+}
+
+async function runFlood({ kind, ...options }) {
+  let stopped = false;
+  parentPort.once('message', () => {
+    stopped = true;
+  });
+  parentPort.postMessage(await FLOODS[kind](options)(() => stopped));
+}
+
+async function main() {
+  const server = spawn(process.execPath, ['sandbox/dist/server.js'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(PORT),
+      HOST,
+      SANDBOX_DB: ':memory:',
+      SANDBOX_CONTROL: '1',
+      SANDBOX_QUIET: '1',
+      SANDBOX_STATIC: '',
+      SANDBOX_SIMULATOR: 'off',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((resolve, reject) => {
+    server.stdout.on('data', (chunk) => chunk.includes('sandbox on') && resolve());
+    server.on('exit', (code) => reject(new Error(`The sandbox exited with ${code}.`)));
+  });
+
+  const { json: signedIn } = await login('DEMO');
+  const token = signedIn.AccessToken;
+  const cheap = () =>
+    post('/QPS101/GetMarketStatistics', undefined, { token }).then(
+      (answer) => answer.status === 200,
+    );
+
+  /** Runs the cheap calls at RATE while `flood` runs beside them; prints both. */
+  async function measure(label, flood) {
+    const running = flood ? startFlood(flood) : null;
+    const calls = await atRate(RATE, SECONDS, cheap);
+    const floodReport = running ? await running.stop() : '';
+    console.log(
+      `${label}\n  cheap call at ${RATE}/s: ${summary(calls)}${floodReport ? `\n  ${floodReport}` : ''}`,
+    );
+  }
+
+  try {
+    await measure('baseline');
+    await measure('login flood from one address', {
+      kind: 'logins',
+      rate: 25,
+      addresses: 1,
+      net: 1,
+    });
+    await measure('login flood from 200 addresses', {
+      kind: 'logins',
+      rate: 25,
+      addresses: 200,
+      net: 2,
+    });
+    await measure('login flood from 2000 addresses, past what the hashes can take', {
+      kind: 'logins',
+      rate: 100,
+      addresses: 2000,
+      net: 3,
+    });
+    await measure('subscription flood', { kind: 'subscriptions', sockets: 20, perSocket: 20_000 });
+    await measure('duplicate subscriptions under the cap', {
+      kind: 'subscriptions',
+      sockets: 20,
+      perSocket: 30,
+    });
+    await timingParity();
+  } finally {
+    server.kill('SIGTERM');
+    for (const agent of agents.values()) {
+      agent.destroy();
+    }
+  }
+}
+
+if (isMainThread) {
+  await main();
+} else {
+  await runFlood(workerData.flood);
+  for (const agent of agents.values()) {
+    agent.destroy();
+  }
+}
