@@ -18,7 +18,8 @@ import { watchlist } from './watchlist/index.js';
  *
  * - operations: the REST calls it serves, each named by the app's endpoint (service and path come
  *   from the endpoint list shared with the app), with its access level, its request contract and
- *   `owns`, the body keys that must name the caller's own client, account, order or watchlist;
+ *   `owns`, the body keys that must name the caller's own client, account, order or watchlist,
+ *   and, for a call that carries pictures or documents, `bodyLimit` (64 KiB when left out);
  * - migrations: its own tables, numbered from 1 within the feature (schema.ts);
  * - seed: its part of the demo data (seed.ts), built with its data builders (builders.ts,
  *   e.g. createHolding(db, …)), which unit tests call as well;
