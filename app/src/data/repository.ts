@@ -7,13 +7,16 @@ import type {
 } from '@/data/network/apis/Dashboard/changePassword_api';
 import type { DashboardApi } from '@/data/network/apis/Dashboard/Dashboard_api';
 import type { WatchlistApi } from '@/data/network/apis/Dashboard/watchlist_api';
+import type { FaqApi } from '@/data/network/apis/faq/faq_api';
 import type { ForgotApi } from '@/data/network/apis/forgot/forgot_api';
+import type { GetInTouchApi } from '@/data/network/apis/getInTouch/getInTouch_api';
 import type {
   NotificationAction,
   NotificationApi,
 } from '@/data/network/apis/notification/notification_api';
 import type { OrderApi } from '@/data/network/apis/order/order_api';
 import type { PortfolioApi } from '@/data/network/apis/portfolioApi/portfolio_api';
+import type { ReferlistApi } from '@/data/network/apis/refer/refer_api';
 import type { RegisterApi } from '@/data/network/apis/signup/register_api';
 import type { StatmentlistApi } from '@/data/network/apis/statement/statmentlist_api';
 import type { StatementMtApi } from '@/data/network/apis/StatementMt/statementMt_api';
@@ -25,6 +28,7 @@ import type { PersonalDataList } from '@/models/accountDetail/personaldata_list'
 import type { CollateralLimitList } from '@/models/collateral/collateral_limit_list';
 import type { ResponseList } from '@/models/common/ResponseList';
 import type { MarketstatisticsList } from '@/models/dashboard/marketstatistics_list';
+import type { FaqDataList } from '@/models/faq/faq_data_list';
 import type { ForgotList } from '@/models/forgot/forgot_list';
 import type { ApplicationSettingsList } from '@/models/login/applicationset_list';
 import type { AuthList } from '@/models/login/auth_list';
@@ -39,6 +43,7 @@ import type { OrderVerifyRespose } from '@/models/order/order_verify_respose';
 import type { SecurityList } from '@/models/order/security_list';
 import type { Portfolio } from '@/models/portfolio/portfolioModel';
 import type { MyProfile } from '@/models/profile/my_profile';
+import type { ReferList } from '@/models/refer/refer_list';
 import type { RegisterResponseList } from '@/models/signup/registerResponse_list';
 import type { Statmentlist } from '@/models/statement/statment_list';
 import type { MtLasStatementList } from '@/models/StatementMt/mtLasStatementList';
@@ -68,6 +73,9 @@ export interface RepositoryDeps {
   orderApi: OrderApi;
   onboardApi: OnboardApi;
   registerApi: RegisterApi;
+  faqApi: FaqApi;
+  getInTouchApi: GetInTouchApi;
+  referlistApi: ReferlistApi;
 }
 
 /** The one way from a store to the server and the settings; every member only forwards. */
@@ -88,6 +96,9 @@ export class Repository {
   private readonly orderApi: OrderApi;
   private readonly onboardApi: OnboardApi;
   private readonly registerApi: RegisterApi;
+  private readonly faqApi: FaqApi;
+  private readonly getInTouchApi: GetInTouchApi;
+  private readonly referlistApi: ReferlistApi;
 
   constructor(deps: RepositoryDeps) {
     this.sharedPreferenceHelper = deps.sharedPreferenceHelper;
@@ -106,6 +117,9 @@ export class Repository {
     this.orderApi = deps.orderApi;
     this.onboardApi = deps.onboardApi;
     this.registerApi = deps.registerApi;
+    this.faqApi = deps.faqApi;
+    this.getInTouchApi = deps.getInTouchApi;
+    this.referlistApi = deps.referlistApi;
   }
 
   fetchBrokerSpecFunctionalities(brokerCode: string): Promise<unknown> {
@@ -306,6 +320,18 @@ export class Repository {
 
   checkUserNameAvailability(userName: string): Promise<RegisterResponseList> {
     return this.registerApi.checkUserNameAvailability(userName);
+  }
+
+  getFaq(): Promise<FaqDataList> {
+    return this.faqApi.getfaq();
+  }
+
+  getInTouch(message: string, clientCode: string, subject: string): Promise<ResponseList> {
+    return this.getInTouchApi.getInTouch(message, clientCode, subject);
+  }
+
+  getrefer(clientCode: string): Promise<ReferList> {
+    return this.referlistApi.referlist(clientCode);
   }
 
   get userData(): Promise<string | null> {

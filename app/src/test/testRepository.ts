@@ -4,10 +4,13 @@ import { CollateralLimtApi } from '@/data/network/apis/collateral/collateralLimi
 import { ChngPswApi } from '@/data/network/apis/Dashboard/changePassword_api';
 import { DashboardApi } from '@/data/network/apis/Dashboard/Dashboard_api';
 import { WatchlistApi } from '@/data/network/apis/Dashboard/watchlist_api';
+import { FaqApi } from '@/data/network/apis/faq/faq_api';
 import { ForgotApi } from '@/data/network/apis/forgot/forgot_api';
+import { GetInTouchApi } from '@/data/network/apis/getInTouch/getInTouch_api';
 import { NotificationApi } from '@/data/network/apis/notification/notification_api';
 import { OrderApi } from '@/data/network/apis/order/order_api';
 import { PortfolioApi } from '@/data/network/apis/portfolioApi/portfolio_api';
+import { ReferlistApi } from '@/data/network/apis/refer/refer_api';
 import { RegisterApi } from '@/data/network/apis/signup/register_api';
 import { StatmentlistApi } from '@/data/network/apis/statement/statmentlist_api';
 import { StatementMtApi } from '@/data/network/apis/StatementMt/statementMt_api';
@@ -57,6 +60,9 @@ export async function createTestRepository(
     orderApi: new OrderApi(dio),
     onboardApi: new OnboardApi(dio),
     registerApi: new RegisterApi(dio),
+    faqApi: new FaqApi(dio),
+    getInTouchApi: new GetInTouchApi(dio),
+    referlistApi: new ReferlistApi(dio),
   });
   return { repository, dio, store, backend };
 }

@@ -2,6 +2,7 @@ import { auth } from './auth/index.js';
 import { credentials } from './credentials/index.js';
 import { dashboard } from './dashboard/index.js';
 import type { Feature } from './feature.js';
+import { help } from './help/index.js';
 import { notification } from './notification/index.js';
 import { onboarding } from './onboarding/index.js';
 import { orders } from './orders/index.js';
@@ -40,4 +41,5 @@ export const FEATURES: readonly Feature[] = [
   statements,
   onboarding,
   signup,
+  help,
 ];

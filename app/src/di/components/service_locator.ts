@@ -9,11 +9,14 @@ import { CollateralLimtApi } from '@/data/network/apis/collateral/collateralLimi
 import { ChngPswApi } from '@/data/network/apis/Dashboard/changePassword_api';
 import { DashboardApi } from '@/data/network/apis/Dashboard/Dashboard_api';
 import { WatchlistApi } from '@/data/network/apis/Dashboard/watchlist_api';
+import { FaqApi } from '@/data/network/apis/faq/faq_api';
 import { ForgotApi } from '@/data/network/apis/forgot/forgot_api';
+import { GetInTouchApi } from '@/data/network/apis/getInTouch/getInTouch_api';
 import { NotificationApi } from '@/data/network/apis/notification/notification_api';
 import { OrderApi } from '@/data/network/apis/order/order_api';
 import { PortfolioApi } from '@/data/network/apis/portfolioApi/portfolio_api';
 import { PostApi } from '@/data/network/apis/posts/post_api';
+import { ReferlistApi } from '@/data/network/apis/refer/refer_api';
 import { RegisterApi } from '@/data/network/apis/signup/register_api';
 import { StatmentlistApi } from '@/data/network/apis/statement/statmentlist_api';
 import { StatementMtApi } from '@/data/network/apis/StatementMt/statementMt_api';
@@ -146,6 +149,9 @@ export const ServiceKeys = {
   OrderApi: new ServiceKey<OrderApi>('OrderApi'),
   OnboardApi: new ServiceKey<OnboardApi>('OnboardApi'),
   RegisterApi: new ServiceKey<RegisterApi>('RegisterApi'),
+  ReferlistApi: new ServiceKey<ReferlistApi>('ReferlistApi'),
+  GetInTouchApi: new ServiceKey<GetInTouchApi>('GetInTouchApi'),
+  FaqApi: new ServiceKey<FaqApi>('FaqApi'),
   PostDataSource: new ServiceKey<PostDataSource>('PostDataSource'),
   Repository: new ServiceKey<Repository>('Repository'),
   UserStore: new ServiceKey<UserStore>('UserStore'),
@@ -190,6 +196,9 @@ export async function setupLocator(locator: ServiceLocator = getIt): Promise<voi
   locator.registerSingleton(ServiceKeys.OrderApi, new OrderApi(dioClient));
   locator.registerSingleton(ServiceKeys.OnboardApi, new OnboardApi(dioClient));
   locator.registerSingleton(ServiceKeys.RegisterApi, new RegisterApi(dioClient));
+  locator.registerSingleton(ServiceKeys.ReferlistApi, new ReferlistApi(dioClient));
+  locator.registerSingleton(ServiceKeys.GetInTouchApi, new GetInTouchApi(dioClient));
+  locator.registerSingleton(ServiceKeys.FaqApi, new FaqApi(dioClient));
   locator.registerSingleton(
     ServiceKeys.PostDataSource,
     new PostDataSource(await locator.getAsync(ServiceKeys.LocalDatabase)),
@@ -213,6 +222,9 @@ export async function setupLocator(locator: ServiceLocator = getIt): Promise<voi
       orderApi: locator.get(ServiceKeys.OrderApi),
       onboardApi: locator.get(ServiceKeys.OnboardApi),
       registerApi: locator.get(ServiceKeys.RegisterApi),
+      faqApi: locator.get(ServiceKeys.FaqApi),
+      getInTouchApi: locator.get(ServiceKeys.GetInTouchApi),
+      referlistApi: locator.get(ServiceKeys.ReferlistApi),
     }),
   );
   // The root view makes the one instance of every app-wide store; none is made here as well.

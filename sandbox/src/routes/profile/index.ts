@@ -11,9 +11,11 @@ import { ownClientCode } from '../ownership.js';
 import { PROFILE_MIGRATIONS } from './schema.js';
 import { seedProfiles } from './seed.js';
 
-export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
-// Room for a picture somewhat over the limit in Base64, so it gets its own refusal, not a 413.
-const PICTURE_BODY_LIMIT = 4 * 1024 * 1024;
+// The picture travels in every profile answer and sits in the app's stored profile.
+export const MAX_PICTURE_BYTES = 512 * 1024;
+// Room for the picture's Base64 and the two ids, so a picture just too big gets its own answer.
+const PICTURE_BODY_LIMIT = 1024 * 1024;
+const TOO_BIG = 'The picture is larger than 512 KB. Please choose a smaller one.';
 
 const yesNo = (flag: boolean) => (flag ? 'Y' : 'N');
 
@@ -65,13 +67,13 @@ function readPicture(text: string): { base64: string } | { refusal: JsonObject }
   // Checked on the text first, so an oversized upload is never decoded.
   if ((compact.length / 4) * 3 > MAX_PICTURE_BYTES + 2) {
     return {
-      refusal: answer('151', 'The picture is larger than 2 MB. Please choose a smaller one.'),
+      refusal: answer('151', TOO_BIG),
     };
   }
   const bytes = Buffer.from(compact, 'base64');
   if (bytes.length > MAX_PICTURE_BYTES) {
     return {
-      refusal: answer('151', 'The picture is larger than 2 MB. Please choose a smaller one.'),
+      refusal: answer('151', TOO_BIG),
     };
   }
   const isImage =

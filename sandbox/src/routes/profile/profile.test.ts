@@ -42,7 +42,7 @@ describe('customer profile', () => {
       Email: 'demo@korvena.example',
       Mobile: '712345601',
       DOB: '14-Mar-1988',
-      Gender: 'Female',
+      Gender: 'F',
       NationalID: '28451963',
       PassportNo: 'AK0452198',
       Bank: 'Amani Bank',
@@ -152,14 +152,20 @@ describe('customer profile', () => {
       });
     });
 
-    it('refuses a picture over 2 MB with 151 and keeps the old one', async () => {
+    it('refuses a picture over 512 KB with 151 and keeps the old one', async () => {
       await upload(PNG_1PX);
-      const big = Buffer.concat([JPEG_HEAD, Buffer.alloc(2 * 1024 * 1024)]).toString('base64');
+      const big = Buffer.concat([JPEG_HEAD, Buffer.alloc(512 * 1024)]).toString('base64');
       expect((await upload(big)).json).toEqual({
         ResponseCode: '151',
-        ResponseMessage: 'The picture is larger than 2 MB. Please choose a smaller one.',
+        ResponseMessage: 'The picture is larger than 512 KB. Please choose a smaller one.',
       });
       expect((await profileOf('DEMO', 'KV1001')).ProfilePicture).toBe(PNG_1PX);
+    });
+
+    it('does not read a body far larger than any picture', async () => {
+      const huge = Buffer.concat([JPEG_HEAD, Buffer.alloc(2 * 1024 * 1024)]).toString('base64');
+      expect((await upload(huge)).status).toBe(413);
+      expect((await profileOf('DEMO', 'KV1001')).ProfilePicture).toBe('');
     });
 
     it("refuses to change another customer's picture", async () => {
