@@ -75,11 +75,15 @@ describe('telUrl', () => {
   it.each([
     ['+254 700 123 456', 'tel:+254700123456'],
     ['0700123456', 'tel:0700123456'],
+    ['0700-123-456', 'tel:0700123456'],
+    ['+254 (20) 123.4567', 'tel:+254201234567'],
     ['', null],
     ['   ', null],
     ['+', null],
-    ['0700-123-456', null],
+    ['-', null],
+    ['07+00', null],
     ['0700123456;ext=1', null],
+    ['0700 123 456?call', null],
     ['javascript:alert(1)', null],
   ])('makes %j into %j', (number, href) => {
     expect(telUrl(number)).toBe(href);

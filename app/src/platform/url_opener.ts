@@ -1,7 +1,8 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
-const PHONE_NUMBER = /^[\d +]+$/;
+const SEPARATORS = /[\s\-.()/]/g;
+const PHONE_NUMBER = /^\+?\d+$/;
 
 /** The normalised address when `url` is an absolute `https:` URL; null for anything else. */
 export function safeHttpsUrl(url: string): string | null {
@@ -14,12 +15,14 @@ export function safeHttpsUrl(url: string): string | null {
   return parsed.protocol === 'https:' ? parsed.href : null;
 }
 
-/** A "tel:" link for a number made only of digits, spaces and "+"; null for anything else. */
+/**
+ * A "tel:" link that holds only the "+" and the digits of `number`: the usual separators (blanks,
+ * dashes, dots, brackets, slashes) are dropped, and null comes back for a number with anything
+ * else in it, or with no digit at all.
+ */
 export function telUrl(number: string): string | null {
-  if (!PHONE_NUMBER.test(number) || !/\d/.test(number)) {
-    return null;
-  }
-  return `tel:${number.replace(/ /g, '')}`;
+  const dialled = number.replace(SEPARATORS, '');
+  return PHONE_NUMBER.test(dialled) ? `tel:${dialled}` : null;
 }
 
 /**
@@ -44,7 +47,7 @@ export async function openExternalUrl(url: string): Promise<boolean> {
   }
 }
 
-/** Hands a phone number to the dialler; refuses (false) anything but digits, spaces and "+". */
+/** Hands a phone number to the dialler; refuses (false) what `telUrl` makes no link of. */
 export function openTelUrl(number: string): Promise<boolean> {
   const href = telUrl(number);
   if (href === null) {

@@ -10,6 +10,7 @@ import { BondStore } from '@/stores/bondDetail/bond_store';
 import { BrokerSpecStore } from '@/stores/brokerSpec/broker_spec_store';
 import { CollateralLimitStore } from '@/stores/collateral/collateral_limit_store';
 import { DashboardStore } from '@/stores/dashboard/dashboard_store';
+import { FaqStore } from '@/stores/faq/faq_store';
 import { LanguageStore } from '@/stores/language/language_store';
 import { AuthStore } from '@/stores/login/auth_store';
 import { OrderStore } from '@/stores/order/order_store';
@@ -17,11 +18,14 @@ import { PortfolioStore } from '@/stores/portfolio/portfolio_store';
 import { PostStore } from '@/stores/post/post_store';
 import { PreActivationStore } from '@/stores/preActivation/pre_activation_store';
 import { ProfileStore } from '@/stores/profile/profile_store';
+import { ReferStore } from '@/stores/refer/refer_store';
 import { StatementlistStore } from '@/stores/statement/statementlist_store';
 import { StatementMtStore } from '@/stores/statementMT/statementMt_store';
 import { ThemeStore } from '@/stores/theme/theme_store';
 import { TradeStore } from '@/stores/trades/trade_store';
 import { WatchlistStore } from '@/stores/watchlist/watchlist_store';
+
+import { shareLink } from '@/platform/share';
 
 /** What the root view takes from the registry to build the app-wide stores. */
 export interface RootServices {
@@ -53,6 +57,8 @@ export function createRootStores({ repository, sharedPreferenceHelper }: RootSer
     collateralLimitStore: new CollateralLimitStore(repository),
     portfolioStore: new PortfolioStore(repository),
     tradingDetailStore: new TradingDetailStore(),
+    faqStore: new FaqStore(repository),
+    referStore: new ReferStore(repository, shareLink),
     sharedPreferenceHelper,
   };
 }

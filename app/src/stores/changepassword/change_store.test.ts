@@ -322,6 +322,29 @@ describe('ChngPswdkStore.updatePassword', () => {
     },
   );
 
+  it('forgets the three passwords after a change, without calling the fields empty', async () => {
+    const store = await filledStore(() => Promise.resolve(new Unlock('200', null)));
+
+    await store.updatePassword();
+
+    expect([store.oldPassword, store.newPassword, store.cnfmPassword]).toEqual(['', '', '']);
+    expect(errorsOf(store)).toEqual({ oldPassword: null, newPassword: null, cnfmPassword: null });
+    expect(store.canUnlock).toBe(false);
+    expect(store.loginIdentification).toBe('EXPIRED');
+  });
+
+  it('keeps the passwords after a refusal, so they can be corrected', async () => {
+    const store = await filledStore(() => Promise.resolve(new Unlock('114', null)));
+
+    await store.updatePassword();
+
+    expect([store.oldPassword, store.newPassword, store.cnfmPassword]).toEqual([
+      'Demo@2468',
+      'Korvena2027',
+      'Korvena2027',
+    ]);
+  });
+
   it.each([
     ['an HTTP 500', badResponseError(500), 'Received invalid status code: 500'],
     [

@@ -149,11 +149,13 @@ export class ChngPswdkStore {
 
   constructor(repository: ChngPswdkRepository) {
     this.repository = repository;
-    makeAutoObservable<this, 'repository' | 'disposers' | 'toString'>(
+    makeAutoObservable<this, 'repository' | 'disposers' | 'toString' | 'forgetPasswords'>(
       this,
       {
         repository: false,
         disposers: false,
+        // Two actions in turn, not one: see there.
+        forgetPasswords: false,
         chngPswdkErrorStore: false,
         errorStore: false,
         fetchAuthFuture: observable.ref,
@@ -277,6 +279,9 @@ export class ChngPswdkStore {
       this.isLoading = false;
       this.errorStore.setErrorMessage(message);
     });
+    if (success) {
+      this.forgetPasswords();
+    }
   }
 
   dispose(): void {
@@ -302,6 +307,21 @@ export class ChngPswdkStore {
       `minimumPasswordLength: ${this.minimumPasswordLength}`,
       `canUnlock: ${this.canUnlock}`,
     ].join('\n');
+  }
+
+  /** Empties the three passwords once they are changed, without calling the fields empty. */
+  private forgetPasswords(): void {
+    runInAction(() => {
+      this.oldPassword = '';
+      this.newPassword = '';
+      this.cnfmPassword = '';
+    });
+    // After the first action: its validation reactions have run by now.
+    runInAction(() => {
+      this.chngPswdkErrorStore.oldPassword = null;
+      this.chngPswdkErrorStore.newPassword = null;
+      this.chngPswdkErrorStore.cnfmPassword = null;
+    });
   }
 
   /** The policy of the stored settings; null (no rules) when none are stored or readable. */

@@ -165,6 +165,21 @@ describe('ProfileStore picture changes', () => {
     expect(store.errorStore.errorMessage).toBe(message);
   });
 
+  it('sends one change at a time: presses while one runs send nothing', async () => {
+    await signedInAs();
+    t.dio.reply({ ResponseCode: '200' }).reply(profileAnswer());
+
+    const first = store.removeProfImage();
+    await Promise.all([store.removeProfImage(), store.udateProfImage(PNG_BASE64), first]);
+    await settle();
+
+    expect(t.dio.calls.map((call) => call.url)).toEqual([
+      `${QUERY}/RemoveCustomerProfilePicture`,
+      `${QUERY}/GetCustomerProfile`,
+    ]);
+    expect(store.isLoading).toBe(false);
+  });
+
   it('hides the loader when no login answer is stored', async () => {
     t = await createTestRepository();
     store = new ProfileStore(t.repository);

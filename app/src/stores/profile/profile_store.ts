@@ -134,6 +134,10 @@ export class ProfileStore {
   private async changePicture(
     send: (customerId: { idType: string; idValue: string }) => Promise<Unlock>,
   ): Promise<void> {
+    // One change at a time: a second press while one runs sends nothing.
+    if (this.isLoading) {
+      return;
+    }
     this.isLoading = true;
     let answer: Unlock;
     try {
