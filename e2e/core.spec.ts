@@ -120,7 +120,7 @@ test.describe('start-up', () => {
 
     for (const [path, routeName] of [
       ['/statement/', 'Statement'],
-      ['/myprofile/', 'myprofile/'],
+      ['/myprofile/', 'My Profile'],
     ] as const) {
       await page.evaluate((target) => {
         history.pushState(null, '', target);

@@ -268,9 +268,9 @@ test.describe('drawer navigation', () => {
     for (const [label, path, title] of [
       ['Trades', /\/menu\/trades$/, 'Trades'],
       ['Statement', /\/menu\/statement$/, 'Statement'],
-      ['Get in Touch', /\/menu\/getin$/, '/getInTouch'],
-      ['FAQ', /\/menu\/faq$/, '/faqscreen'],
-      ['Refer & Earn', /\/menu\/refer$/, '/refer'],
+      ['Get in Touch', /\/menu\/getin$/, 'Get in Touch'],
+      ['FAQ', /\/menu\/faq$/, 'FAQ'],
+      ['Refer & Earn', /\/menu\/refer$/, 'Refer & Earn'],
       ['Fund Transfer', /\/menu\/fundtransfer$/, '/fundtransfer'],
     ] as const) {
       await openDrawer(page);
@@ -339,7 +339,7 @@ test.describe('drawer navigation', () => {
 
     await footer(page).click();
     await expect(page).toHaveURL(/\/myprofile\/$/);
-    await expect(pageTitled(page, 'myprofile/')).toBeVisible();
+    await expect(pageTitled(page, 'My Profile')).toBeVisible();
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
     await pressHardwareBack(page);
     await expect(page).toHaveURL(/\/tab$/);

@@ -13,3 +13,15 @@ export function useRouterRef(): RefObject<AppRouter> {
   });
   return routerRef;
 }
+
+/** Closes the page on top: back to the page below, or to the tab host when it was opened alone. */
+export function usePopPage(): () => void {
+  const router = useAppRouter();
+  return () => {
+    if (router.canGoBack()) {
+      router.goBack();
+      return;
+    }
+    router.navigateRoot('/tab');
+  };
+}

@@ -1,4 +1,3 @@
-import { eye, eyeOutline } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -10,12 +9,11 @@ import { CredentialsPage } from '@/ui/unlockScreen/components/credentialsPage';
 import { SquareButton, SquareButtonsmall } from '@/widgets/Buttons/squareButton';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import { NavigationService } from '@/widgets/navigation_service';
-import { PasswordStrengthMeter } from '@/widgets/passwordStrengthMeter';
+import { PasswordField, PasswordHintRow } from '@/widgets/passwordField';
 import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
 import { show_Dialog } from '@/widgets/showModal/showDialog';
 import { useAppRouter } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
-import { TextFieldWidget } from '@/widgets/textFieldWidget';
 import { TextHeading } from '@/widgets/textHeading';
 
 import { afterZeroDelay } from '@/utils/nextMacrotask';
@@ -47,56 +45,6 @@ function showUpdatedAndReturnToLogin(): void {
     NavigationService.instance.navigateToReplacement();
   }, BACK_TO_LOGIN_DELAY_MS);
 }
-
-interface PasswordHintRowProps {
-  password: string;
-  hint: string;
-}
-
-const PasswordHintRow = observer(function PasswordHintRow({
-  password,
-  hint,
-}: PasswordHintRowProps) {
-  return (
-    <div className="kv-change-password__meter-row">
-      <div className="kv-change-password__meter">
-        <PasswordStrengthMeter password={password} />
-      </div>
-      <p className="kv-change-password__hint">{hint}</p>
-    </div>
-  );
-});
-
-interface PasswordFieldProps {
-  label: string;
-  value: string;
-  isHidden: boolean;
-  errorText: string | null;
-  onChanged: (text: string) => void;
-  onToggleShown: () => void;
-}
-
-const PasswordField = observer(function PasswordField({
-  label,
-  value,
-  isHidden,
-  errorText,
-  onChanged,
-  onToggleShown,
-}: PasswordFieldProps) {
-  return (
-    <TextFieldWidget
-      value={value}
-      label={label}
-      isObscure={isHidden}
-      errorText={errorText}
-      suffixIcon={isHidden ? eyeOutline : eye}
-      suffixLabel={isHidden ? `Show ${label}` : `Hide ${label}`}
-      onSuffixTap={onToggleShown}
-      onChanged={onChanged}
-    />
-  );
-});
 
 const ChangePasswordForm = observer(function ChangePasswordForm({
   store,

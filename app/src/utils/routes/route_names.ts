@@ -27,6 +27,7 @@ export const ROUTE_NAMES = [
   '/availablefundmt',
   '/changepassword',
   '/authenticate',
+  '/editimage',
   '/notifications',
   '/apptour',
   '/accountholderdetail',

@@ -97,6 +97,21 @@ const Collaterallimit = lazy(() =>
     default: module.Collaterallimit,
   })),
 );
+const Myprofile = lazy(() =>
+  import('@/ui/MyProfile/my_profile').then((module) => ({ default: module.Myprofile })),
+);
+const EditImage = lazy(() =>
+  import('@/ui/editImage/edit_image').then((module) => ({ default: module.EditImage })),
+);
+const FAQScreen = lazy(() =>
+  import('@/ui/FAQ/faq_screen').then((module) => ({ default: module.FAQScreen })),
+);
+const GetInTouch = lazy(() =>
+  import('@/ui/GetInTouch/getInTouch').then((module) => ({ default: module.GetInTouch })),
+);
+const ReferScreen = lazy(() =>
+  import('@/ui/Refer/refer_screen').then((module) => ({ default: module.ReferScreen })),
+);
 const PlainMenuPage = lazy(() =>
   import('@/ui/sidebar/plain_menu_page').then((module) => ({ default: module.PlainMenuPage })),
 );
@@ -115,16 +130,16 @@ const ROUTES = {
   '/forgotpassword': () => <Forgotpwd />,
   '/unlockscreen': () => <UnlockScreen />,
   '/Watchlist': () => <TabControllerForWatchlist />,
-  '/getInTouch': placeholder('/getInTouch'),
+  '/getInTouch': () => <GetInTouch />,
   '/trades': () => <Tradesscreen />,
-  '/faqscreen': placeholder('/faqscreen'),
-  '/refer': placeholder('/refer'),
+  '/faqscreen': () => <FAQScreen />,
+  '/refer': () => <ReferScreen />,
   '/dashboard': () => <Dashboard />,
   '/portfolio': placeholder('/portfolio'),
   '/signup': placeholder('/signup'),
   '/personaldetail': () => <PersonalDetailScreen />,
   'statement/': () => <Statementscreen />,
-  'myprofile/': placeholder('myprofile/'),
+  'myprofile/': () => <Myprofile />,
   '/fundtransfer': placeholder('/fundtransfer'),
   '/fundtransfermt': placeholder('/fundtransfermt'),
   '/availablefundmt': placeholder('/availablefundmt'),
@@ -132,6 +147,8 @@ const ROUTES = {
   '/changepassword': () => <ChangePassword />,
   // Not a named route either: the login screen opens it with a login that waits for its code.
   '/authenticate': () => <Authenticate />,
+  // Not a named route: the profile page's edit badge pushes it, with the name in the router state.
+  '/editimage': () => <EditImage />,
   // Not a named route: the dashboard's bell pushes it on top.
   '/notifications': () => <Notificatoncreen />,
   // Not a named route: the side menu's "Watch App Demo" pushes it on top.
@@ -157,9 +174,9 @@ const ROUTES = {
   '/menu/statementmt': () => <StatmentMTPage />,
   '/menu/fundtransfer': () => <PlainMenuPage title="/fundtransfer" />,
   '/menu/fundtransfermt': () => <PlainMenuPage title="/fundtransfermt" />,
-  '/menu/getin': () => <PlainMenuPage title="/getInTouch" />,
-  '/menu/faq': () => <PlainMenuPage title="/faqscreen" />,
-  '/menu/refer': () => <PlainMenuPage title="/refer" />,
+  '/menu/getin': () => <GetInTouch />,
+  '/menu/faq': () => <FAQScreen />,
+  '/menu/refer': () => <ReferScreen />,
 } as const satisfies Record<RouteName, () => ReactElement>;
 
 export type { RouteName };
