@@ -116,6 +116,8 @@ export interface ReportPeriodFilterProps {
   onFetch: ReportFetch;
   /** The segment pages' fields: the picker opens on today and an empty field has an icon. */
   opensOnToday?: boolean;
+  /** The drop-down's choices: all six, or `FIXED_REPORT_PRESETS` for a report without "Custom". */
+  presets?: readonly string[];
 }
 
 /**
@@ -127,6 +129,7 @@ export const ReportPeriodFilter = observer(function ReportPeriodFilter({
   canSearch,
   onFetch,
   opensOnToday = false,
+  presets = REPORT_PRESETS,
 }: ReportPeriodFilterProps) {
   const errors = period.errors;
   return (
@@ -140,7 +143,7 @@ export const ReportPeriodFilter = observer(function ReportPeriodFilter({
             period.choosePreset(event.currentTarget.value, onFetch);
           }}
         >
-          {REPORT_PRESETS.map((preset) => (
+          {presets.map((preset) => (
             <option key={preset} value={preset}>
               {preset}
             </option>
