@@ -1,5 +1,7 @@
 import type { OnboardApi } from '@/data/network/apis/accountDetail/onboard_api';
 import type { AuthApi } from '@/data/network/apis/auth/auth_api';
+import type { AvailbelistApi } from '@/data/network/apis/availablefund/availbelist_api';
+import type { AvailbemtlistApi } from '@/data/network/apis/availablefund/availbemtlist_api';
 import type { CollateralLimtApi } from '@/data/network/apis/collateral/collateralLimit_api';
 import type {
   ChngPswApi,
@@ -7,8 +9,17 @@ import type {
 } from '@/data/network/apis/Dashboard/changePassword_api';
 import type { DashboardApi } from '@/data/network/apis/Dashboard/Dashboard_api';
 import type { WatchlistApi } from '@/data/network/apis/Dashboard/watchlist_api';
+import type { DeposithistorylistApi } from '@/data/network/apis/deposithistory/deposithistorylist_api';
 import type { FaqApi } from '@/data/network/apis/faq/faq_api';
 import type { ForgotApi } from '@/data/network/apis/forgot/forgot_api';
+import type { FundtransferApi } from '@/data/network/apis/fundtransfer/fundtransfer_api';
+import type { FundtransferlistbankApi } from '@/data/network/apis/fundtransfer/fundtransferlistbank_api';
+import type { FundtransferwithdrawApi } from '@/data/network/apis/fundtransfer/fundtransferwithdraw_api';
+import type { FundtransferwithdrawsubmitApi } from '@/data/network/apis/fundtransfer/fundtransferwithdrawsubmit_api';
+import type { FundtransfermtApi } from '@/data/network/apis/fundtransfermt/fundtransfermt_api';
+import type { FundtransfermtlistbankApi } from '@/data/network/apis/fundtransfermt/fundtransfermtlistbank_api';
+import type { FundtransfermtwithdrawApi } from '@/data/network/apis/fundtransfermt/fundtransfermtwithdraw_api';
+import type { FundtransfermtwithdrawsubmitApi } from '@/data/network/apis/fundtransfermt/fundtransfermtwithdrawsubmit_api';
 import type { GetInTouchApi } from '@/data/network/apis/getInTouch/getInTouch_api';
 import type {
   NotificationAction,
@@ -22,14 +33,37 @@ import type { StatmentlistApi } from '@/data/network/apis/statement/statmentlist
 import type { StatementMtApi } from '@/data/network/apis/StatementMt/statementMt_api';
 import type { TradesApi } from '@/data/network/apis/trades/trades_api';
 import type { UnlockApi } from '@/data/network/apis/unlock/unlock_api';
+import type { WithdrawhistorylistApi } from '@/data/network/apis/withdrawhistory/withdrawhistorylist_api';
 import type { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
 
 import type { PersonalDataList } from '@/models/accountDetail/personaldata_list';
+import type { Avialblefundlist } from '@/models/availablefund/avialblefundlist';
+import type { Avialblefundmtlist } from '@/models/availablefund/avialblefundmtlist';
 import type { CollateralLimitList } from '@/models/collateral/collateral_limit_list';
 import type { ResponseList } from '@/models/common/ResponseList';
 import type { MarketstatisticsList } from '@/models/dashboard/marketstatistics_list';
+import type {
+  DepositHistoryDetailslist,
+  WithdrawHistoryDetailslist,
+} from '@/models/deposithistory/deposit_history_detailslist';
 import type { FaqDataList } from '@/models/faq/faq_data_list';
 import type { ForgotList } from '@/models/forgot/forgot_list';
+import type {
+  Fundtransferbanklist,
+  Fundtransfermtbanklist,
+} from '@/models/fundtransfer/fundtransferbanklist';
+import type {
+  Fundtransfermtlist,
+  Fundtransfertlist,
+} from '@/models/fundtransfer/fundtransfertlist';
+import type {
+  Fundtransfermtwithdrawdetaillist,
+  Fundtransfertwithdrawdetaillist,
+} from '@/models/fundtransfer/fundtransfertwithdrawdetaillist';
+import type {
+  Fundtransfermtwithdrawlist,
+  Fundtransfertwithdrawlist,
+} from '@/models/fundtransfer/fundtransfertwithdrawlist';
 import type { ApplicationSettingsList } from '@/models/login/applicationset_list';
 import type { AuthList } from '@/models/login/auth_list';
 import type {
@@ -76,6 +110,18 @@ export interface RepositoryDeps {
   faqApi: FaqApi;
   getInTouchApi: GetInTouchApi;
   referlistApi: ReferlistApi;
+  availbelistApi: AvailbelistApi;
+  availbemtlistApi: AvailbemtlistApi;
+  fundtransferlistbankApi: FundtransferlistbankApi;
+  fundtransfermtlistbankApi: FundtransfermtlistbankApi;
+  fundtransferApi: FundtransferApi;
+  fundtransfermtApi: FundtransfermtApi;
+  fundtransferwithdrawApi: FundtransferwithdrawApi;
+  fundtransfermtwithdrawApi: FundtransfermtwithdrawApi;
+  fundtransferwithdrawsubmitApi: FundtransferwithdrawsubmitApi;
+  fundtransfermtwithdrawsubmitApi: FundtransfermtwithdrawsubmitApi;
+  deposithistorylistApi: DeposithistorylistApi;
+  withdrawhistorylistApi: WithdrawhistorylistApi;
 }
 
 /** The one way from a store to the server and the settings; every member only forwards. */
@@ -99,6 +145,18 @@ export class Repository {
   private readonly faqApi: FaqApi;
   private readonly getInTouchApi: GetInTouchApi;
   private readonly referlistApi: ReferlistApi;
+  private readonly availbelistApi: AvailbelistApi;
+  private readonly availbemtlistApi: AvailbemtlistApi;
+  private readonly fundtransferlistbankApi: FundtransferlistbankApi;
+  private readonly fundtransfermtlistbankApi: FundtransfermtlistbankApi;
+  private readonly fundtransferApi: FundtransferApi;
+  private readonly fundtransfermtApi: FundtransfermtApi;
+  private readonly fundtransferwithdrawApi: FundtransferwithdrawApi;
+  private readonly fundtransfermtwithdrawApi: FundtransfermtwithdrawApi;
+  private readonly fundtransferwithdrawsubmitApi: FundtransferwithdrawsubmitApi;
+  private readonly fundtransfermtwithdrawsubmitApi: FundtransfermtwithdrawsubmitApi;
+  private readonly deposithistorylistApi: DeposithistorylistApi;
+  private readonly withdrawhistorylistApi: WithdrawhistorylistApi;
 
   constructor(deps: RepositoryDeps) {
     this.sharedPreferenceHelper = deps.sharedPreferenceHelper;
@@ -120,6 +178,18 @@ export class Repository {
     this.faqApi = deps.faqApi;
     this.getInTouchApi = deps.getInTouchApi;
     this.referlistApi = deps.referlistApi;
+    this.availbelistApi = deps.availbelistApi;
+    this.availbemtlistApi = deps.availbemtlistApi;
+    this.fundtransferlistbankApi = deps.fundtransferlistbankApi;
+    this.fundtransfermtlistbankApi = deps.fundtransfermtlistbankApi;
+    this.fundtransferApi = deps.fundtransferApi;
+    this.fundtransfermtApi = deps.fundtransfermtApi;
+    this.fundtransferwithdrawApi = deps.fundtransferwithdrawApi;
+    this.fundtransfermtwithdrawApi = deps.fundtransfermtwithdrawApi;
+    this.fundtransferwithdrawsubmitApi = deps.fundtransferwithdrawsubmitApi;
+    this.fundtransfermtwithdrawsubmitApi = deps.fundtransfermtwithdrawsubmitApi;
+    this.deposithistorylistApi = deps.deposithistorylistApi;
+    this.withdrawhistorylistApi = deps.withdrawhistorylistApi;
   }
 
   fetchBrokerSpecFunctionalities(brokerCode: string): Promise<unknown> {
@@ -332,6 +402,80 @@ export class Repository {
 
   getrefer(clientCode: string): Promise<ReferList> {
     return this.referlistApi.referlist(clientCode);
+  }
+
+  getvalueavb(customerIdType: string, customerIdValue: string): Promise<Avialblefundlist> {
+    return this.availbelistApi.getavailbelist(customerIdType, customerIdValue);
+  }
+
+  getvalue(customerIdType: string, customerIdValue: string): Promise<Avialblefundmtlist> {
+    return this.availbemtlistApi.availbelist(customerIdType, customerIdValue);
+  }
+
+  getfundtransferbank(): Promise<Fundtransferbanklist> {
+    return this.fundtransferlistbankApi.fundtransferbanklist();
+  }
+
+  getfundtransferbankmt(): Promise<Fundtransfermtbanklist> {
+    return this.fundtransfermtlistbankApi.fundtransfermtbanklist();
+  }
+
+  fundtransfer(clientCode: string, mobileNo: string, amount: string): Promise<Fundtransfertlist> {
+    return this.fundtransferApi.fundtransfer(clientCode, mobileNo, amount);
+  }
+
+  fundtransfermt(
+    clientCode: string,
+    mobileNo: string,
+    amount: string,
+  ): Promise<Fundtransfermtlist> {
+    return this.fundtransfermtApi.fundtransfermt(clientCode, mobileNo, amount);
+  }
+
+  validateWithdraw(
+    clientCode: string,
+    paymentMode: string,
+    amount: string,
+  ): Promise<Fundtransfertwithdrawlist> {
+    return this.fundtransferwithdrawApi.validateWithdraw(clientCode, paymentMode, amount);
+  }
+
+  validateWithdrawmt(
+    clientCode: string,
+    paymentMode: string,
+    amount: string,
+  ): Promise<Fundtransfermtwithdrawlist> {
+    return this.fundtransfermtwithdrawApi.validateWithdrawmt(clientCode, paymentMode, amount);
+  }
+
+  Withdraw(record: Fundtransfertwithdrawdetaillist): Promise<Fundtransfertwithdrawdetaillist> {
+    return this.fundtransferwithdrawsubmitApi.Withdraw(record);
+  }
+
+  Withdrawmt(record: Fundtransfertwithdrawdetaillist): Promise<Fundtransfermtwithdrawdetaillist> {
+    return this.fundtransfermtwithdrawsubmitApi.Withdrawmt(record);
+  }
+
+  getdeposithistorydetail(
+    customerIdType: string,
+    customerIdValue: string,
+    from: Date,
+    to: Date,
+  ): Promise<DepositHistoryDetailslist> {
+    return this.deposithistorylistApi.deposithistorydetail(
+      customerIdType,
+      customerIdValue,
+      from,
+      to,
+    );
+  }
+
+  getwithdrawhistorydetail(
+    customerIdValue: string,
+    from: Date,
+    to: Date,
+  ): Promise<WithdrawHistoryDetailslist> {
+    return this.withdrawhistorylistApi.withdrawhistorydetail(customerIdValue, from, to);
   }
 
   get userData(): Promise<string | null> {

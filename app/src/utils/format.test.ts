@@ -18,6 +18,7 @@ import {
   parseIsoDate,
   parseIsoDateTime,
   parseWallClock,
+  parseWireDateTime,
   percentText,
 } from './format';
 import { Decimal } from './money';
@@ -174,4 +175,27 @@ describe('report formats', () => {
   ] satisfies [number, string][])('the integer part of %s reads %s', (value, shown) => {
     expect(integerPartText(value)).toBe(shown);
   });
+});
+
+describe('parseWireDateTime', () => {
+  it.each([
+    ['2026-12-24T00:00:00', '2026-12-24 00:00:00.000', '24-Dec-2026 00:00:00'],
+    ['2026-12-24', '2026-12-24 00:00:00.000', '24-Dec-2026 00:00:00'],
+    ['2026-12-24 09:05', '2026-12-24 09:05:00.000', '24-Dec-2026 09:05:00'],
+    ['2026-12-24T00:00:00.5Z', '2026-12-24 00:00:00.500Z', '24-Dec-2026 00:00:00'],
+    ['2026-12-24T00:00:00.123456+00:00', '2026-12-24 00:00:00.123Z', '24-Dec-2026 00:00:00'],
+    // An offset is not converted: the day the server named stays the day.
+    ['2026-12-24T00:30:00+03:00', '2026-12-24 00:30:00.000', '24-Dec-2026 00:30:00'],
+  ])('keeps %s as %s', (text, wire, shown) => {
+    const read = parseWireDateTime(text);
+    expect(read?.text).toBe(wire);
+    expect(read === null ? null : formatDateTimeSeconds(read.date)).toBe(shown);
+  });
+
+  it.each(['24-Dec-2026', '2026-02-30T00:00:00', '2026-12-24T25:00:00', '', 'soon'])(
+    'refuses %j',
+    (text) => {
+      expect(parseWireDateTime(text)).toBeNull();
+    },
+  );
 });

@@ -193,3 +193,53 @@ const collateralFormat = numberFormat({
 export function formatCollateralValue(value: Formattable): string {
   return collateralFormat().format(value);
 }
+
+/** A server date-time read as written, and the date-time text that sends it back unchanged. */
+export interface WireDateTime {
+  /** The date and clock reading as written, in local time: the day never shifts with a zone. */
+  date: Date;
+  /** "yyyy-MM-dd HH:mm:ss.SSS", with a final "Z" when the text was in UTC. */
+  text: string;
+}
+
+const WIRE_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const UTC_ZONES = new Set(['Z', '+00', '+0000', '+00:00', '-00', '-0000', '-00:00']);
+
+/**
+ * An ISO 8601 date or date-time of an answer, kept as its writer wrote it: its fields are read,
+ * never converted between zones, so a settlement day stays the day the server named. Null for any
+ * other text and for a day or time that cannot be.
+ */
+export function parseWireDateTime(text: string): WireDateTime | null {
+  const match = WIRE_DATE_TIME.exec(text.trim());
+  if (!match) {
+    return null;
+  }
+  const [, year, month, day, hours = '00', minutes = '00', seconds = '00', fraction = '', zone] =
+    match;
+  const millis = fraction.padEnd(3, '0').slice(0, 3);
+  const date = new Date(
+    Number(year),
+    Number(month) - 1,
+    Number(day),
+    Number(hours),
+    Number(minutes),
+    Number(seconds),
+    Number(millis),
+  );
+  if (
+    date.getFullYear() !== Number(year) ||
+    date.getMonth() !== Number(month) - 1 ||
+    date.getDate() !== Number(day) ||
+    date.getHours() !== Number(hours) ||
+    date.getMinutes() !== Number(minutes)
+  ) {
+    return null;
+  }
+  const isUtc = zone !== undefined && UTC_ZONES.has(zone.toUpperCase());
+  return {
+    date,
+    text: `${year}-${month}-${day} ${hours}:${minutes}:${seconds}.${millis}${isUtc ? 'Z' : ''}`,
+  };
+}

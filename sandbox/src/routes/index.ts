@@ -2,6 +2,7 @@ import { auth } from './auth/index.js';
 import { credentials } from './credentials/index.js';
 import { dashboard } from './dashboard/index.js';
 import type { Feature } from './feature.js';
+import { funds } from './funds/index.js';
 import { help } from './help/index.js';
 import { notification } from './notification/index.js';
 import { onboarding } from './onboarding/index.js';
@@ -37,6 +38,7 @@ export const FEATURES: readonly Feature[] = [
   portfolio,
   watchlist,
   orders,
+  funds,
   // Reads the ledger balances and, where they exist, the other features' money movements.
   statements,
   onboarding,

@@ -5,12 +5,23 @@ import { NetworkModule } from '@/di/module/network_module';
 import { PostDataSource } from '@/data/local/datasources/post/post_datasource';
 import { OnboardApi } from '@/data/network/apis/accountDetail/onboard_api';
 import { AuthApi } from '@/data/network/apis/auth/auth_api';
+import { AvailbelistApi } from '@/data/network/apis/availablefund/availbelist_api';
+import { AvailbemtlistApi } from '@/data/network/apis/availablefund/availbemtlist_api';
 import { CollateralLimtApi } from '@/data/network/apis/collateral/collateralLimit_api';
 import { ChngPswApi } from '@/data/network/apis/Dashboard/changePassword_api';
 import { DashboardApi } from '@/data/network/apis/Dashboard/Dashboard_api';
 import { WatchlistApi } from '@/data/network/apis/Dashboard/watchlist_api';
+import { DeposithistorylistApi } from '@/data/network/apis/deposithistory/deposithistorylist_api';
 import { FaqApi } from '@/data/network/apis/faq/faq_api';
 import { ForgotApi } from '@/data/network/apis/forgot/forgot_api';
+import { FundtransferApi } from '@/data/network/apis/fundtransfer/fundtransfer_api';
+import { FundtransferlistbankApi } from '@/data/network/apis/fundtransfer/fundtransferlistbank_api';
+import { FundtransferwithdrawApi } from '@/data/network/apis/fundtransfer/fundtransferwithdraw_api';
+import { FundtransferwithdrawsubmitApi } from '@/data/network/apis/fundtransfer/fundtransferwithdrawsubmit_api';
+import { FundtransfermtApi } from '@/data/network/apis/fundtransfermt/fundtransfermt_api';
+import { FundtransfermtlistbankApi } from '@/data/network/apis/fundtransfermt/fundtransfermtlistbank_api';
+import { FundtransfermtwithdrawApi } from '@/data/network/apis/fundtransfermt/fundtransfermtwithdraw_api';
+import { FundtransfermtwithdrawsubmitApi } from '@/data/network/apis/fundtransfermt/fundtransfermtwithdrawsubmit_api';
 import { GetInTouchApi } from '@/data/network/apis/getInTouch/getInTouch_api';
 import { NotificationApi } from '@/data/network/apis/notification/notification_api';
 import { OrderApi } from '@/data/network/apis/order/order_api';
@@ -22,6 +33,7 @@ import { StatmentlistApi } from '@/data/network/apis/statement/statmentlist_api'
 import { StatementMtApi } from '@/data/network/apis/StatementMt/statementMt_api';
 import { TradesApi } from '@/data/network/apis/trades/trades_api';
 import { UnlockApi } from '@/data/network/apis/unlock/unlock_api';
+import { WithdrawhistorylistApi } from '@/data/network/apis/withdrawhistory/withdrawhistorylist_api';
 import { DioClient } from '@/data/network/dio_client';
 import type { HttpClient } from '@/data/network/http_client';
 import { RestClient } from '@/data/network/rest_client';
@@ -152,6 +164,22 @@ export const ServiceKeys = {
   ReferlistApi: new ServiceKey<ReferlistApi>('ReferlistApi'),
   GetInTouchApi: new ServiceKey<GetInTouchApi>('GetInTouchApi'),
   FaqApi: new ServiceKey<FaqApi>('FaqApi'),
+  AvailbelistApi: new ServiceKey<AvailbelistApi>('AvailbelistApi'),
+  AvailbemtlistApi: new ServiceKey<AvailbemtlistApi>('AvailbemtlistApi'),
+  FundtransferlistbankApi: new ServiceKey<FundtransferlistbankApi>('FundtransferlistbankApi'),
+  FundtransfermtlistbankApi: new ServiceKey<FundtransfermtlistbankApi>('FundtransfermtlistbankApi'),
+  FundtransferApi: new ServiceKey<FundtransferApi>('FundtransferApi'),
+  FundtransfermtApi: new ServiceKey<FundtransfermtApi>('FundtransfermtApi'),
+  FundtransferwithdrawApi: new ServiceKey<FundtransferwithdrawApi>('FundtransferwithdrawApi'),
+  FundtransfermtwithdrawApi: new ServiceKey<FundtransfermtwithdrawApi>('FundtransfermtwithdrawApi'),
+  FundtransferwithdrawsubmitApi: new ServiceKey<FundtransferwithdrawsubmitApi>(
+    'FundtransferwithdrawsubmitApi',
+  ),
+  FundtransfermtwithdrawsubmitApi: new ServiceKey<FundtransfermtwithdrawsubmitApi>(
+    'FundtransfermtwithdrawsubmitApi',
+  ),
+  DeposithistorylistApi: new ServiceKey<DeposithistorylistApi>('DeposithistorylistApi'),
+  WithdrawhistorylistApi: new ServiceKey<WithdrawhistorylistApi>('WithdrawhistorylistApi'),
   PostDataSource: new ServiceKey<PostDataSource>('PostDataSource'),
   Repository: new ServiceKey<Repository>('Repository'),
   UserStore: new ServiceKey<UserStore>('UserStore'),
@@ -199,6 +227,42 @@ export async function setupLocator(locator: ServiceLocator = getIt): Promise<voi
   locator.registerSingleton(ServiceKeys.ReferlistApi, new ReferlistApi(dioClient));
   locator.registerSingleton(ServiceKeys.GetInTouchApi, new GetInTouchApi(dioClient));
   locator.registerSingleton(ServiceKeys.FaqApi, new FaqApi(dioClient));
+  locator.registerSingleton(ServiceKeys.AvailbelistApi, new AvailbelistApi(dioClient));
+  locator.registerSingleton(ServiceKeys.AvailbemtlistApi, new AvailbemtlistApi(dioClient));
+  locator.registerSingleton(
+    ServiceKeys.FundtransferlistbankApi,
+    new FundtransferlistbankApi(dioClient),
+  );
+  locator.registerSingleton(
+    ServiceKeys.FundtransfermtlistbankApi,
+    new FundtransfermtlistbankApi(dioClient),
+  );
+  locator.registerSingleton(ServiceKeys.FundtransferApi, new FundtransferApi(dioClient));
+  locator.registerSingleton(ServiceKeys.FundtransfermtApi, new FundtransfermtApi(dioClient));
+  locator.registerSingleton(
+    ServiceKeys.FundtransferwithdrawApi,
+    new FundtransferwithdrawApi(dioClient),
+  );
+  locator.registerSingleton(
+    ServiceKeys.FundtransfermtwithdrawApi,
+    new FundtransfermtwithdrawApi(dioClient),
+  );
+  locator.registerSingleton(
+    ServiceKeys.FundtransferwithdrawsubmitApi,
+    new FundtransferwithdrawsubmitApi(dioClient),
+  );
+  locator.registerSingleton(
+    ServiceKeys.FundtransfermtwithdrawsubmitApi,
+    new FundtransfermtwithdrawsubmitApi(dioClient),
+  );
+  locator.registerSingleton(
+    ServiceKeys.DeposithistorylistApi,
+    new DeposithistorylistApi(dioClient),
+  );
+  locator.registerSingleton(
+    ServiceKeys.WithdrawhistorylistApi,
+    new WithdrawhistorylistApi(dioClient),
+  );
   locator.registerSingleton(
     ServiceKeys.PostDataSource,
     new PostDataSource(await locator.getAsync(ServiceKeys.LocalDatabase)),
@@ -225,6 +289,18 @@ export async function setupLocator(locator: ServiceLocator = getIt): Promise<voi
       faqApi: locator.get(ServiceKeys.FaqApi),
       getInTouchApi: locator.get(ServiceKeys.GetInTouchApi),
       referlistApi: locator.get(ServiceKeys.ReferlistApi),
+      availbelistApi: locator.get(ServiceKeys.AvailbelistApi),
+      availbemtlistApi: locator.get(ServiceKeys.AvailbemtlistApi),
+      fundtransferlistbankApi: locator.get(ServiceKeys.FundtransferlistbankApi),
+      fundtransfermtlistbankApi: locator.get(ServiceKeys.FundtransfermtlistbankApi),
+      fundtransferApi: locator.get(ServiceKeys.FundtransferApi),
+      fundtransfermtApi: locator.get(ServiceKeys.FundtransfermtApi),
+      fundtransferwithdrawApi: locator.get(ServiceKeys.FundtransferwithdrawApi),
+      fundtransfermtwithdrawApi: locator.get(ServiceKeys.FundtransfermtwithdrawApi),
+      fundtransferwithdrawsubmitApi: locator.get(ServiceKeys.FundtransferwithdrawsubmitApi),
+      fundtransfermtwithdrawsubmitApi: locator.get(ServiceKeys.FundtransfermtwithdrawsubmitApi),
+      deposithistorylistApi: locator.get(ServiceKeys.DeposithistorylistApi),
+      withdrawhistorylistApi: locator.get(ServiceKeys.WithdrawhistorylistApi),
     }),
   );
   // The root view makes the one instance of every app-wide store; none is made here as well.
