@@ -122,21 +122,21 @@ test.describe('tab host and drawer per user type', () => {
     {
       userName: 'DEMO',
       tabs: FIVE_TABS,
-      fundsPage: '/funds',
+      fundsPage: 'Available Funds',
       entries: EVERY_ENTRY,
       clientName: 'Amina Wanjiru Otieno',
     },
     {
       userName: 'MTDEMO',
       tabs: FIVE_TABS,
-      fundsPage: '/availablefundmt',
+      fundsPage: 'Available Funds',
       entries: EVERY_ENTRY,
       clientName: 'Caroline Njeri Kamau',
     },
     {
       userName: 'PREDEMO',
       tabs: ['Dashboard', 'Watchlist', 'Funds'],
-      fundsPage: '/funds',
+      fundsPage: 'Available Funds',
       entries: [
         'Dashboard',
         'Watchlist',
@@ -220,7 +220,7 @@ test.describe('drawer navigation', () => {
 
     await entry(page, 'Available Funds').click();
     await expectAlone(page, /\/tab\/funds$/);
-    await expectTab(page, 'Funds', '/funds');
+    await expectTab(page, 'Funds', 'Available Funds');
     await openDrawer(page);
     await expect(highlighted(page)).toHaveText(['Available Funds']);
 
@@ -255,7 +255,7 @@ test.describe('drawer navigation', () => {
     await entry(page, 'Available Funds').click();
 
     await expectAlone(page, /\/tab\/funds$/);
-    await expectTab(page, 'Funds', '/funds');
+    await expectTab(page, 'Funds', 'Available Funds');
     await expect(tabs(page).nth(2)).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -271,7 +271,7 @@ test.describe('drawer navigation', () => {
       ['Get in Touch', /\/menu\/getin$/, 'Get in Touch'],
       ['FAQ', /\/menu\/faq$/, 'FAQ'],
       ['Refer & Earn', /\/menu\/refer$/, 'Refer & Earn'],
-      ['Fund Transfer', /\/menu\/fundtransfer$/, '/fundtransfer'],
+      ['Fund Transfer', /\/menu\/fundtransfer$/, 'Fund Transfer'],
     ] as const) {
       await openDrawer(page);
       await entry(page, label).click();
@@ -307,7 +307,7 @@ test.describe('drawer navigation', () => {
     await expect(highlighted(page)).toHaveText(['Statement']);
     await entry(page, 'Fund Transfer').click();
     await expectAlone(page, /\/menu\/fundtransfermt$/);
-    await expect(pageTitled(page, '/fundtransfermt')).toBeVisible();
+    await expect(pageTitled(page, 'Fund Transfer')).toBeVisible();
   });
 
   test('the footer and "Watch App Demo" push their pages on top; back returns', async ({

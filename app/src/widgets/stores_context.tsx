@@ -6,11 +6,15 @@ import type { Repository } from '@/data/repository';
 import type { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
 
 import { TradingDetailStore } from '@/stores/accountDetail/tradingDetail/tradingdetail_store';
+import { AvbFundStore } from '@/stores/availablefund/avbfund_store';
+import { AvbFundmtStore } from '@/stores/availablefund/avbfundmt_store';
 import { BondStore } from '@/stores/bondDetail/bond_store';
 import { BrokerSpecStore } from '@/stores/brokerSpec/broker_spec_store';
 import { CollateralLimitStore } from '@/stores/collateral/collateral_limit_store';
 import { DashboardStore } from '@/stores/dashboard/dashboard_store';
 import { FaqStore } from '@/stores/faq/faq_store';
+import { FundtransferStore } from '@/stores/fundtransfer/fundtransfer_store';
+import { FundtransfermtStore } from '@/stores/fundtransfer/fundtransfermt_store';
 import { LanguageStore } from '@/stores/language/language_store';
 import { AuthStore } from '@/stores/login/auth_store';
 import { OrderStore } from '@/stores/order/order_store';
@@ -59,6 +63,10 @@ export function createRootStores({ repository, sharedPreferenceHelper }: RootSer
     tradingDetailStore: new TradingDetailStore(),
     faqStore: new FaqStore(repository),
     referStore: new ReferStore(repository, shareLink),
+    avbFundStore: new AvbFundStore(repository),
+    avbFundmtStore: new AvbFundmtStore(repository),
+    fundtransferStore: new FundtransferStore(repository),
+    fundtransfermtStore: new FundtransfermtStore(repository),
     sharedPreferenceHelper,
   };
 }

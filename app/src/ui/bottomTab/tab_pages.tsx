@@ -17,6 +17,15 @@ const TabControllerForWatchlist = lazy(() =>
     default: module.TabControllerForWatchlist,
   })),
 );
+// The funds screens load with the tab that shows them.
+const FundsPage = lazy(() =>
+  import('@/ui/funds/funds_page').then((module) => ({ default: module.FundsPage })),
+);
+const AvailableFundMtClient = lazy(() =>
+  import('@/ui/availableFundMt/availableFundMtClient').then((module) => ({
+    default: module.AvailableFundMtClient,
+  })),
+);
 
 interface PlainTabPageProps {
   title: string;
@@ -40,12 +49,16 @@ const PlainTabPage = observer(function PlainTabPage({ title }: PlainTabPageProps
 });
 
 const PLAIN_TITLES: Readonly<
-  Record<Exclude<TabPage, 'Dashboard' | 'TabControllerForWatchlist'>, string>
+  Record<
+    Exclude<
+      TabPage,
+      'Dashboard' | 'TabControllerForWatchlist' | 'FundsPage' | 'AvailableFundMtClient'
+    >,
+    string
+  >
 > = {
   OrderPage: '/order',
   Portfolio: '/portfolio',
-  FundsPage: '/funds',
-  AvailableFundMtClient: '/availablefundmt',
   GuestWatchlist: '/Watchlist',
 };
 
@@ -64,10 +77,15 @@ export const TabPageView = observer(function TabPageView({ page }: TabPageViewPr
           <TabControllerForWatchlist />
         </Suspense>
       );
-    case 'OrderPage':
-    case 'Portfolio':
     case 'FundsPage':
     case 'AvailableFundMtClient':
+      return (
+        <Suspense fallback={null}>
+          {page === 'FundsPage' ? <FundsPage /> : <AvailableFundMtClient />}
+        </Suspense>
+      );
+    case 'OrderPage':
+    case 'Portfolio':
     case 'GuestWatchlist':
       return <PlainTabPage title={PLAIN_TITLES[page]} />;
   }

@@ -51,8 +51,14 @@ function start(load: Promise<unknown>, what: string): void {
 }
 
 /** The server loads that belong to a tab, none of them awaited. */
-function startTabLoads(index: number, { watchlistStore, portfolioStore }: RootStores): void {
-  // The watchlist, order-list and balance loads join here as their stores gain them.
+function startTabLoads(index: number, stores: RootStores): void {
+  const { watchlistStore, portfolioStore, avbFundStore, avbFundmtStore } = stores;
+  // The funds tab is the third or the fifth: both balances, whatever the client's kind.
+  if (index === 2 || index === 4) {
+    start(avbFundStore.getvaluefund(), 'balance load failure');
+    start(avbFundmtStore.getvalue(), 'available limit load failure');
+  }
+  // The watchlist and order-list loads join here as their stores gain them.
   switch (index) {
     case 0:
       start(watchlistStore.getAppTour(), 'app tour read failure');

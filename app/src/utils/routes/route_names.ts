@@ -48,6 +48,12 @@ export const ROUTE_NAMES = [
   '/menu/getin',
   '/menu/faq',
   '/menu/refer',
+  '/fundtransfer/deposit',
+  '/fundtransfer/withdraw',
+  '/fundtransfermt/deposit',
+  '/fundtransfermt/withdraw',
+  '/deposithistory',
+  '/withdrawhistory',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];

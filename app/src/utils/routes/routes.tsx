@@ -112,8 +112,29 @@ const GetInTouch = lazy(() =>
 const ReferScreen = lazy(() =>
   import('@/ui/Refer/refer_screen').then((module) => ({ default: module.ReferScreen })),
 );
-const PlainMenuPage = lazy(() =>
-  import('@/ui/sidebar/plain_menu_page').then((module) => ({ default: module.PlainMenuPage })),
+const FundsPage = lazy(() =>
+  import('@/ui/funds/funds_page').then((module) => ({ default: module.FundsPage })),
+);
+const AvailableFundMtClient = lazy(() =>
+  import('@/ui/availableFundMt/availableFundMtClient').then((module) => ({
+    default: module.AvailableFundMtClient,
+  })),
+);
+const FundTransfer = lazy(() =>
+  import('@/ui/fundTransfer/fundtransfer').then((module) => ({ default: module.FundTransfer })),
+);
+const FundTransferBody = lazy(() =>
+  import('@/ui/fundTransfer/components/body').then((module) => ({ default: module.Body })),
+);
+const FundTransfermt = lazy(() =>
+  import('@/ui/FundTransferMtClient/fundtransfermt').then((module) => ({
+    default: module.FundTransfermt,
+  })),
+);
+const FundMtBody = lazy(() =>
+  import('@/ui/FundTransferMtClient/components/body').then((module) => ({
+    default: module.FundMtBody,
+  })),
 );
 
 function placeholder(routeName: string): () => ReactElement {
@@ -126,7 +147,7 @@ const ROUTES = {
   '/tab': () => <TabsPage index={0} />,
   '/order': placeholder('/order'),
   '/start': () => <StartScreen />,
-  '/funds': placeholder('/funds'),
+  '/funds': () => <FundsPage />,
   '/forgotpassword': () => <Forgotpwd />,
   '/unlockscreen': () => <UnlockScreen />,
   '/Watchlist': () => <TabControllerForWatchlist />,
@@ -140,9 +161,9 @@ const ROUTES = {
   '/personaldetail': () => <PersonalDetailScreen />,
   'statement/': () => <Statementscreen />,
   'myprofile/': () => <Myprofile />,
-  '/fundtransfer': placeholder('/fundtransfer'),
-  '/fundtransfermt': placeholder('/fundtransfermt'),
-  '/availablefundmt': placeholder('/availablefundmt'),
+  '/fundtransfer': () => <FundTransfer />,
+  '/fundtransfermt': () => <FundTransfermt />,
+  '/availablefundmt': () => <AvailableFundMtClient />,
   // Not a named route: only the sign-in flow opens it, with the user name in the router state.
   '/changepassword': () => <ChangePassword />,
   // Not a named route either: the login screen opens it with a login that waits for its code.
@@ -172,11 +193,19 @@ const ROUTES = {
   '/menu/trades': () => <Tradesscreen />,
   '/menu/statement': () => <Statementscreen />,
   '/menu/statementmt': () => <StatmentMTPage />,
-  '/menu/fundtransfer': () => <PlainMenuPage title="/fundtransfer" />,
-  '/menu/fundtransfermt': () => <PlainMenuPage title="/fundtransfermt" />,
+  '/menu/fundtransfer': () => <FundTransfer />,
+  '/menu/fundtransfermt': () => <FundTransfermt />,
   '/menu/getin': () => <GetInTouch />,
   '/menu/faq': () => <FAQScreen />,
   '/menu/refer': () => <ReferScreen />,
+  // Not named routes: the funds screens push the fund transfer at its Deposit or Withdraw tab.
+  '/fundtransfer/deposit': () => <FundTransferBody index={0} />,
+  '/fundtransfer/withdraw': () => <FundTransferBody index={1} />,
+  '/fundtransfermt/deposit': () => <FundMtBody index={0} />,
+  '/fundtransfermt/withdraw': () => <FundMtBody index={1} />,
+  // Not named routes: the fund transfer's history button pushes them.
+  '/deposithistory': placeholder('/deposithistory'),
+  '/withdrawhistory': placeholder('/withdrawhistory'),
 } as const satisfies Record<RouteName, () => ReactElement>;
 
 export type { RouteName };

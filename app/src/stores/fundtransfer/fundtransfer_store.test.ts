@@ -1,0 +1,273 @@
+import { observable, runInAction } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { Avialblefundmtlist } from '@/models/availablefund/avialblefundmtlist';
+import {
+  Fundtransferbanklist,
+  Fundtransfermtbanklist,
+} from '@/models/fundtransfer/fundtransferbanklist';
+
+import type { FundtransferRepository } from '@/stores/fundtransfer/fundtransfer_store';
+import { FundtransferStore } from '@/stores/fundtransfer/fundtransfer_store';
+import type { FundtransfermtRepository } from '@/stores/fundtransfer/fundtransfermt_store';
+import { FundtransfermtStore } from '@/stores/fundtransfer/fundtransfermt_store';
+
+import { badResponseError } from '@/test/fakes';
+import { availableFundMtJson } from '@/test/fixtures/funds';
+import { loginAnswer } from '@/test/fixtures/login';
+import { JsonTypeError } from '@/utils/json';
+import { Decimal } from '@/utils/money';
+import { sessionEnded } from '@/utils/session_events';
+
+class FakeRepository implements FundtransferRepository, FundtransfermtRepository {
+  userDataText: string | null = JSON.stringify(loginAnswer());
+  readonly getfundtransferbank = vi.fn<FundtransferRepository['getfundtransferbank']>();
+  readonly getfundtransferbankmt = vi.fn<FundtransfermtRepository['getfundtransferbankmt']>();
+
+  get isLoggedIn(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  get userData(): Promise<string | null> {
+    return Promise.resolve(this.userDataText);
+  }
+
+  get applicationData(): Promise<string | null> {
+    return Promise.resolve(null);
+  }
+}
+
+type AnyStore = FundtransferStore | FundtransfermtStore;
+const stores: AnyStore[] = [];
+
+afterEach(() => {
+  for (const store of stores.splice(0)) {
+    store.dispose();
+  }
+});
+
+// Both twins hold the same form; only their gates are named apart.
+const TWINS = [
+  {
+    name: 'FundtransferStore',
+    make: (repository: FakeRepository) => new FundtransferStore(repository),
+    canDeposit: (store: AnyStore) => (store as FundtransferStore).canfundtrandfer,
+    canWithdraw: (store: AnyStore) => (store as FundtransferStore).canfundtrandfer2,
+  },
+  {
+    name: 'FundtransfermtStore',
+    make: (repository: FakeRepository) => new FundtransfermtStore(repository),
+    canDeposit: (store: AnyStore) => (store as FundtransfermtStore).canfundtrandfermt,
+    canWithdraw: (store: AnyStore) => (store as FundtransfermtStore).canfundtrandfermt2,
+  },
+];
+
+describe.each(TWINS)('$name form', ({ make, canDeposit, canWithdraw }) => {
+  const setup = () => {
+    const repository = new FakeRepository();
+    const store = make(repository);
+    stores.push(store);
+    return { repository, store };
+  };
+  const errors = (store: AnyStore) => ({ ...store.errorState });
+
+  it.each([
+    ['', "Phone Number can't be empty"],
+    ['71234567', 'Invalid Mobile number'],
+    ['7123456789', 'Invalid Mobile number'],
+    ['71234567a', 'Invalid Mobile number'],
+    [' 712345678', 'Invalid Mobile number'],
+    ['712345678', null],
+  ])('checks the phone number %j as it is typed: %j', (phone, message) => {
+    const { store } = setup();
+    store.setPhonenumber('1');
+    store.setPhonenumber(phone);
+    expect(store.errorState.phonenumber).toBe(message);
+  });
+
+  it.each([
+    ['', 1234.5, "Amount can't be empty"],
+    ['1234.5', 1234.5, null],
+    ['1234.50', 1234.5, null],
+    ['1234.51', 1234.5, 'You  exceeded available balance'],
+    ['12.', 1234.5, null],
+    ['0', 1234.5, null],
+    ['0', 0, null],
+    ['0.01', 0, 'You  exceeded available balance'],
+  ])('checks the withdrawal amount %j against a limit of %d: %j', (amount, limit, message) => {
+    const { store } = setup();
+    store.setavlblbalnce(Decimal.of(limit));
+    store.withdrawAmount('9');
+    store.withdrawAmount(amount);
+    expect(store.errorState.withdrawamount).toBe(message);
+  });
+
+  it.each([
+    ['', "Remark can't be empty"],
+    [' ', null],
+  ])('checks the remarks %j: %j', (remarks, message) => {
+    const { store } = setup();
+    store.setremark('x');
+    store.setremark(remarks);
+    expect(store.errorState.remarks).toBe(message);
+  });
+
+  it('shows no message before the first change, and the gates stay shut', () => {
+    const { store } = setup();
+    expect(errors(store)).toEqual({
+      phonenumber: null,
+      amount: null,
+      withdrawamount: null,
+      remarks: null,
+    });
+    expect([canDeposit(store), canWithdraw(store)]).toEqual([false, false]);
+
+    store.validateAll();
+    store.validateAllwith();
+    expect(errors(store)).toEqual({
+      phonenumber: "Phone Number can't be empty",
+      amount: "Amount can't be empty",
+      withdrawamount: "Amount can't be empty",
+      remarks: "Remark can't be empty",
+    });
+  });
+
+  it.each([
+    ['a complete deposit', '712345678', '100', '', '', [true, false]],
+    ['a complete withdrawal', '', '', '100', 'Rent', [false, true]],
+    ['a wrong phone number', '71234567', '100', '', '', [false, false]],
+    ['an amount above the limit', '', '', '200.01', 'Rent', [false, false]],
+  ])('opens the gates for %s', (_case, phone, amount, withdrawal, remarks, gates) => {
+    const { store } = setup();
+    store.setavlblbalnce(Decimal.of(200));
+    store.setPhonenumber(phone);
+    store.setAmount(amount);
+    store.withdrawAmount(withdrawal);
+    store.setremark(remarks);
+    expect([canDeposit(store), canWithdraw(store)]).toEqual(gates);
+  });
+
+  it('clears a form without leaving a message, and checks it again once typed into', () => {
+    const { store } = setup();
+    store.withdrawAmount('50');
+    store.setremark('Rent');
+    store.setPhonenumber('7');
+    store.setAmount('5');
+    store.clearWitdrwParams();
+    store.clearStoreParamsDeposit();
+
+    expect([store.withdrawamount, store.remarks, store.phonenumber, store.amount]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect(store.errorState.hasErrors).toBe(false);
+    store.withdrawAmount('1');
+    store.withdrawAmount('');
+    expect(store.errorState.withdrawamount).toBe("Amount can't be empty");
+  });
+
+  it.each([
+    ['RTGS', [false, true, false, false]],
+    ['Cheque', [false, false, true, false]],
+    ['MPesa', [false, false, false, true]],
+    ['EFT', [true, false, false, false]],
+  ])('selects exactly the %s chip', (mode, flags) => {
+    const { store } = setup();
+    store.setpayamentmode('RTGS');
+    store.setpayamentmode(mode);
+    expect(store.payamentmode).toBe(mode);
+    expect([store.isEFT, store.isRTGS, store.isCheque, store.isMpesa]).toEqual(flags);
+  });
+
+  it('follows the balance answers: the limit changes, and the typed amount is checked again', () => {
+    const { store } = setup();
+    const balance = observable.box<Decimal | null>(null);
+    store.followWithdrawLimit(() => balance.get());
+    store.withdrawAmount('0.3');
+    expect(store.errorState.withdrawamount).toBe('You  exceeded available balance');
+
+    // 0.1 + 0.2 as doubles is above 0.3; the limit is exact, so 0.3 may go.
+    const answer = Avialblefundmtlist.fromJson(
+      availableFundMtJson({
+        EligibleLoanAmount: 0.1,
+        LedgerBalance: 0.2,
+        MTLedgerBalance: 0,
+        LASLedgerBalance: 0,
+        PendingPaymentRequest: 0,
+        PendingBuyOrder: 0,
+        AccruedInterest: 0,
+      }),
+    );
+    runInAction(() => {
+      balance.set(answer.tradingLimit);
+    });
+    expect(store.avlblbalnce.toString()).toBe('0.3');
+    expect(store.errorState.withdrawamount).toBeNull();
+
+    runInAction(() => {
+      balance.set(Decimal.of(0.29));
+    });
+    expect(store.errorState.withdrawamount).toBe('You  exceeded available balance');
+    runInAction(() => {
+      balance.set(null);
+    });
+    expect(store.avlblbalnce.toString()).toBe('0.29');
+  });
+
+  it("takes the client's code, and forgets it at the session end", async () => {
+    const { store } = setup();
+    await store.setUserdata();
+    expect(store.userdtata).toBe('KV1001');
+    sessionEnded();
+    expect(store.userdtata).toBe('');
+  });
+});
+
+describe('the bank account', () => {
+  it.each([
+    [
+      'FundtransferStore',
+      async (repository: FakeRepository) => {
+        const store = new FundtransferStore(repository);
+        stores.push(store);
+        repository.getfundtransferbank
+          .mockResolvedValueOnce(Fundtransferbanklist.fromJson({ BankAccountName: 'ZYR' }))
+          .mockRejectedValueOnce(badResponseError(500))
+          .mockRejectedValueOnce(new JsonTypeError('"BankName" should be text but is integer.'));
+        const held = [];
+        for (let call = 0; call < 3; call += 1) {
+          await store.getfundtransferbanklist();
+          held.push([store.getfundtransferlist?.BankAccountName, store.errorStore.errorMessage]);
+          store.errorStore.reset();
+        }
+        return held;
+      },
+    ],
+    [
+      'FundtransfermtStore',
+      async (repository: FakeRepository) => {
+        const store = new FundtransfermtStore(repository);
+        stores.push(store);
+        repository.getfundtransferbankmt
+          .mockResolvedValueOnce(Fundtransfermtbanklist.fromJson({ BankAccountName: 'ZYR' }))
+          .mockRejectedValueOnce(badResponseError(500))
+          .mockRejectedValueOnce(new JsonTypeError('"BankName" should be text but is integer.'));
+        const held = [];
+        for (let call = 0; call < 3; call += 1) {
+          await store.getfundtransferbanklistmt();
+          held.push([store.getfundtransfermtlist?.BankAccountName, store.errorStore.errorMessage]);
+          store.errorStore.reset();
+        }
+        return held;
+      },
+    ],
+  ])('%s keeps the account held when a later fetch fails', async (_name, run) => {
+    expect(await run(new FakeRepository())).toEqual([
+      ['ZYR', ''],
+      ['ZYR', 'Received invalid status code: 500'],
+      ['ZYR', ''],
+    ]);
+  });
+});

@@ -1,0 +1,31 @@
+import { observer } from 'mobx-react-lite';
+
+import { SideMenuButton } from '@/ui/sidebar/side_menu';
+import { IonButtons } from '@/widgets/ionic/IonButtons';
+import { IonHeader } from '@/widgets/ionic/IonHeader';
+import { IonTitle } from '@/widgets/ionic/IonTitle';
+import { IonToolbar } from '@/widgets/ionic/IonToolbar';
+import { Content, Page } from '@/widgets/stage/page_kit';
+
+import { AvailableFundBody } from './components/availableFundBody';
+
+import './funds.css';
+
+/** A normal client's funds tab; the tab host loads its figures. */
+export const FundsPage = observer(function FundsPage() {
+  return (
+    <Page>
+      <IonHeader>
+        <IonToolbar className="kv-funds__toolbar">
+          <IonButtons slot="start">
+            <SideMenuButton />
+          </IonButtons>
+          <IonTitle>Available Funds</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <Content>
+        <AvailableFundBody />
+      </Content>
+    </Page>
+  );
+});
