@@ -76,9 +76,9 @@ export class SessionService {
     this.ended();
   }
 
-  /** Ends every token of a user, e.g. once the password has changed. */
-  revokeAll(loginId: string): void {
-    this.repository.deleteForLogin(loginId);
+  /** Ends every token of a user, e.g. once the password has changed, but `keep` if given. */
+  revokeAll(loginId: string, keep: ResolvedSession | null = null): void {
+    this.repository.deleteForLogin(loginId, keep?.tokenHash ?? null);
     this.ended();
   }
 

@@ -27,6 +27,8 @@ export interface PublicRequest {
   ctx: SandboxContext;
   /** The caller's network address, for limits per client. */
   address: string;
+  /** The bearer token the call carried, if any; a public call never requires one. */
+  token: string | null;
 }
 
 export interface SignedInRequest extends PublicRequest {
@@ -197,14 +199,14 @@ async function run(
     return;
   }
   const body = isObject(raw) ? raw : undefined;
+  const token = bearerToken(request.headers.authorization);
   if (operation.access === 'public') {
-    const result: unknown = await operation.handle({ body, ctx, address: request.ip });
+    const result: unknown = await operation.handle({ body, ctx, address: request.ip, token });
     record(200);
     await reply.send(result);
     return;
   }
 
-  const token = bearerToken(request.headers.authorization);
   const session = token ? ctx.sessions.resolve(token) : null;
   const account = session ? ctx.accounts.findByLogin(session.loginId) : null;
   if (!session || !account || (session.pendingOtp && operation.access !== 'pending')) {
@@ -221,6 +223,7 @@ async function run(
     body,
     ctx,
     address: request.ip,
+    token,
     account,
     session,
   });

@@ -56,8 +56,10 @@ export class SessionsRepository {
     this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
   }
 
-  deleteForLogin(loginId: string): void {
-    this.db.prepare('DELETE FROM sessions WHERE login_id = ? COLLATE NOCASE').run(loginId);
+  deleteForLogin(loginId: string, keepTokenHash: string | null = null): void {
+    this.db
+      .prepare('DELETE FROM sessions WHERE login_id = ? COLLATE NOCASE AND token_hash IS NOT ?')
+      .run(loginId, keepTokenHash);
   }
 
   deleteExpired(now: number): void {

@@ -153,6 +153,37 @@ describe('credentials', () => {
       );
     });
 
+    it("keeps the caller's own session when the change is made signed in", async () => {
+      const other = String((await login('DEMO')).AccessToken);
+      const own = String((await login('DEMO')).AccessToken);
+      const stranger = String((await login('MTDEMO')).AccessToken);
+      const response = await sandbox.post(
+        '/QPS101/ChangePassword',
+        change('DEMO', PASSWORD, 'Korvena2027'),
+        own,
+      );
+      expect(response.json).toEqual({
+        ResponseCode: '200',
+        ResponseMessage: 'Your password has been changed.',
+      });
+      const status = async (token: string) =>
+        (await sandbox.post('/QPS101/GetMarketStatistics', undefined, token)).status;
+      expect([await status(own), await status(other), await status(stranger)]).toEqual([
+        200, 401, 200,
+      ]);
+    });
+
+    it('ends every session of the account when the token is another user’s', async () => {
+      const own = String((await login('DEMO')).AccessToken);
+      const stranger = String((await login('MTDEMO')).AccessToken);
+      await sandbox.post(
+        '/QPS101/ChangePassword',
+        change('DEMO', PASSWORD, 'Korvena2027'),
+        stranger,
+      );
+      expect((await sandbox.post('/QPS101/GetMarketStatistics', undefined, own)).status).toBe(401);
+    });
+
     it.each([
       ['an unknown login', change('NOBODY', 'Demo@2469', 'Korvena2027'), '114'],
       ['a locked account', change('LOCKED', 'Demo@2469', 'Korvena2027'), '111'],

@@ -97,6 +97,10 @@ async function reusesEarlier(
   return false;
 }
 
+function sameLogin(a: string, b: string): boolean {
+  return a.toUpperCase() === b.toUpperCase();
+}
+
 /**
  * An unknown login, a locked account and a wrong current password each cost one password check,
  * so none is told apart by speed.
@@ -105,6 +109,7 @@ async function changePassword(
   ctx: SandboxContext,
   address: string,
   body: JsonObject | undefined,
+  token: string | null,
 ): Promise<JsonObject> {
   const loginId = textOf(body, 'LoginIdentification');
   const oldPassword = textOf(body, 'OldPassword');
@@ -158,15 +163,21 @@ async function changePassword(
       'Your password was changed less than an hour ago. Please try again later.',
     );
   }
+  // Tokens issued under the old password end with it, except the signed-in caller's own
+  // (a change made from the profile page keeps its session).
+  const caller = token === null ? null : ctx.sessions.resolve(token);
+  const keep =
+    caller && !caller.pendingOtp && sameLogin(caller.loginId, account.loginId) ? caller : null;
   ctx.db.transaction(() => {
     ctx
       .repo(PasswordHistoryRepository)
       .add(account.loginId, account.passwordHash, now, HISTORY_DEPTH);
     ctx.accounts.replacePassword(account.loginId, newHash, now);
-    // Tokens issued under the old password end with it.
-    ctx.sessions.revokeAll(account.loginId);
+    ctx.sessions.revokeAll(account.loginId, keep);
   })();
-  return answer('200', 'Your password has been changed. Please sign in with the new password.');
+  return keep
+    ? answer('200', 'Your password has been changed.')
+    : answer('200', 'Your password has been changed. Please sign in with the new password.');
 }
 
 const ACCOUNT_REQUEST = keys([
@@ -199,7 +210,7 @@ export const credentials: Feature = {
         ['OldPassword', 'string'],
         ['NewPassword', 'string'],
       ]),
-      handle: ({ ctx, address, body }) => changePassword(ctx, address, body),
+      handle: ({ ctx, address, body, token }) => changePassword(ctx, address, body, token),
     },
   ],
 };
