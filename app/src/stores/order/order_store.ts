@@ -24,7 +24,10 @@ const ALL_ORDERS = 'allorders';
 const FINAL_STATUSES: ReadonlySet<string> = new Set(['Filled', 'Cancelled', 'Rejected']);
 
 /** What the order store needs of `Repository`. */
-export type OrderRepository = Pick<Repository, 'userData' | 'getAllOrder' | 'getPendingOrder'>;
+export type OrderRepository = Pick<
+  Repository,
+  'userData' | 'getAllOrder' | 'getPendingOrder' | 'getOrderNotify' | 'setOrderNotify'
+>;
 
 type SortFlag = 'statusUpDown' | 'descriptionUpDown' | 'dateUpDown' | 'workingUpDown';
 type SortKey = (row: OrderDetail) => unknown;
@@ -250,6 +253,19 @@ export class OrderStore {
   /** Pending Orders by whether they have reached the exchange. */
   sortByWorkingOrder(direction: string): void {
     this.sort('pendingorder', direction, 'workingUpDown', (row) => row.sentToExchange);
+  }
+
+  /**
+   * Whether the order book's "Pull Down To Refresh" hint is still due: until the client has
+   * dismissed it once on this device ("isOrderNotifyShown").
+   */
+  async triggerIsOrderNotifyMsg(): Promise<boolean> {
+    return (await this.repository.getOrderNotify()) === null;
+  }
+
+  /** The hint was dismissed: it does not show again on this device. */
+  async dismissOrderNotify(): Promise<void> {
+    await this.repository.setOrderNotify();
   }
 
   // ---- Live order status ----------------------------------------------------------------------
