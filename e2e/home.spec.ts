@@ -231,14 +231,14 @@ test.describe('drawer navigation', () => {
     await openDrawer(page);
     await entry(page, 'Orders').click();
     await expectAlone(page, /\/tab\/orders$/);
-    await expectTab(page, 'Orders', '/order');
+    await expectTab(page, 'Orders', 'Orders');
     // The entry of the page it is on opens that page again: back on its own tab.
     await tab(page, 'Watchlist').click();
     await openDrawer(page);
     await entry(page, 'Orders').click();
     await expect(drawer(page)).toBeHidden();
     await expectAlone(page, /\/tab\/orders$/);
-    await expectTab(page, 'Orders', '/order');
+    await expectTab(page, 'Orders', 'Orders');
 
     await openDrawer(page);
     await entry(page, 'Dashboard').click();
@@ -357,7 +357,7 @@ test.describe('back key', () => {
     await expectTab(page, 'Portfolio', '/portfolio');
 
     await pressHardwareBack(page);
-    await expectTab(page, 'Orders', '/order');
+    await expectTab(page, 'Orders', 'Orders');
     await pressHardwareBack(page);
     await expectTab(page, 'Watchlist', 'Watchlist');
     await pressHardwareBack(page);
@@ -401,7 +401,7 @@ test.describe('back key', () => {
     await pressHardwareBack(page);
 
     await expect(drawer(page)).toBeHidden();
-    await expectTab(page, 'Orders', '/order');
+    await expectTab(page, 'Orders', 'Orders');
   });
 });
 

@@ -512,13 +512,16 @@ describe('OrderStore live status and the pending orders', () => {
 });
 
 describe('OrderStore.triggerIsOrderNotifyMsg', () => {
-  it('is due until the hint is dismissed once', async () => {
+  it('shows the hint until it is dismissed once, and one hint however often it is asked', async () => {
     const { store, repository } = setup();
 
-    expect(await store.triggerIsOrderNotifyMsg()).toBe(true);
-    await store.dismissOrderNotify();
+    await store.triggerIsOrderNotifyMsg();
+    await store.triggerIsOrderNotifyMsg();
+    expect(store.isOrderNotifyMsg).toBe(true);
 
-    expect(repository.orderNotify).toBe('true');
-    expect(await store.triggerIsOrderNotifyMsg()).toBe(false);
+    await store.dismissOrderNotify();
+    expect([store.isOrderNotifyMsg, repository.orderNotify]).toEqual([false, 'true']);
+    await store.triggerIsOrderNotifyMsg();
+    expect(store.isOrderNotifyMsg).toBe(false);
   });
 });

@@ -81,6 +81,8 @@ export class OrderStore {
   dateUpDown = true;
   descriptionUpDown = true;
   workingUpDown = true;
+  /** The order book's "Pull Down To Refresh" hint is on screen until it is dismissed. */
+  isOrderNotifyMsg = false;
   /** The Pending Orders rows as shown. */
   orderDetails: OrderDetail[] | null = null;
   /** The Pending Orders rows of the last answer, the source of the search. */
@@ -256,15 +258,20 @@ export class OrderStore {
   }
 
   /**
-   * Whether the order book's "Pull Down To Refresh" hint is still due: until the client has
-   * dismissed it once on this device ("isOrderNotifyShown").
+   * Shows the order book's "Pull Down To Refresh" hint while it is due: until the client has
+   * dismissed it once on this device ("isOrderNotifyShown"). One hint, however often it is asked.
    */
-  async triggerIsOrderNotifyMsg(): Promise<boolean> {
-    return (await this.repository.getOrderNotify()) === null;
+  async triggerIsOrderNotifyMsg(): Promise<void> {
+    const mark = this.session.mark();
+    const isDue = (await this.repository.getOrderNotify()) === null;
+    mark.write(() => {
+      this.isOrderNotifyMsg = isDue;
+    });
   }
 
-  /** The hint was dismissed: it does not show again on this device. */
+  /** "Dismiss": the hint goes, and does not show again on this device. */
   async dismissOrderNotify(): Promise<void> {
+    this.isOrderNotifyMsg = false;
     await this.repository.setOrderNotify();
   }
 
@@ -443,6 +450,7 @@ export class OrderStore {
     this.dateUpDown = true;
     this.descriptionUpDown = true;
     this.workingUpDown = true;
+    this.isOrderNotifyMsg = false;
     this.orderDetails = null;
     this.pendingOrderSearchDetails = null;
     this.allOrderDetails = null;

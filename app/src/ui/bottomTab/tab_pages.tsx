@@ -26,6 +26,9 @@ const AvailableFundMtClient = lazy(() =>
     default: module.AvailableFundMtClient,
   })),
 );
+const OrderPage = lazy(() =>
+  import('@/ui/orderPage/order').then((module) => ({ default: module.OrderPage })),
+);
 
 interface PlainTabPageProps {
   title: string;
@@ -77,6 +80,12 @@ export const TabPageView = observer(function TabPageView({ page }: TabPageViewPr
           <TabControllerForWatchlist />
         </Suspense>
       );
+    case 'OrderPage':
+      return (
+        <Suspense fallback={null}>
+          <OrderPage />
+        </Suspense>
+      );
     case 'FundsPage':
     case 'AvailableFundMtClient':
       return (
@@ -84,7 +93,6 @@ export const TabPageView = observer(function TabPageView({ page }: TabPageViewPr
           {page === 'FundsPage' ? <FundsPage /> : <AvailableFundMtClient />}
         </Suspense>
       );
-    case 'OrderPage':
     case 'Portfolio':
     case 'GuestWatchlist':
       return <PlainTabPage title={PLAIN_TITLES[page]} />;

@@ -19,7 +19,7 @@ import { checkConnectivity, onConnectivityChanged } from '@/platform/network';
 import { countConnectivity, INITIAL_CONNECTIVITY_COUNT } from './connectivity_notice';
 import { logoutAndExit } from './exit_app';
 import { createTourKeys, tabHost, TourKeysContext } from './tab_globals';
-import type { TabBarItem } from './tab_navigation_item';
+import type { TabBarItem, TabPage } from './tab_navigation_item';
 import { tabBarItemsFor, tabItemsFor } from './tab_navigation_item';
 import { TabPageView } from './tab_pages';
 
@@ -50,15 +50,22 @@ function start(load: Promise<unknown>, what: string): void {
   });
 }
 
+/** Both order lists anew, their searches cleared. */
+function loadOrders({ orderStore }: RootStores): void {
+  start(orderStore.fetchPendingOrder(), 'pending orders load failure');
+  start(orderStore.fetchAllOrder(), 'all orders load failure');
+  orderStore.setSearch('');
+  orderStore.setAllOrderSearch('');
+}
+
 /** The server loads that belong to a tab, none of them awaited. */
-function startTabLoads(index: number, stores: RootStores): void {
+function startTabLoads(index: number, page: TabPage | undefined, stores: RootStores): void {
   const { watchlistStore, portfolioStore, avbFundStore, avbFundmtStore } = stores;
   // The funds tab is the third or the fifth: both balances, whatever the client's kind.
   if (index === 2 || index === 4) {
     start(avbFundStore.getvaluefund(), 'balance load failure');
     start(avbFundmtStore.getvalue(), 'available limit load failure');
   }
-  // The watchlist and order-list loads join here as their stores gain them.
   switch (index) {
     case 0:
       start(watchlistStore.getAppTour(), 'app tour read failure');
@@ -66,6 +73,14 @@ function startTabLoads(index: number, stores: RootStores): void {
     case 1:
       tabHost.countWatchlistVisit();
       start(watchlistStore.getWatchlist(), 'watchlist load failure');
+      loadOrders(stores);
+      break;
+    case 2:
+      // The third tab is the order book of the clients who trade; a pre-activation client's funds.
+      if (page === 'OrderPage') {
+        loadOrders(stores);
+        start(stores.orderStore.triggerIsOrderNotifyMsg(), 'order hint read failure');
+      }
       break;
     case 3:
       start(portfolioStore.getPortpolio(), 'portfolio load failure');
@@ -184,7 +199,12 @@ export const TabsPage = observer(function TabsPage({ index }: TabsPageProps) {
           ShowToastMessage.hideCurrentSnackBar();
         });
       }
-      startTabLoads(tab, stores);
+      const page = tabItemsFor({
+        isPreactivationClient: stores.preActivationStore.isPreactivationClient,
+        clientType: stores.dashboardStore.clientType,
+        mtapplicable: stores.dashboardStore.mtapplicable,
+      })[tab]?.page;
+      startTabLoads(tab, page, stores);
       tabHost.setCurrentTabIndex(tab);
     },
     [stores],

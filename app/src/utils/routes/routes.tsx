@@ -136,6 +136,9 @@ const FundMtBody = lazy(() =>
     default: module.FundMtBody,
   })),
 );
+const OrderPage = lazy(() =>
+  import('@/ui/orderPage/order').then((module) => ({ default: module.OrderPage })),
+);
 
 function placeholder(routeName: string): () => ReactElement {
   return () => <PlaceholderPage routeName={routeName} />;
@@ -145,7 +148,7 @@ const ROUTES = {
   '/splash': () => <SplashScreen />,
   '/login': () => <LoginScreen />,
   '/tab': () => <TabsPage index={0} />,
-  '/order': placeholder('/order'),
+  '/order': () => <OrderPage />,
   '/start': () => <StartScreen />,
   '/funds': () => <FundsPage />,
   '/forgotpassword': () => <Forgotpwd />,

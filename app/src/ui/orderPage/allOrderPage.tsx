@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+
+import type { OrderDetail } from '@/models/order/order_detail';
+
+import { OrderList, OrderListText } from '@/ui/orderPage/components/orderList';
+import {
+  NoDetails,
+  OrderDescription,
+  OrderRowBand,
+  OrderSearch,
+  orderTime,
+  SortHeader,
+  statusColour,
+} from '@/ui/orderPage/components/orderRows';
+import { useStores } from '@/widgets/stores_context';
+
+const direction = (isUp: boolean) => (isUp ? 'asc' : 'dsc');
+// The date label sorts the other way from its own arrow.
+const reversed = (isUp: boolean) => (isUp ? 'dsc' : 'asc');
+
+// The status is handed in on its own: a live frame changes it on the same row object.
+const AllOrderRow = observer(function AllOrderRow({
+  row,
+  status,
+}: {
+  row: OrderDetail;
+  status: string | null;
+}) {
+  return (
+    <OrderRowBand flexes={[3, 5, 2]}>
+      <span className="kv-order-row__time">{orderTime(row.lastModifiedDateTime)}</span>
+      <OrderDescription row={row} blankAfterPrice />
+      <span className="kv-order-row__status" style={{ color: statusColour(status) }}>
+        {status ?? '--'}
+      </span>
+    </OrderRowBand>
+  );
+});
+
+/** "All Orders": every equity order of the client, newest first; read-only. */
+export const AllOrderPage = observer(function AllOrderPage() {
+  const { orderStore } = useStores();
+  const rows = orderStore.allOrderDetails;
+  const refresh = () => orderStore.fetchAllOrder();
+
+  return (
+    <div className="kv-order-page">
+      <OrderSearch
+        hint="Search eg :BBK & Status"
+        value={orderStore.allOrderSearchParam}
+        onChange={(text) => {
+          orderStore.setAllOrderSearch(text);
+          orderStore.searchByAllOrder();
+        }}
+      />
+      <SortHeader
+        cells={[
+          {
+            label: 'Date/Time',
+            flex: 3,
+            isUp: orderStore.dateUpDown,
+            onLabel: (isUp) => orderStore.sortByDate('allorders', reversed(isUp)),
+            onArrow: (isUp) => orderStore.sortByDate('allorders', direction(isUp)),
+          },
+          {
+            label: 'Description',
+            flex: 5,
+            isUp: orderStore.descriptionUpDown,
+            onLabel: (isUp) => orderStore.sortByDescription('allorders', direction(isUp)),
+            onArrow: (isUp) => orderStore.sortByDescription('allorders', direction(isUp)),
+          },
+          {
+            label: 'Status',
+            flex: 2,
+            alignEnd: true,
+            isUp: orderStore.statusUpDown,
+            onLabel: (isUp) => orderStore.sortBystatus(direction(isUp)),
+            onArrow: (isUp) => orderStore.sortBystatus(direction(isUp)),
+          },
+        ]}
+      />
+      {rows === null ? null : rows.length === 0 ? (
+        <OrderListText onRefresh={refresh}>
+          <NoDetails />
+        </OrderListText>
+      ) : (
+        <OrderList
+          rows={rows}
+          onRefresh={refresh}
+          renderRow={(row) => <AllOrderRow row={row} status={row.orderStatus} />}
+        />
+      )}
+    </div>
+  );
+});
