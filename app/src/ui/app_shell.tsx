@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef } from 'react';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
 
+import { OrderEntryHost } from '@/ui/orderEntry/orderEntryProvider';
 import { ErrorZone } from '@/widgets/errorZone';
 import { IONIC_PAGE_KIT } from '@/widgets/ionic/ionicPageKit';
 import { IonicToastHost } from '@/widgets/ionic/ionicToastHost';
@@ -86,7 +87,9 @@ export const AppShell = observer(function AppShell({ start }: { start: ShellStar
       <IonApp>
         <IonReactRouter>
           <NavigatorBinder start={start} />
-          <AppOutlet />
+          <OrderEntryHost>
+            <AppOutlet />
+          </OrderEntryHost>
           <ErrorZone>
             <DialogStackHost />
           </ErrorZone>

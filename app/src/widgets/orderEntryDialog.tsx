@@ -45,7 +45,7 @@ export interface EntryScrip {
 /** One market-depth level, which may preset the quantity and the price. */
 export interface EntryDepthLevel {
   price: number;
-  quantity: number;
+  quantity: number | null;
 }
 
 /** The values a buy or sell dialog is opened with. */
@@ -313,7 +313,7 @@ export const OrderEntryDialog = observer(function OrderEntryDialog({
   useEffect(() => {
     void store.getSecurityDetails(code, side);
     const level = prefill ? depthDetail : null;
-    store.setQuantity(level === null ? '' : String(Math.trunc(level.quantity)));
+    store.setQuantity(level?.quantity == null ? '' : String(Math.trunc(level.quantity)));
     store.setPrice(level === null ? '' : fixedText(level.price, 2));
     // The store holds what the date field shows from the start.
     store.setDob(today());

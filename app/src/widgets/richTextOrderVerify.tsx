@@ -20,10 +20,10 @@ const OrderSummary = observer(function OrderSummary({
 }: OrderSummaryProps) {
   return (
     <p className="kv-order-summary" aria-label="Order summary">
-      <span className="kv-order-summary__part">{side}</span>
-      <span className="kv-order-summary__part">{securityCode}</span>
-      <span className="kv-order-summary__part">{quantity}</span>
-      <span className="kv-order-summary__part">@</span>
+      <span className="kv-order-summary__part">{side}</span>{' '}
+      <span className="kv-order-summary__part">{securityCode}</span>{' '}
+      <span className="kv-order-summary__part">{quantity}</span>{' '}
+      <span className="kv-order-summary__part">@</span>{' '}
       {/* One text: an empty currency leaves the blank after the price. */}
       <span className="kv-order-summary__part kv-order-summary__price">{`${price} ${currency}`}</span>
     </p>

@@ -1,0 +1,365 @@
+import type { Locator, Page } from '@playwright/test';
+
+import type { SandboxControl } from './fixtures';
+import { expect, loginAs, skipAppTour, test } from './fixtures';
+
+const USER_BROADCAST = '/user/topic/broadcast';
+const PLACE = '/OPS101/OrderRequestV1';
+const VALUE = '/OPS101/OrderValueCalc';
+const PLACED = "Your order has been placed successfully.Please check 'Orders' for status updates";
+
+function row(page: Page, code: string): Locator {
+  return page.getByRole('row', { name: code, exact: true });
+}
+
+function dialog(page: Page, name: string): Locator {
+  return page.getByRole('dialog', { name, exact: true });
+}
+
+function entryDialog(page: Page, side: 'buy' | 'sell'): Locator {
+  return dialog(page, side === 'buy' ? 'Buy order' : 'Sell order');
+}
+
+function message(page: Page): Locator {
+  return page.getByRole('alert');
+}
+
+/** Signs `user` in and opens the Watchlist tab with its live clients, the market open. */
+async function openWatchlist(page: Page, sandbox: SandboxControl, user = 'DEMO'): Promise<void> {
+  await sandbox.market('Open');
+  await skipAppTour(page);
+  await loginAs(page, user);
+  await page.getByRole('tab', { name: 'Watchlist', exact: true }).click();
+  await expect(page.getByRole('rowgroup').getByRole('row').first()).toBeVisible();
+  await expect.poll(() => sandbox.subscriptions(user)).toContain(USER_BROADCAST);
+}
+
+/** Swipes a row fully sideways: left to right buys, right to left sells. */
+async function swipe(page: Page, target: Locator, side: 'buy' | 'sell'): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) {
+    throw new Error('The row is not on screen.');
+  }
+  const y = box.y + box.height / 2;
+  // Clear of the left edge, where a drag opens the side menu.
+  const x = side === 'sell' ? box.x + box.width - 10 : box.x + 80;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(side === 'sell' ? box.x + 5 : box.x + box.width - 5, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Opens the entry dialog of a row by its swipe, once the price band has loaded. */
+async function openEntry(page: Page, code: string, side: 'buy' | 'sell'): Promise<Locator> {
+  await swipe(page, row(page, code), side);
+  const entry = entryDialog(page, side);
+  await expect(entry.getByLabel('Price band')).not.toHaveText('0.00 to 0.00');
+  return entry;
+}
+
+async function fill(entry: Locator, quantity: string, price?: string): Promise<void> {
+  await entry.getByRole('textbox', { name: 'Quantity' }).fill(quantity);
+  if (price !== undefined) {
+    await entry.getByRole('textbox', { name: 'Price' }).fill(price);
+  }
+}
+
+/** Presses BUY or SELL and waits for the verify dialog. */
+async function value(page: Page, entry: Locator, side: 'buy' | 'sell'): Promise<Locator> {
+  await entry.getByRole('button', { name: side === 'buy' ? 'BUY' : 'SELL', exact: true }).click();
+  const verify = dialog(page, 'Verify Your Order');
+  await expect(verify).toBeVisible();
+  return verify;
+}
+
+interface ListedOrder {
+  securityCode: string;
+  buySellFlag: string;
+  orderQuantity: number;
+  orderPrice: number;
+  orderType: string;
+  market: string;
+  orderStatus: string;
+}
+
+async function storedOrders(sandbox: SandboxControl): Promise<ListedOrder[]> {
+  return ((await sandbox.control('orders/list', { user: 'DEMO' })) as { orders: ListedOrder[] })
+    .orders;
+}
+
+test.describe('equity order entry', () => {
+  test('a buy from a watchlist swipe is valued, verified and placed, and lands in the book', async ({
+    page,
+    sandbox,
+  }) => {
+    await openWatchlist(page, sandbox);
+    const entry = await openEntry(page, 'ABKL', 'buy');
+
+    await expect(entry.getByLabel('Order value')).toHaveText('BUY');
+    await expect(entry.getByLabel('Price band')).toHaveText('34.65 to 42.35');
+    await expect(entry.getByText('Lot size 100')).toBeVisible();
+    await fill(entry, '150', '39.22');
+    await expect(entry.getByText('Multiples of 100')).toBeVisible();
+    await expect(entry.getByText('Multiples of 0.05')).toBeVisible();
+    await fill(entry, '100', '39.20');
+    await expect(entry.getByLabel('Order value')).toHaveText('BUY 100KES @  39.203,920.00');
+
+    const verify = await value(page, entry, 'buy');
+    await expect(verify.getByLabel('Order summary')).toHaveText('BUY ABKL 100 @ 39.20 KES');
+    await expect(verify).toContainText('Order Value3,920.00');
+    await expect(verify).toContainText('Brokerage47.04');
+    await expect(verify).toContainText('Tr.Charges15.76');
+    await expect(verify).toContainText('Net Consideration3,982.80');
+    await verify.getByRole('button', { name: 'CONFIRM BUY' }).click();
+
+    await expect(message(page)).toHaveText(PLACED);
+    await expect(entry).toHaveCount(0);
+    await expect(verify).toHaveCount(0);
+    expect((await storedOrders(sandbox))[0]).toMatchObject({
+      securityCode: 'ABKL',
+      buySellFlag: 'B',
+      orderQuantity: 100,
+      orderPrice: 39.2,
+      orderStatus: 'Pending',
+    });
+    const [valuation] = await sandbox.requestsTo(VALUE);
+    expect(Object.keys(valuation?.body as object)).toEqual([
+      'TradingAccount',
+      'Exchange',
+      'Segment',
+      'InstrumentType',
+      'SecurityCode',
+      'Quantity',
+      'Price',
+      'BuySell',
+      'TradingMode',
+      'OrderType',
+      'ClientCode',
+    ]);
+    const [placement] = await sandbox.requestsTo(PLACE);
+    expect(placement?.body).toEqual({
+      Custodian: 'ZYR01',
+      TradingAccount: 'CDS1001',
+      ClientCode: 'KV1001',
+      ClientSuffix: '01',
+      Exchange: 'VRX',
+      Segment: 'Equity',
+      InstrumentType: 'Normal',
+      BuySell: 'B',
+      SecurityCode: 'ABKL',
+      Quantity: '100',
+      OrderType: 'LIMIT',
+      Price: '39.20',
+      Validity: 'DAY',
+      TriggerPrice: '',
+      ValidUpTo: expect.stringMatching(/^\d{2}-[A-Z][a-z]{2}-\d{4}$/) as unknown,
+      DisclosedQty: '100',
+      MinFillQty: 0,
+      FundManager: '',
+      Agent: '',
+      ExternalUser: '',
+      TradingMode: 'Delivery',
+      AfterMarketOrder: 'N',
+    });
+    expect(Object.keys(placement?.body as object)[21]).toBe('AfterMarketOrder');
+  });
+
+  test('an odd-lot market sell from a swipe is placed at the market', async ({ page, sandbox }) => {
+    await openWatchlist(page, sandbox);
+    const entry = await openEntry(page, 'DLTA', 'sell');
+
+    await entry.getByRole('radio', { name: 'Odd' }).click();
+    await expect(entry.getByText('Lot size <100')).toBeVisible();
+    await entry.getByRole('radio', { name: 'Market' }).click();
+    await expect(entry.getByRole('textbox', { name: 'Price' })).toBeDisabled();
+    await expect(entry.getByRole('textbox', { name: 'Price' })).toHaveValue('0');
+    await fill(entry, '50');
+    const verify = await value(page, entry, 'sell');
+    await expect(verify.getByLabel('Order summary')).toHaveText('SELL DLTA 50 @ Market KES');
+    await verify.getByRole('button', { name: 'CONFIRM SELL' }).click();
+
+    await expect(message(page)).toHaveText(PLACED);
+    expect((await storedOrders(sandbox))[0]).toMatchObject({
+      securityCode: 'DLTA',
+      buySellFlag: 'S',
+      orderType: 'MARKET',
+      market: 'Odd',
+      orderStatus: 'Filled',
+    });
+  });
+
+  test('in the pre-open a market order is refused at CONFIRM and nothing is sent', async ({
+    page,
+    sandbox,
+  }) => {
+    await openWatchlist(page, sandbox);
+    const entry = await openEntry(page, 'ABKL', 'buy');
+    await entry.getByRole('radio', { name: 'Market' }).click();
+    await fill(entry, '100');
+    const verify = await value(page, entry, 'buy');
+
+    await sandbox.market('PreOpen');
+    await expect(page.locator('.kv-dashboard__chip')).toHaveText(/Pre/);
+    await verify.getByRole('button', { name: 'CONFIRM BUY' }).click();
+
+    await expect(message(page)).toHaveText('Market orders are not allowed during Preopen');
+    await expect(entry).toHaveCount(0);
+    expect(await sandbox.requestsTo(PLACE)).toEqual([]);
+  });
+
+  test('in the pre-trading phase every order is refused', async ({ page, sandbox }) => {
+    await openWatchlist(page, sandbox);
+    const entry = await openEntry(page, 'ABKL', 'buy');
+    await fill(entry, '100', '39.20');
+    const verify = await value(page, entry, 'buy');
+
+    await sandbox.publish('/topic/marketstatus', {
+      messageType: 'MarketStatus',
+      nanoTime: 1,
+      subBook: 'Normal',
+      marketStatus: 'PreTrading',
+      sendBy: 'VRX',
+      exchange: 'VRX',
+      segment: 'Equity',
+    });
+    await verify.getByRole('button', { name: 'CONFIRM BUY' }).click();
+
+    await expect(message(page)).toHaveText('Orders are not allowed during pretrading');
+    expect(await sandbox.requestsTo(PLACE)).toEqual([]);
+  });
+
+  test('a closed market takes the order off the market, and says so', async ({ page, sandbox }) => {
+    await openWatchlist(page, sandbox);
+    await sandbox.market('Closed');
+    const entry = await openEntry(page, 'ABKL', 'buy');
+    await fill(entry, '100', '38.00');
+    const verify = await value(page, entry, 'buy');
+    await verify.getByRole('button', { name: 'CONFIRM BUY' }).click();
+
+    await expect(message(page)).toHaveText(
+      "Off Market Orders Placed Successfully.Please check 'Orders' for status updates",
+    );
+    const [placement] = await sandbox.requestsTo(PLACE);
+    expect(placement?.body).toMatchObject({ AfterMarketOrder: 'Y' });
+    expect((await storedOrders(sandbox))[0]?.orderStatus).toBe('Off Market');
+  });
+
+  test('a double CONFIRM sends one placement', async ({ page, sandbox }) => {
+    await openWatchlist(page, sandbox);
+    await sandbox.fault({ path: PLACE, delayMs: 1500 });
+    const entry = await openEntry(page, 'ABKL', 'buy');
+    await fill(entry, '100', '39.20');
+    const verify = await value(page, entry, 'buy');
+
+    const confirm = verify.getByRole('button', { name: 'CONFIRM BUY' });
+    await confirm.dblclick();
+    await expect(confirm).toBeDisabled();
+
+    await expect(message(page)).toHaveText(PLACED);
+    expect(await sandbox.requestsTo(PLACE)).toHaveLength(1);
+  });
+
+  test('a placement whose answer is lost keeps CONFIRM off and sends the client to Orders', async ({
+    page,
+    sandbox,
+  }) => {
+    await openWatchlist(page, sandbox);
+    // The browser itself sends a POST again, several times, when its connection drops before
+    // any answer; only when every attempt is dropped does the app see the failure.
+    await sandbox.fault({ path: PLACE, drop: true, times: 50 });
+    const before = (await storedOrders(sandbox)).length;
+    const entry = await openEntry(page, 'ABKL', 'buy');
+    await fill(entry, '100', '39.20');
+    const verify = await value(page, entry, 'buy');
+    const pendingBefore = (await sandbox.requestsTo('/QPS101/PendingOrdersV1')).length;
+
+    await verify.getByRole('button', { name: 'CONFIRM BUY' }).click();
+
+    await expect(message(page)).toHaveText(
+      "We could not confirm whether your order was placed. Please check 'Orders' before you try again.",
+    );
+    await expect(verify.getByRole('button', { name: 'CONFIRM BUY' })).toBeDisabled();
+    await expect(entry.getByRole('button', { name: 'BUY', exact: true })).toBeDisabled();
+    await expect
+      .poll(async () => (await sandbox.requestsTo('/QPS101/PendingOrdersV1')).length)
+      .toBeGreaterThan(pendingBefore);
+    expect(await storedOrders(sandbox)).toHaveLength(before);
+  });
+
+  test.describe('refusals', () => {
+    test('a client blocked for trading is told so and the dialog closes', async ({
+      page,
+      sandbox,
+    }) => {
+      await openWatchlist(page, sandbox);
+      await sandbox.control('orders/block', { user: 'DEMO', blocked: true });
+      const entry = await openEntry(page, 'ABKL', 'buy');
+      await fill(entry, '100', '39.20');
+      await entry.getByRole('button', { name: 'BUY', exact: true }).click();
+
+      await expect(message(page)).toHaveText('Client is blocked for trading');
+      await expect(entry).toHaveCount(0);
+      expect(await sandbox.requestsTo(PLACE)).toEqual([]);
+    });
+
+    test('a price the exchange refuses as out of its limits shows "Invalid price limit"', async ({
+      page,
+      sandbox,
+    }) => {
+      await openWatchlist(page, sandbox);
+      await sandbox.fault({
+        path: PLACE,
+        body: { ResponseCode: '557', ResponseMessage: 'The price is outside the band.' },
+      });
+      const entry = await openEntry(page, 'ABKL', 'buy');
+      await fill(entry, '100', '39.20');
+      const verify = await value(page, entry, 'buy');
+      await verify.getByRole('button', { name: 'CONFIRM BUY' }).click();
+
+      await expect(message(page)).toHaveText('Invalid price limit');
+      await expect(entry).toHaveCount(0);
+    });
+
+    test('without a price band the dialog says so and cannot value the order', async ({
+      page,
+      sandbox,
+    }) => {
+      await openWatchlist(page, sandbox);
+      await sandbox.fault({
+        path: '/QPS101/GetSecurities',
+        body: { SecurityDetails: [], ResponseCode: '500', ResponseMessage: 'Down.' },
+      });
+      await swipe(page, row(page, 'ABKL'), 'buy');
+      const entry = entryDialog(page, 'buy');
+
+      await expect(entry.getByText('Failed to load data')).toBeVisible();
+      await fill(entry, '100', '39.20');
+      await expect(entry.getByRole('button', { name: 'BUY', exact: true })).toBeDisabled();
+      expect(await sandbox.requestsTo(VALUE)).toEqual([]);
+    });
+  });
+
+  test('closing the verify dialog returns to the form as it was, and the close icon ends the entry', async ({
+    page,
+    sandbox,
+  }) => {
+    await openWatchlist(page, sandbox);
+    const entry = await openEntry(page, 'ABKL', 'buy');
+    await fill(entry, '200', '39.00');
+    const verify = await value(page, entry, 'buy');
+
+    await verify.getByRole('button', { name: 'Close' }).click();
+    await expect(verify).toHaveCount(0);
+    await expect(entry.getByRole('textbox', { name: 'Quantity' })).toHaveValue('200');
+    await entry.getByRole('button', { name: 'Close' }).click();
+    await expect(entry).toHaveCount(0);
+
+    // A new dialog starts from the defaults.
+    const next = await openEntry(page, 'ABKL', 'buy');
+    await expect(next.getByRole('textbox', { name: 'Quantity' })).toHaveValue('');
+    await expect(next.getByRole('radio', { name: 'Normal' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+  });
+});
