@@ -33,6 +33,7 @@ import type { StatmentlistApi } from '@/data/network/apis/statement/statmentlist
 import type { StatementMtApi } from '@/data/network/apis/StatementMt/statementMt_api';
 import type { TradesApi } from '@/data/network/apis/trades/trades_api';
 import type { UnlockApi } from '@/data/network/apis/unlock/unlock_api';
+import type { ChartPriceApi } from '@/data/network/apis/watchlistDtlsApi/watchlistDtls_api';
 import type { WithdrawhistorylistApi } from '@/data/network/apis/withdrawhistory/withdrawhistorylist_api';
 import type { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
 
@@ -76,6 +77,7 @@ import type { OrderDataList } from '@/models/order/order_data_list';
 import type { OrderVerifyRespose } from '@/models/order/order_verify_respose';
 import type { SecurityList } from '@/models/order/security_list';
 import type { Portfolio } from '@/models/portfolio/portfolioModel';
+import type { PriceChart } from '@/models/pricechart/pricechart';
 import type { MyProfile } from '@/models/profile/my_profile';
 import type { ReferList } from '@/models/refer/refer_list';
 import type { RegisterResponseList } from '@/models/signup/registerResponse_list';
@@ -104,6 +106,7 @@ export interface RepositoryDeps {
   statementMtApi: StatementMtApi;
   collateralLimtApi: CollateralLimtApi;
   watchlistApi: WatchlistApi;
+  chartPriceApi: ChartPriceApi;
   orderApi: OrderApi;
   onboardApi: OnboardApi;
   registerApi: RegisterApi;
@@ -139,6 +142,7 @@ export class Repository {
   private readonly statementMtApi: StatementMtApi;
   private readonly collateralLimtApi: CollateralLimtApi;
   private readonly watchlistApi: WatchlistApi;
+  private readonly chartPriceApi: ChartPriceApi;
   private readonly orderApi: OrderApi;
   private readonly onboardApi: OnboardApi;
   private readonly registerApi: RegisterApi;
@@ -172,6 +176,7 @@ export class Repository {
     this.statementMtApi = deps.statementMtApi;
     this.collateralLimtApi = deps.collateralLimtApi;
     this.watchlistApi = deps.watchlistApi;
+    this.chartPriceApi = deps.chartPriceApi;
     this.orderApi = deps.orderApi;
     this.onboardApi = deps.onboardApi;
     this.registerApi = deps.registerApi;
@@ -273,6 +278,31 @@ export class Repository {
 
   renameMarketWatch(name: string, marketWatchId: number): Promise<ResponseList> {
     return this.watchlistApi.renameMarketWatch(name, marketWatchId);
+  }
+
+  getchartData(
+    securityCode: string,
+    exchange: string,
+    market: string,
+    securityExchangeId: number,
+  ): Promise<PriceChart> {
+    return this.chartPriceApi.chartPrice(securityCode, exchange, market, securityExchangeId);
+  }
+
+  getChandletData(
+    securityCode: string,
+    exchange: string,
+    market: string,
+    securityExchangeId: number,
+    period: string,
+  ): Promise<PriceChart> {
+    return this.chartPriceApi.channdleData(
+      securityCode,
+      exchange,
+      market,
+      securityExchangeId,
+      period,
+    );
   }
 
   // ---- Orders: entry, placement and the order book ----

@@ -27,6 +27,7 @@ import { StatmentlistApi } from '@/data/network/apis/statement/statmentlist_api'
 import { StatementMtApi } from '@/data/network/apis/StatementMt/statementMt_api';
 import { TradesApi } from '@/data/network/apis/trades/trades_api';
 import { UnlockApi } from '@/data/network/apis/unlock/unlock_api';
+import { ChartPriceApi } from '@/data/network/apis/watchlistDtlsApi/watchlistDtls_api';
 import { WithdrawhistorylistApi } from '@/data/network/apis/withdrawhistory/withdrawhistorylist_api';
 import { Repository } from '@/data/repository';
 import { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
@@ -69,6 +70,7 @@ export async function createTestRepository(
     statementMtApi: new StatementMtApi(dio),
     collateralLimtApi: new CollateralLimtApi(dio),
     watchlistApi: new WatchlistApi(dio),
+    chartPriceApi: new ChartPriceApi(dio),
     orderApi: new OrderApi(dio),
     onboardApi: new OnboardApi(dio),
     registerApi: new RegisterApi(dio),

@@ -28,6 +28,7 @@ import { StatementMtStore } from '@/stores/statementMT/statementMt_store';
 import { ThemeStore } from '@/stores/theme/theme_store';
 import { TradeStore } from '@/stores/trades/trade_store';
 import { WatchlistStore } from '@/stores/watchlist/watchlist_store';
+import { WatchlistDtlsStore } from '@/stores/watchlistDetails/watchlistDtls_store';
 
 import { shareLink } from '@/platform/share';
 
@@ -53,6 +54,7 @@ export function createRootStores({ repository, sharedPreferenceHelper }: RootSer
     profileStore: new ProfileStore(repository),
     dashboardStore: new DashboardStore(repository),
     watchlistStore: new WatchlistStore(repository),
+    watchlistDtlsStore: new WatchlistDtlsStore(repository),
     orderStore: new OrderStore(repository),
     bondStore: new BondStore(repository),
     statementMtStore: new StatementMtStore(repository),

@@ -33,6 +33,7 @@ import { StatmentlistApi } from '@/data/network/apis/statement/statmentlist_api'
 import { StatementMtApi } from '@/data/network/apis/StatementMt/statementMt_api';
 import { TradesApi } from '@/data/network/apis/trades/trades_api';
 import { UnlockApi } from '@/data/network/apis/unlock/unlock_api';
+import { ChartPriceApi } from '@/data/network/apis/watchlistDtlsApi/watchlistDtls_api';
 import { WithdrawhistorylistApi } from '@/data/network/apis/withdrawhistory/withdrawhistorylist_api';
 import { DioClient } from '@/data/network/dio_client';
 import type { HttpClient } from '@/data/network/http_client';
@@ -158,6 +159,7 @@ export const ServiceKeys = {
   StatementMtApi: new ServiceKey<StatementMtApi>('StatementMtApi'),
   CollateralLimtApi: new ServiceKey<CollateralLimtApi>('CollateralLimtApi'),
   WatchlistApi: new ServiceKey<WatchlistApi>('WatchlistApi'),
+  ChartPriceApi: new ServiceKey<ChartPriceApi>('ChartPriceApi'),
   OrderApi: new ServiceKey<OrderApi>('OrderApi'),
   OnboardApi: new ServiceKey<OnboardApi>('OnboardApi'),
   RegisterApi: new ServiceKey<RegisterApi>('RegisterApi'),
@@ -221,6 +223,7 @@ export async function setupLocator(locator: ServiceLocator = getIt): Promise<voi
   locator.registerSingleton(ServiceKeys.StatementMtApi, new StatementMtApi(dioClient));
   locator.registerSingleton(ServiceKeys.CollateralLimtApi, new CollateralLimtApi(dioClient));
   locator.registerSingleton(ServiceKeys.WatchlistApi, new WatchlistApi(dioClient));
+  locator.registerSingleton(ServiceKeys.ChartPriceApi, new ChartPriceApi(dioClient));
   locator.registerSingleton(ServiceKeys.OrderApi, new OrderApi(dioClient));
   locator.registerSingleton(ServiceKeys.OnboardApi, new OnboardApi(dioClient));
   locator.registerSingleton(ServiceKeys.RegisterApi, new RegisterApi(dioClient));
@@ -283,6 +286,7 @@ export async function setupLocator(locator: ServiceLocator = getIt): Promise<voi
       statementMtApi: locator.get(ServiceKeys.StatementMtApi),
       collateralLimtApi: locator.get(ServiceKeys.CollateralLimtApi),
       watchlistApi: locator.get(ServiceKeys.WatchlistApi),
+      chartPriceApi: locator.get(ServiceKeys.ChartPriceApi),
       orderApi: locator.get(ServiceKeys.OrderApi),
       onboardApi: locator.get(ServiceKeys.OnboardApi),
       registerApi: locator.get(ServiceKeys.RegisterApi),

@@ -30,6 +30,8 @@ export const ROUTE_NAMES = [
   '/editimage',
   '/notifications',
   '/apptour',
+  '/watchlistDtls',
+  '/chartPage',
   '/accountholderdetail',
   '/paymentdetail',
   '/onlineaccessinfo',

@@ -60,6 +60,14 @@ const Notificatoncreen = lazy(() =>
     default: module.Notificatoncreen,
   })),
 );
+const WatchlistDtls = lazy(() =>
+  import('@/ui/watchlistDtls/watchlistDtls').then((module) => ({
+    default: module.WatchlistDtls,
+  })),
+);
+const ChartPage = lazy(() =>
+  import('@/ui/chartPage/chartPage').then((module) => ({ default: module.ChartPage })),
+);
 const YouTubeCustom = lazy(() =>
   import('@/ui/videoPlayer/you_tube').then((module) => ({ default: module.YouTubeCustom })),
 );
@@ -177,6 +185,9 @@ const ROUTES = {
   '/notifications': () => <Notificatoncreen />,
   // Not a named route: the side menu's "Watch App Demo" pushes it on top.
   '/apptour': () => <YouTubeCustom />,
+  // Not named routes: a watchlist row pushes its security's details, whose chart pushes its page.
+  '/watchlistDtls': () => <WatchlistDtls />,
+  '/chartPage': () => <ChartPage />,
   // Not named routes: account-opening pages 2 to 5, each opened by the Next of the page before it
   // with that page's records in memory.
   '/accountholderdetail': () => <AccountHolderDetailScreen />,

@@ -3,6 +3,7 @@ import { ControlError } from '../../control/route.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
 import { EXCHANGE_CODE, exchangeIsoDateTime } from '../../market/exchange-time.js';
+import { dailyHistory, intradayHistory, PERIOD_DAYS } from '../../market/history.js';
 import { TICK_SIZE } from '../../market/simulator.js';
 import { keys } from '../../plugins/contract.js';
 import type { Feature } from '../feature.js';
@@ -226,6 +227,34 @@ function rename(ctx: SandboxContext, account: Account, body: JsonObject | undefi
   return answer('200', 'The watchlist is renamed.');
 }
 
+const HISTORY_SEED = 20261221;
+
+/**
+ * A security's prices over a period, drawn from the simulator's prices now: "1D" the day's line,
+ * "1M" to "1Y" a candle a trading day. "101" answers a security the exchange does not list.
+ */
+function priceHistory(ctx: SandboxContext, body: JsonObject | undefined): JsonObject {
+  const id = body?.SecurityExchangeID;
+  const quote = typeof id === 'number' ? ctx.market.quote(id) : undefined;
+  if (quote === undefined || body?.Security !== quote.code || body.Exchange !== EXCHANGE_CODE) {
+    return answer('101', 'There is no price history for this security.', { Details: [] });
+  }
+  const now = ctx.clock.now();
+  const period = body.Period;
+  if (period === '1D') {
+    return answer('200', 'The prices are loaded.', {
+      Details: intradayHistory(quote, now, HISTORY_SEED),
+    });
+  }
+  const days = typeof period === 'string' ? PERIOD_DAYS[period] : undefined;
+  if (days === undefined) {
+    return answer('102', 'The period is not one of 1D, 1M, 3M, 6M or 1Y.', { Details: [] });
+  }
+  return answer('200', 'The prices are loaded.', {
+    Details: dailyHistory(quote, now, days, HISTORY_SEED),
+  });
+}
+
 /** Each signed-in user hears the statistics of their own listed securities after a tick. */
 function publishOwnStatistics(ctx: SandboxContext): void {
   const users = new Set(ctx.stomp.sessions().map((session) => session.user));
@@ -314,6 +343,20 @@ export const watchlist: Feature = {
       owns: { MarketWatchID: ownWatchlist },
       notYours: answer(RENAME_REFUSED, NOT_YOUR_LIST),
       handle: ({ ctx, account, body }) => rename(ctx, account, body),
+    },
+    {
+      endpoint: 'getChartPrice',
+      access: 'user',
+      contract: keys([
+        ['Exchange', 'string'],
+        ['Market', 'string'],
+        ['InstrumentType', 'string'],
+        ['Security', 'string'],
+        ['SecurityExchangeID', 'number'],
+        ['Period', 'string'],
+      ]),
+      owns: {},
+      handle: ({ ctx, body }) => priceHistory(ctx, body),
     },
   ],
   control: [

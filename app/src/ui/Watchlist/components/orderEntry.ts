@@ -14,6 +14,8 @@ export interface OrderEntryRequest {
   depthLevel: DepthDetail | null;
   /** Preset quantity and price from `depthLevel`; otherwise both start empty. */
   isPresetFromDepth: boolean;
+  /** Opens the row's details after a placement, saving the row as the open security first. */
+  openDetails: () => void;
 }
 
 /** Opens the buy or the sell entry dialog. */

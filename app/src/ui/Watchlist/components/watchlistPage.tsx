@@ -38,9 +38,10 @@ export const ClientWatchlistPage = observer(function ClientWatchlistPage({
         isFromDetails: false,
         depthLevel: null,
         isPresetFromDepth: false,
+        openDetails: () => openDetails(row),
       });
     },
-    [openOrderEntry, watchlistStore],
+    [openOrderEntry, openDetails, watchlistStore],
   );
 
   return (

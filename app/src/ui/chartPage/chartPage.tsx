@@ -1,0 +1,26 @@
+import { observer } from 'mobx-react-lite';
+
+import { IonContent } from '@/widgets/ionic/IonContent';
+import { IonPage } from '@/widgets/ionic/IonPage';
+import { useStores } from '@/widgets/stores_context';
+
+import { ChartViewBody } from './order';
+
+/** The candle chart of the open security. */
+export const ChartPage = observer(function ChartPage() {
+  const { watchlistDtlsStore } = useStores();
+  const row = watchlistDtlsStore.row;
+  return (
+    <IonPage className="kv-chart-page">
+      {row === null ? (
+        <IonContent>
+          <p className="kv-chart__empty">
+            No security is open. Please choose one from a watchlist.
+          </p>
+        </IonContent>
+      ) : (
+        <ChartViewBody row={row} />
+      )}
+    </IonPage>
+  );
+});

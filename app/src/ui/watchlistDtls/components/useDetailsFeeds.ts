@@ -1,0 +1,23 @@
+import { BROADCAST, USER_BROADCAST } from '@/ui/Watchlist/components/useWatchlistFeeds';
+import { useStores } from '@/widgets/stores_context';
+import { useLiveClient } from '@/widgets/useLiveClient';
+
+/**
+ * The details screen's two live clients, one on each broadcast destination, with the profile's
+ * user name as their session; each frame goes to the details store. They open once the profile
+ * is loaded and close with the screen.
+ */
+export function useDetailsFeeds(): void {
+  const { profileStore, watchlistDtlsStore } = useStores();
+  const session = profileStore.profile?.UserName ?? '';
+  const isEnabled = session !== '';
+  const onMessage = (body: unknown) => watchlistDtlsStore.setDetailsSocketData(body);
+  useLiveClient(isEnabled, () => ({
+    session,
+    subscriptions: [{ destination: BROADCAST, onMessage }],
+  }));
+  useLiveClient(isEnabled, () => ({
+    session,
+    subscriptions: [{ destination: USER_BROADCAST, onMessage }],
+  }));
+}

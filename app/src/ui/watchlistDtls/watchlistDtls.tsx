@@ -1,0 +1,26 @@
+import { observer } from 'mobx-react-lite';
+
+import { IonContent } from '@/widgets/ionic/IonContent';
+import { IonPage } from '@/widgets/ionic/IonPage';
+import { useStores } from '@/widgets/stores_context';
+
+import { SecurityDetailsBody } from './components/body';
+
+/** The security opened last from a list (or an order dialog), which saved its row first. */
+export const WatchlistDtls = observer(function WatchlistDtls() {
+  const { watchlistDtlsStore } = useStores();
+  const row = watchlistDtlsStore.row;
+  return (
+    <IonPage className="kv-details-page">
+      {row === null ? (
+        <IonContent>
+          <p className="kv-details__none">
+            No security is open. Please choose one from a watchlist.
+          </p>
+        </IonContent>
+      ) : (
+        <SecurityDetailsBody row={row} />
+      )}
+    </IonPage>
+  );
+});
