@@ -74,6 +74,7 @@ import type {
 import type { AllOrderList } from '@/models/order/all_order_list';
 import type { OrderCalcResponse } from '@/models/order/order_calc_response';
 import type { OrderDataList } from '@/models/order/order_data_list';
+import type { OrderDetail } from '@/models/order/order_detail';
 import type { OrderVerifyRespose } from '@/models/order/order_verify_respose';
 import type { SecurityList } from '@/models/order/security_list';
 import type { Portfolio } from '@/models/portfolio/portfolioModel';
@@ -374,6 +375,38 @@ export class Repository {
 
   getPendingOrder(clientCode: string): Promise<AllOrderList> {
     return this.orderApi.getPendingOrder(clientCode);
+  }
+
+  getSecurityDetailByModify(code: string, exchange: string): Promise<SecurityList> {
+    return this.orderApi.getSecurityDetailByModify(code, exchange);
+  }
+
+  modifyOrderCalculation(
+    price: string,
+    quantity: string,
+    order: OrderDetail,
+  ): Promise<OrderCalcResponse> {
+    return this.orderApi.modifyOrderCalculation(price, quantity, order);
+  }
+
+  modifyOrderVerification(
+    price: string,
+    quantity: string,
+    order: OrderDetail,
+    clientSuffix: string,
+    marketStatus: string,
+  ): Promise<OrderVerifyRespose> {
+    return this.orderApi.modifyOrderVerification(
+      price,
+      quantity,
+      order,
+      clientSuffix,
+      marketStatus,
+    );
+  }
+
+  cancelOrderVerification(order: OrderDetail): Promise<OrderVerifyRespose> {
+    return this.orderApi.cancelOrderVerification(order);
   }
 
   // Statements and reports.

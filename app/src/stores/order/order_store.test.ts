@@ -1,18 +1,32 @@
 import { autorun, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import type * as SessionExpiry from '@/data/network/exceptions/sessionExpiry';
+import { expireSession } from '@/data/network/exceptions/sessionExpiry';
+import { HttpError, TransportCode } from '@/data/network/http_client';
+
 import { AuthList } from '@/models/login/auth_list';
 import { AllOrderList } from '@/models/order/all_order_list';
+import { OrderCalcResponse } from '@/models/order/order_calc_response';
 import { OrderDetail } from '@/models/order/order_detail';
+import { OrderVerifyRespose } from '@/models/order/order_verify_respose';
+import { SecurityList } from '@/models/order/security_list';
 
 import type { OrderRepository } from '@/stores/order/order_store';
-import { OrderStore } from '@/stores/order/order_store';
+import { OrderStore, remainingQuantity } from '@/stores/order/order_store';
 
 import { deferred } from '@/test/deferred';
 import { badResponseError } from '@/test/fakes';
-import { loginAnswer } from '@/test/fixtures/login';
-import { orderAnswer, orderStatusFrame } from '@/test/fixtures/order';
+import { loginAnswer, profileAnswer, settingsAnswer } from '@/test/fixtures/login';
+import {
+  orderAnswer,
+  orderCalcAnswer,
+  orderStatusFrame,
+  orderVerifyAnswer,
+  securityListAnswer,
+} from '@/test/fixtures/order';
 import { JsonTypeError } from '@/utils/json';
+import { doubleText } from '@/utils/money';
 import { sessionEnded, sessionStarted } from '@/utils/session_events';
 
 class FakeRepository implements OrderRepository {
@@ -20,7 +34,21 @@ class FakeRepository implements OrderRepository {
 
   readonly getAllOrder = vi.fn<OrderRepository['getAllOrder']>();
   readonly getPendingOrder = vi.fn<OrderRepository['getPendingOrder']>();
+  readonly getSecurityDetailByModify = vi.fn<OrderRepository['getSecurityDetailByModify']>();
+  readonly modifyOrderCalculation = vi.fn<OrderRepository['modifyOrderCalculation']>();
+  readonly modifyOrderVerification = vi.fn<OrderRepository['modifyOrderVerification']>();
+  readonly cancelOrderVerification = vi.fn<OrderRepository['cancelOrderVerification']>();
+  applicationDataText: string | null = JSON.stringify(settingsAnswer());
+  profileDataText: string | null = JSON.stringify(profileAnswer({ ClientSuffix: '01' }));
   orderNotify: string | null = null;
+
+  get applicationData(): Promise<string | null> {
+    return Promise.resolve(this.applicationDataText);
+  }
+
+  get profileData(): Promise<string | null> {
+    return Promise.resolve(this.profileDataText);
+  }
 
   getOrderNotify(): Promise<string | null> {
     return Promise.resolve(this.orderNotify);
@@ -36,9 +64,15 @@ class FakeRepository implements OrderRepository {
   }
 }
 
+vi.mock('@/data/network/exceptions/sessionExpiry', async (importOriginal) => ({
+  ...(await importOriginal<typeof SessionExpiry>()),
+  expireSession: vi.fn(),
+}));
+
 const stores: OrderStore[] = [];
 
 afterEach(() => {
+  vi.mocked(expireSession).mockClear();
   for (const store of stores.splice(0)) {
     store.dispose();
   }
@@ -523,5 +557,322 @@ describe('OrderStore.triggerIsOrderNotifyMsg', () => {
     expect([store.isOrderNotifyMsg, repository.orderNotify]).toEqual([false, 'true']);
     await store.triggerIsOrderNotifyMsg();
     expect(store.isOrderNotifyMsg).toBe(false);
+  });
+});
+
+// ---- Amendment --------------------------------------------------------------------------------
+
+/** A partly traded buy: 500 ordered at 12.50, 300 still pending. */
+const partly = () =>
+  OrderDetail.fromJson(
+    orderAnswer({
+      orderQuantity: 500,
+      pendingOrderQuantity: 300,
+      orderPrice: 12.5,
+      orderStatus: 'Partially Traded',
+    }),
+  );
+
+describe('OrderStore.setUpdatedQty', () => {
+  it.each([
+    ['a partly traded order: the new total', '400', '300', 'Partially Traded', '500.0', '600.0'],
+    ['the same remaining part', '300', '300', 'Partially Traded', '500.0', '500.0'],
+    ['exact decimals', '0.3', '0.1', 'Partially Traded', '0.2', '0.4'],
+    ['a large book', '1000', '400', 'Partially Traded', '1000.0', '1600.0'],
+    ['any other status: the text typed', '400', '500', 'Pending', '500.0', '400'],
+    ['an empty text: unchanged', '', '300', 'Partially Traded', '500.0', 'kept'],
+    ['letters: unchanged', 'abc', '300', 'Pending', '500.0', 'kept'],
+  ])('%s', (_label, typed, remaining, status, ordered, expected) => {
+    const { store } = setup();
+    store.setUpdatedQtyByCancel('kept');
+
+    store.setUpdatedQty(typed, remaining, status, ordered);
+
+    expect(store.updatedQty).toBe(expected);
+  });
+});
+
+describe('OrderStore amendment checks', () => {
+  /** The app-wide store and a dialog's own one, opened on `row` as a modify dialog opens. */
+  function modifying(row = partly()) {
+    const app = setup();
+    const own = setup();
+    app.store.beginAmendment();
+    own.store.setOrderType(row.orderType ?? '');
+    own.store.setPrice(doubleText(row.orderPrice));
+    app.store.setInstrumentType(row.market ?? '');
+    app.store.setQuantity(doubleText(remainingQuantity(row)));
+    app.store.setModifyData(row);
+    app.store.setUpdatedQty(
+      doubleText(remainingQuantity(row)),
+      doubleText(remainingQuantity(row)),
+      row.orderStatus,
+      doubleText(row.orderQuantity),
+    );
+    return { app: app.store, own: own.store, repository: app.repository };
+  }
+
+  it.each([
+    ['nothing', '300', '12.5', true],
+    ['nothing, typed as the field shows it', '300', '12.50', true],
+    ['the price', '300', '12.55', false],
+    ['the quantity', '400', '12.5', false],
+  ])('changing %s', (_label, quantity, price, isUnchanged) => {
+    const { app, own, repository } = modifying();
+    repository.modifyOrderCalculation.mockReturnValue(new Promise(() => undefined));
+    app.setQuantity(quantity);
+    app.setUpdatedQty(quantity, '300.0', 'Partially Traded', '500.0');
+    own.setPrice(price);
+
+    const started = app.startModification(own);
+
+    expect(started).toBe(!isUnchanged);
+    expect(app.amendNotice?.text ?? null).toBe(
+      isUnchanged ? 'None of the values are modified' : null,
+    );
+    expect(repository.modifyOrderCalculation.mock.calls.map((call) => call.slice(0, 2))).toEqual(
+      isUnchanged ? [] : [[price, quantity === '400' ? '600.0' : '500.0']],
+    );
+  });
+
+  it('waits for the field checks before it values anything', async () => {
+    const { app, own, repository } = modifying();
+    runInAction(() => {
+      own.lowerLimit = 11;
+      own.upperLimit = 13.5;
+      own.tikSize = 0.05;
+    });
+
+    own.setPrice('14.00');
+    expect(app.startModification(own)).toBe(false);
+    expect(own.orderErrorStore.Price).toBe('11.0 to 13.5');
+    own.setPrice('12.50');
+    app.setQuantity('');
+    expect(app.startModification(own)).toBe(false);
+    expect(app.orderErrorStore.Quantity).toBe("Quantity can't be empty");
+    app.setQuantity('250');
+    expect(app.orderErrorStore.Quantity).toBe('Multiples of 100');
+    expect(app.startModification(own)).toBe(false);
+    await Promise.resolve();
+    expect(repository.modifyOrderCalculation).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Normal', '50', 'Multiples of 100'],
+    ['Odd', '50', null],
+    ['Odd', '0', 'Lot size >0'],
+    [' ', '50', null],
+    [' ', '', "Quantity can't be empty"],
+  ])('an order of market %j takes a quantity of %j with %j', (market, quantity, error) => {
+    const { store } = setup();
+    store.setInstrumentType(market);
+    store.validateQuantity(quantity);
+    expect(store.orderErrorStore.Quantity).toBe(error);
+  });
+
+  it.each([
+    ['PreTrading', 'Normal', 'LIMIT', 'Order Modifications are not allowed during Pretrading'],
+    ['PreOpen', 'Odd', 'MARKET', 'ODD Lot Order Modifications are not allowed during Preopen'],
+    ['PreOpen', 'Normal', 'MARKET', 'Market Order Modifications are not allowed during Preopen'],
+    ['PreOpen', 'Normal', 'LIMIT', null],
+    ['preopen', 'Odd', 'MARKET', null],
+    ['Closed', 'Odd', 'MARKET', null],
+  ])('a modification in %j of an order %j %j: %j', (status, market, type, refusal) => {
+    const { store } = setup();
+    store.setInstrumentType(market);
+    expect(store.modifyRefusal(status, type)).toBe(refusal);
+  });
+});
+
+describe('OrderStore amendment requests', () => {
+  function amending(row = partly()) {
+    const context = setup();
+    context.store.beginAmendment();
+    context.store.setModifyData(row);
+    context.store.setUpdatedQtyByCancel('300.0');
+    return context;
+  }
+
+  const calc = (overrides = {}) => OrderCalcResponse.fromJson(orderCalcAnswer(overrides));
+  const verify = (overrides = {}) => OrderVerifyRespose.fromJson(orderVerifyAnswer(overrides));
+
+  it('takes a band and clears it for the next dialog; an empty list is a failed load', async () => {
+    const { store, repository } = amending();
+    repository.getSecurityDetailByModify
+      .mockResolvedValueOnce(SecurityList.fromJson(securityListAnswer()))
+      .mockResolvedValueOnce(SecurityList.fromJson(securityListAnswer([])));
+
+    await store.getSecurityDetailByModify('ABKL', 'B');
+    expect([store.lowerLimit, store.upperLimit, store.tikSize]).toEqual([34.65, 42.35, 0.05]);
+    expect(repository.getSecurityDetailByModify).toHaveBeenCalledWith('ABKL', 'VRX');
+
+    store.beginAmendment();
+    expect([store.lowerLimit, store.upperLimit, store.tikSize, store.securityList]).toEqual([
+      null,
+      null,
+      0,
+      null,
+    ]);
+    await store.getSecurityDetailByModify('ABKL', 'S');
+    expect([store.isSecurityLoadFailed, store.lowerLimit, store.errorStore.errorMessage]).toEqual([
+      true,
+      null,
+      'Failed to load data',
+    ]);
+  });
+
+  it.each([
+    ['"200"', calc(), { calculationSuccess: 'success', amendNotice: null }],
+    [
+      '"540"',
+      calc({ ResponseCode: '540' }),
+      {
+        calculationSuccess: 'fail',
+        amendNotice: { closes: 'dialog', text: 'Client is blocked for trading', look: 'store' },
+      },
+    ],
+    [
+      'another code',
+      calc({ ResponseCode: '512', ResponseMessage: 'Market closed for the security.' }),
+      {
+        calculationSuccess: 'fail',
+        amendNotice: { closes: 'dialog', text: 'Market closed for the security.', look: 'store' },
+      },
+    ],
+    [
+      'a lost connection',
+      new HttpError('x', TransportCode.network),
+      {
+        calculationSuccess: 'fail',
+        amendNotice: {
+          closes: 'none',
+          text: 'Service unavailable. Kindly try after some time.',
+          look: 'store',
+        },
+      },
+    ],
+  ])(
+    'a valuation answered with %s ends with every guard free',
+    async (_label, answer, expected) => {
+      const { store, repository } = amending();
+      if (answer instanceof Error) {
+        repository.modifyOrderCalculation.mockRejectedValue(answer);
+      } else {
+        repository.modifyOrderCalculation.mockResolvedValue(answer);
+      }
+      store.setmodifyOrderClicked(true);
+      store.setIsCancelOrderBtnClicked(true);
+
+      await store.modifyOrderCalculation('12.5');
+
+      expect(repository.modifyOrderCalculation).toHaveBeenCalledWith(
+        '12.5',
+        '300.0',
+        store.modifyDataList,
+      );
+      expect(store).toMatchObject({
+        ...expected,
+        isCalcLoading: false,
+        isModifyordercalclicked: false,
+        isCancelorderBtnclicked: false,
+        isCancelorderCalcBtnclicked: false,
+      });
+    },
+  );
+
+  it("drops the answer of an earlier dialog's valuation", async () => {
+    const { store, repository } = amending();
+    const late = deferred<OrderCalcResponse>();
+    repository.modifyOrderCalculation.mockReturnValue(late.promise);
+
+    const valuing = store.modifyOrderCalculation('12.5');
+    store.endAmendment();
+    store.beginAmendment();
+    late.resolve(calc());
+    await valuing;
+
+    expect([store.calculationSuccess, store.orderCalList, store.isCalcLoading]).toEqual([
+      '',
+      null,
+      false,
+    ]);
+  });
+
+  it('modifies, reloads both lists and says so', async () => {
+    const { store, repository } = amending();
+    repository.modifyOrderVerification.mockResolvedValue(verify());
+    repository.getAllOrder.mockResolvedValue(AllOrderList.fromJson({}));
+    repository.getPendingOrder.mockResolvedValue(AllOrderList.fromJson({}));
+
+    await store.modifyOrderVerification('12.55', 'Open');
+
+    expect(repository.modifyOrderVerification).toHaveBeenCalledWith(
+      '12.55',
+      '300.0',
+      store.modifyDataList,
+      '01',
+      'Open',
+    );
+    expect(store).toMatchObject({
+      verifySuccess: 'success',
+      isVerifyLoading: false,
+      amendNotice: {
+        closes: 'both',
+        text: "Your order has been modified successfully.Please check 'Orders' for status updates",
+        look: 'placed',
+      },
+    });
+    await vi.waitFor(() => expect(repository.getAllOrder).toHaveBeenCalled());
+    expect(repository.getPendingOrder).toHaveBeenCalled();
+  });
+
+  it('cancels, and tells a refusal, an unreadable answer and an expired session apart', async () => {
+    const { store, repository } = amending();
+    repository.getAllOrder.mockResolvedValue(AllOrderList.fromJson({}));
+    repository.getPendingOrder.mockResolvedValue(AllOrderList.fromJson({}));
+    repository.cancelOrderVerification
+      .mockResolvedValueOnce(verify())
+      .mockResolvedValueOnce(verify({ ResponseCode: '563', ResponseMessage: 'No longer open.' }))
+      .mockRejectedValueOnce(new JsonTypeError('x'))
+      .mockRejectedValueOnce(badResponseError(403));
+
+    await store.cancelOrderVerification();
+    expect(store).toMatchObject({
+      cancelVerifySuccess: 'success',
+      calculationSuccess: '',
+      amendNotice: {
+        closes: 'both',
+        text: "Your order has been cancelled successfully.\nPlease check 'Orders' for status updates",
+      },
+    });
+    await store.cancelOrderVerification();
+    expect(store.amendNotice).toEqual({ closes: 'both', text: 'No longer open.', look: 'store' });
+    await store.cancelOrderVerification();
+    expect(store.amendNotice).toEqual({
+      closes: 'none',
+      text: "The answer could not be read, so the order may have changed. Please check 'Orders' before you try again.",
+      look: 'store',
+    });
+    const notice = store.amendNotice;
+    await store.cancelOrderVerification();
+    expect(expireSession).toHaveBeenCalledTimes(1);
+    expect([store.amendNotice, store.cancelVerifySuccess, store.isCalcLoading]).toEqual([
+      notice,
+      'fail',
+      false,
+    ]);
+  });
+
+  it('ends the wait with a message when no profile is stored', async () => {
+    const { store, repository } = amending();
+    repository.profileDataText = null;
+
+    await store.modifyOrderVerification('12.55', 'Open');
+
+    expect(repository.modifyOrderVerification).not.toHaveBeenCalled();
+    expect([store.isVerifyLoading, store.amendNotice?.text]).toEqual([
+      false,
+      'Your profile has not loaded yet. Please try again in a moment.',
+    ]);
   });
 });

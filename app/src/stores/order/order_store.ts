@@ -1,21 +1,29 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import type { IReactionDisposer } from 'mobx';
+import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 import type { IPromiseBasedObservable } from 'mobx-utils';
 import { fromPromise } from 'mobx-utils';
 
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
+import { expireSession, isForbidden } from '@/data/network/exceptions/sessionExpiry';
 import type { Repository } from '@/data/repository';
 
 import type { AuthList } from '@/models/login/auth_list';
 import { readStoredLogin } from '@/models/login/auth_list';
 import type { AllOrderList } from '@/models/order/all_order_list';
+import type { OrderCalcResponse } from '@/models/order/order_calc_response';
 import { OrderDetail } from '@/models/order/order_detail';
+import type { OrderVerifyRespose } from '@/models/order/order_verify_respose';
+import type { SecurityList } from '@/models/order/security_list';
 
 import { ErrorStore } from '@/stores/error/error_store';
 
 import type { JsonObject } from '@/utils/json';
-import { asObject, JsonTypeError, readString } from '@/utils/json';
+import { asObject, JsonTypeError, readStoredString, readString } from '@/utils/json';
 import { errorName, logger } from '@/utils/logger';
+import { Decimal } from '@/utils/money';
+import { checkPrice, checkQuantity } from '@/utils/orderValidation';
 import { SessionScope } from '@/utils/session_scope';
+import { disposeAll } from '@/utils/storeLifecycle';
 
 const ORDER_STATUS_REPORT = 'OrderStatusReport';
 /** The list name of the sorts that selects All Orders; any other selects Pending Orders. */
@@ -26,8 +34,55 @@ const FINAL_STATUSES: ReadonlySet<string> = new Set(['Filled', 'Cancelled', 'Rej
 /** What the order store needs of `Repository`. */
 export type OrderRepository = Pick<
   Repository,
-  'userData' | 'getAllOrder' | 'getPendingOrder' | 'getOrderNotify' | 'setOrderNotify'
+  | 'userData'
+  | 'applicationData'
+  | 'profileData'
+  | 'getAllOrder'
+  | 'getPendingOrder'
+  | 'getOrderNotify'
+  | 'setOrderNotify'
+  | 'getSecurityDetailByModify'
+  | 'modifyOrderCalculation'
+  | 'modifyOrderVerification'
+  | 'cancelOrderVerification'
 >;
+
+const PARTIALLY_TRADED = 'Partially Traded';
+
+// ---- Amendment: texts and outcomes ----
+
+const AMEND_TEXTS = {
+  loadFailed: 'Failed to load data',
+  blocked: 'Client is blocked for trading',
+  unchanged: 'None of the values are modified',
+  preTrading: 'Order Modifications are not allowed during Pretrading',
+  oddPreOpen: 'ODD Lot Order Modifications are not allowed during Preopen',
+  marketPreOpen: 'Market Order Modifications are not allowed during Preopen',
+  modified: "Your order has been modified successfully.Please check 'Orders' for status updates",
+  cancelled:
+    "Your order has been cancelled successfully.\nPlease check 'Orders' for status updates",
+  calcUnreadable: 'The order could not be valued. Please try again.',
+  refusedWithoutReason: 'The request was not accepted. Please try again.',
+  unreadable:
+    "The answer could not be read, so the order may have changed. Please check 'Orders' before you try again.",
+  noProfile: 'Your profile has not loaded yet. Please try again in a moment.',
+} as const;
+
+/** What an amendment dialog shows after an outcome of the store, and which dialogs close first. */
+export interface AmendNotice {
+  /** "dialog": the modify or cancel dialog; "both": its verify dialog too. */
+  closes: 'none' | 'dialog' | 'both';
+  text: string;
+  /** The store's message dialog, a refusal of the dialog's own, or the note of a change made. */
+  look: 'store' | 'refusal' | 'placed';
+}
+
+/** The part of an order that still works: what is pending of a partly traded order, else all. */
+export function remainingQuantity(
+  order: Pick<OrderDetail, 'orderStatus' | 'pendingOrderQuantity' | 'orderQuantity'>,
+): number {
+  return order.orderStatus === PARTIALLY_TRADED ? order.pendingOrderQuantity : order.orderQuantity;
+}
 
 type SortFlag = 'statusUpDown' | 'descriptionUpDown' | 'dateUpDown' | 'workingUpDown';
 type SortKey = (row: OrderDetail) => unknown;
@@ -92,12 +147,53 @@ export class OrderStore {
   /** The All Orders rows as shown. */
   allOrderDetails: OrderDetail[] | null = null;
 
+  // ---- Amendment of an open order ----
+
+  /** The last "200" answer of the price-band fetch. */
+  securityList: SecurityList | null = null;
+  isVerifyLoading = false;
+  isCalcLoading = false;
+  /** The amended order's market, "Normal" or "Odd"; one blank until an order is loaded. */
+  InstrumentType = ' ';
+  OrderType = '';
+  Validity = '';
+  Quantity = '';
+  Price = '';
+  /** The order being modified or cancelled. */
+  modifyDataList: OrderDetail | null = null;
+  /** "", then "success" or "fail" with each valuation's outcome. */
+  calculationSuccess = '';
+  orderCalList: OrderCalcResponse | null = null;
+  TradingMode = '';
+  lowerLimit: number | null = null;
+  /** Zero turns the band test off. */
+  upperLimit: number | null = null;
+  /** "", "success" or "fail": the last modification. */
+  verifySuccess = '';
+  /** "", "success" or "fail": the last cancellation. */
+  cancelVerifySuccess = '';
+  /** The quantity the valuation, the modification and the cancellation send. */
+  updatedQty = '';
+  tikSize = 0;
+  tikSizeValidator: number | null = null;
+  isCancelorderBtnclicked = false;
+  isCancelorderCalcBtnclicked = false;
+  isModifyordercalclicked = false;
+  /** The price band could not be loaded. */
+  isSecurityLoadFailed = false;
+  /** What the amendment dialog must show or close after an outcome; a new object each time. */
+  amendNotice: AmendNotice | null = null;
+
   readonly errorStore = new ErrorStore();
+  readonly orderErrorStore = new OrderErrorStore();
   private readonly repository: OrderRepository;
   private readonly session: SessionScope;
+  private readonly disposers: IReactionDisposer[] = [];
   // Only the latest fetch of each report may write its answer.
   private allOrderRequests = 0;
   private pendingOrderRequests = 0;
+  // Each amendment dialog is one turn: answers of an earlier turn change nothing.
+  private amendmentTurn = 0;
 
   constructor(repository: OrderRepository) {
     this.repository = repository;
@@ -127,6 +223,7 @@ export class OrderStore {
       },
       { autoBind: true },
     );
+    this._setupValidations();
     void this.getAuthList();
   }
 
@@ -275,6 +372,345 @@ export class OrderStore {
     await this.repository.setOrderNotify();
   }
 
+  // ---- Amendment: the form ------------------------------------------------------------------
+
+  setInstrumentType(text: string): void {
+    this.InstrumentType = text;
+  }
+
+  setOrderType(text: string): void {
+    this.OrderType = text;
+  }
+
+  setValidity(text: string): void {
+    this.Validity = text;
+  }
+
+  setQuantity(text: string): void {
+    this.Quantity = text === '.' ? '0.' : text;
+  }
+
+  setPrice(text: string): void {
+    if (this.OrderType === 'MARKET' || text === '0.0') {
+      this.Price = '0';
+    } else if (text === '.') {
+      this.Price = '0.';
+    } else {
+      this.Price = text;
+    }
+  }
+
+  setTradingMode(text: string): void {
+    this.TradingMode = text;
+  }
+
+  setModifyData(row: OrderDetail): void {
+    this.modifyDataList = row;
+  }
+
+  /**
+   * The quantity to send for a typed quantity: of a partly traded order the new total, what has
+   * traded plus the new remaining part (typed − remaining + ordered), as decimal text; of any other
+   * order the typed text itself. A typed or remaining text that is no number changes nothing.
+   */
+  setUpdatedQty(
+    typed: string,
+    remaining: string,
+    status: string | null,
+    orderQuantity: string,
+  ): void {
+    const typedQuantity = Decimal.parse(typed);
+    const remainingQuantity = Decimal.parse(remaining);
+    if (typedQuantity === null || remainingQuantity === null) {
+      return;
+    }
+    if (status !== PARTIALLY_TRADED) {
+      this.updatedQty = typed;
+      return;
+    }
+    const ordered = Decimal.parse(orderQuantity);
+    if (ordered === null) {
+      return;
+    }
+    this.updatedQty = typedQuantity.minus(remainingQuantity).plus(ordered).toDoubleText();
+  }
+
+  setUpdatedQtyByCancel(text: string): void {
+    this.updatedQty = text;
+  }
+
+  setmodifyOrderClicked(flag: boolean): void {
+    this.isModifyordercalclicked = flag;
+  }
+
+  setIsCancelOrderBtnClicked(flag: boolean): void {
+    this.isCancelorderBtnclicked = flag;
+  }
+
+  setIsCancelOrderCalcBtnClicked(flag: boolean): void {
+    this.isCancelorderCalcBtnclicked = flag;
+  }
+
+  clearVerifyModalData(): void {
+    this.calculationSuccess = 'fail';
+    this.cancelVerifySuccess = 'fail';
+  }
+
+  /**
+   * A new amendment dialog: every guard, outcome, valuation and price band of an earlier one
+   * goes, and answers still due to it change nothing, so no dialog opens on another order's
+   * figures or with a button left disabled.
+   */
+  beginAmendment(): void {
+    this.amendmentTurn += 1;
+    this.resetAmendment();
+    this.securityList = null;
+    this.lowerLimit = null;
+    this.upperLimit = null;
+    this.tikSize = 0;
+    this.tikSizeValidator = null;
+    this.isSecurityLoadFailed = false;
+    this.orderErrorStore.setQuantity(null);
+    this.orderErrorStore.setPrice(null);
+  }
+
+  /** The amendment dialog has closed, however: its guards and outcomes go with it. */
+  endAmendment(): void {
+    this.amendmentTurn += 1;
+    this.resetAmendment();
+  }
+
+  validateQuantity(text: string): void {
+    const error = checkQuantity(text, this.InstrumentType, { odd: 'Odd', belowOne: 'Lot size >0' });
+    if (error !== undefined) {
+      this.orderErrorStore.setQuantity(error);
+    }
+  }
+
+  validatePrice(text: string): void {
+    const { error, remainder } = checkPrice(text, this.OrderType, {
+      tick: this.tikSize,
+      lower: this.lowerLimit,
+      upper: this.upperLimit,
+    });
+    runInAction(() => {
+      if (remainder !== undefined) {
+        this.tikSizeValidator = remainder;
+      }
+    });
+    if (error !== undefined) {
+      this.orderErrorStore.setPrice(error);
+    }
+  }
+
+  /** The refusal of a modification in this market status, or null when it may go. */
+  modifyRefusal(marketStatus: string, orderType: string): string | null {
+    if (marketStatus === 'PreTrading') {
+      return AMEND_TEXTS.preTrading;
+    }
+    if (marketStatus === 'PreOpen' && this.InstrumentType === 'Odd') {
+      return AMEND_TEXTS.oddPreOpen;
+    }
+    if (marketStatus === 'PreOpen' && orderType === 'MARKET') {
+      return AMEND_TEXTS.marketPreOpen;
+    }
+    return null;
+  }
+
+  /** Tells the dialog: a refusal or check of its own, shown over it. */
+  notify(text: string, closes: AmendNotice['closes'] = 'none'): void {
+    this.amendNotice = { closes, text, look: 'refusal' };
+  }
+
+  /**
+   * MODIFY: the typed quantity (here) and price (the dialog's own store) are checked first and
+   * their messages shown; an order changed in neither is not sent. True when the valuation was
+   * started.
+   */
+  startModification(own: OrderStore): boolean {
+    const order = this.modifyDataList;
+    if (order === null || this.isModifyordercalclicked) {
+      return false;
+    }
+    this.validateQuantity(this.Quantity);
+    own.validatePrice(own.Price);
+    const quantity = Decimal.parse(this.Quantity);
+    const price = Decimal.parse(own.Price);
+    if (
+      quantity === null ||
+      price === null ||
+      this.orderErrorStore.hasErrors ||
+      own.orderErrorStore.hasErrors
+    ) {
+      return false;
+    }
+    if (
+      quantity.eq(remainingQuantity(order)) &&
+      price.round(2).eq(Decimal.fromNumber(order.orderPrice).round(2))
+    ) {
+      this.notify(AMEND_TEXTS.unchanged);
+      return false;
+    }
+    this.setmodifyOrderClicked(true);
+    void this.modifyOrderCalculation(own.Price);
+    return true;
+  }
+
+  // ---- Amendment: the server ------------------------------------------------------------------
+
+  /**
+   * Loads the price band of the side ("B" buy, any other text sell) and the tick size. A
+   * refusal, an empty list or a failure leaves no band, which the dialog reports.
+   */
+  async getSecurityDetailByModify(code: string, side: string): Promise<void> {
+    const turn = this.amendmentTurn;
+    const exchange = readStoredString(
+      await this.repository.applicationData,
+      'ExchangeCode',
+      'application settings',
+    );
+    if (exchange === null) {
+      runInAction(() => this.securityLoadFailed(turn, AMEND_TEXTS.loadFailed));
+      return;
+    }
+    let answer: SecurityList;
+    try {
+      answer = await this.repository.getSecurityDetailByModify(code, exchange);
+    } catch (error) {
+      runInAction(() => this.securityLoadFailed(turn, ExceptionHandle.getDioException(error)));
+      return;
+    }
+    runInAction(() => {
+      if (turn !== this.amendmentTurn) {
+        return;
+      }
+      this.isLoading = false;
+      const security = answer.first;
+      if (answer.ResponseCode !== '200' || security === null) {
+        this.securityLoadFailed(turn, AMEND_TEXTS.loadFailed);
+        return;
+      }
+      this.success = true;
+      this.securityList = answer;
+      this.upperLimit = side === 'B' ? security.BuyUpperLimit : security.SellUpperLimit;
+      this.lowerLimit = side === 'B' ? security.BuyLowerLimit : security.SellLowerLimit;
+      this.tikSize = security.TickSize;
+      if (this.Price !== '') {
+        this.validatePrice(this.Price);
+      }
+    });
+  }
+
+  /** Values the amended order, `updatedQty` at `price`; the dialog hears the outcome. */
+  async modifyOrderCalculation(price: string): Promise<void> {
+    const order = this.modifyDataList;
+    if (order === null) {
+      return;
+    }
+    const turn = this.amendmentTurn;
+    this.isCalcLoading = true;
+    let answer: OrderCalcResponse;
+    try {
+      answer = await this.repository.modifyOrderCalculation(price, this.updatedQty, order);
+    } catch (error) {
+      runInAction(() => {
+        if (turn === this.amendmentTurn) {
+          this.isCalcLoading = false;
+          this.calculationSuccess = 'fail';
+          this.releaseGuards();
+          this.failed(error, AMEND_TEXTS.calcUnreadable, false);
+        }
+      });
+      return;
+    }
+    runInAction(() => {
+      if (turn !== this.amendmentTurn) {
+        return;
+      }
+      this.releaseGuards();
+      this.isCalcLoading = false;
+      if (answer.ResponseCode === '200') {
+        this.cancelVerifySuccess = '';
+        this.verifySuccess = '';
+        this.calculationSuccess = 'success';
+        this.orderCalList = answer;
+        return;
+      }
+      this.calculationSuccess = 'fail';
+      const text =
+        answer.ResponseCode === '540'
+          ? AMEND_TEXTS.blocked
+          : (answer.ResponseMessage ?? AMEND_TEXTS.refusedWithoutReason);
+      this.amendNotice = { closes: 'dialog', text, look: 'store' };
+    });
+  }
+
+  /** Sends the modification of `modifyDataList` with `updatedQty` at `price`. */
+  async modifyOrderVerification(price: string, marketStatus: string): Promise<void> {
+    const order = this.modifyDataList;
+    if (order === null) {
+      return;
+    }
+    const turn = this.amendmentTurn;
+    this.isVerifyLoading = true;
+    const clientSuffix = readStoredString(
+      await this.repository.profileData,
+      'ClientSuffix',
+      'customer profile',
+    );
+    if (clientSuffix === null) {
+      runInAction(() => {
+        if (turn === this.amendmentTurn) {
+          this.isVerifyLoading = false;
+          this.verifySuccess = 'fail';
+          this.amendNotice = { closes: 'none', text: AMEND_TEXTS.noProfile, look: 'store' };
+        }
+      });
+      return;
+    }
+    await this.sendChange(
+      turn,
+      () =>
+        this.repository.modifyOrderVerification(
+          price,
+          this.updatedQty,
+          order,
+          clientSuffix,
+          marketStatus,
+        ),
+      (outcome) => {
+        this.isVerifyLoading = false;
+        this.verifySuccess = outcome;
+      },
+      AMEND_TEXTS.modified,
+    );
+  }
+
+  /** Sends the cancellation of `modifyDataList`. */
+  async cancelOrderVerification(): Promise<void> {
+    const order = this.modifyDataList;
+    if (order === null) {
+      return;
+    }
+    const turn = this.amendmentTurn;
+    this.isCalcLoading = true;
+    await this.sendChange(
+      turn,
+      () => this.repository.cancelOrderVerification(order),
+      (outcome) => {
+        this.isCalcLoading = false;
+        this.cancelVerifySuccess = outcome;
+        if (outcome === 'success') {
+          this.verifySuccess = '';
+          this.calculationSuccess = '';
+        } else {
+          this.calculationSuccess = 'fail';
+        }
+      },
+      AMEND_TEXTS.cancelled,
+    );
+  }
+
   // ---- Live order status ----------------------------------------------------------------------
 
   /**
@@ -347,8 +783,108 @@ export class OrderStore {
   }
 
   dispose(): void {
+    disposeAll(this.disposers);
     this.session.dispose();
     this.errorStore.dispose();
+  }
+
+  private _setupValidations(): void {
+    this.disposers.push(
+      reaction(
+        () => this.Price,
+        (price) => this.validatePrice(price),
+      ),
+      reaction(
+        () => this.Quantity,
+        (quantity) => this.validateQuantity(quantity),
+      ),
+    );
+  }
+
+  /**
+   * A modification or cancellation: an answer closes both dialogs with its text and reloads both
+   * lists on success; a failure keeps them, and one without a readable answer reloads the lists,
+   * since the order may have changed.
+   */
+  private async sendChange(
+    turn: number,
+    send: () => Promise<OrderVerifyRespose>,
+    settle: (outcome: 'success' | 'fail') => void,
+    successText: string,
+  ): Promise<void> {
+    let answer: OrderVerifyRespose;
+    try {
+      answer = await send();
+    } catch (error) {
+      runInAction(() => {
+        if (turn === this.amendmentTurn) {
+          settle('fail');
+          this.failed(error, AMEND_TEXTS.unreadable, true);
+        }
+      });
+      return;
+    }
+    runInAction(() => {
+      if (turn !== this.amendmentTurn) {
+        return;
+      }
+      this.isCancelorderBtnclicked = false;
+      if (answer.ResponseCode === '200') {
+        settle('success');
+        void this.fetchPendingOrder();
+        void this.fetchAllOrder();
+        this.amendNotice = { closes: 'both', text: successText, look: 'placed' };
+        return;
+      }
+      settle('fail');
+      this.amendNotice = {
+        closes: 'both',
+        text: answer.ResponseMessage ?? AMEND_TEXTS.refusedWithoutReason,
+        look: 'store',
+      };
+    });
+  }
+
+  /** A request without an answer: HTTP 403 ends the session; any other failure is told. */
+  private failed(error: unknown, unreadable: string, refresh: boolean): void {
+    if (isForbidden(error)) {
+      expireSession();
+      return;
+    }
+    if (refresh) {
+      void this.fetchPendingOrder();
+      void this.fetchAllOrder();
+    }
+    const text =
+      error instanceof JsonTypeError ? unreadable : ExceptionHandle.getDioException(error);
+    this.amendNotice = { closes: 'none', text, look: 'store' };
+  }
+
+  private securityLoadFailed(turn: number, message: string): void {
+    if (turn !== this.amendmentTurn) {
+      return;
+    }
+    this.isLoading = false;
+    this.success = false;
+    this.isSecurityLoadFailed = true;
+    this.errorStore.setErrorMessage(message);
+  }
+
+  private releaseGuards(): void {
+    this.isModifyordercalclicked = false;
+    this.isCancelorderCalcBtnclicked = false;
+    this.isCancelorderBtnclicked = false;
+  }
+
+  private resetAmendment(): void {
+    this.releaseGuards();
+    this.calculationSuccess = '';
+    this.verifySuccess = '';
+    this.cancelVerifySuccess = '';
+    this.orderCalList = null;
+    this.isCalcLoading = false;
+    this.isVerifyLoading = false;
+    this.amendNotice = null;
   }
 
   /**
@@ -455,5 +991,30 @@ export class OrderStore {
     this.pendingOrderSearchDetails = null;
     this.allOrderDetails = null;
     this.allOrderSearchDetails = null;
+    this.amendmentTurn += 1;
+    this.resetAmendment();
+    this.modifyDataList = null;
+  }
+}
+
+/** The error texts of the amendment's fields; none means no error. */
+export class OrderErrorStore {
+  Quantity: string | null = null;
+  Price: string | null = null;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  get hasErrors(): boolean {
+    return this.Quantity !== null || this.Price !== null;
+  }
+
+  setQuantity(error: string | null): void {
+    this.Quantity = error;
+  }
+
+  setPrice(error: string | null): void {
+    this.Price = error;
   }
 }

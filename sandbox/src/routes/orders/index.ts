@@ -1,11 +1,13 @@
 import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
+import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
 import { exchangeDay, exchangeIsoDateTime } from '../../market/exchange-time.js';
 import { keys } from '../../plugins/contract.js';
 import { textOf } from '../body.js';
 import type { Feature } from '../feature.js';
 import type { JsonObject, Operation } from '../operation.js';
 import { answer } from '../operation.js';
+import type { OwnerCheck } from '../ownership.js';
 import { ownClientCode, ownTradingAccount } from '../ownership.js';
 import type { Refusal } from './book.js';
 import {
@@ -13,8 +15,10 @@ import {
   fillOrder,
   matchOrders,
   orderRow,
+  ordersOf,
   publishOrder,
   REFUSALS,
+  saveOrder,
 } from './book.js';
 import { orderCharges } from './charges.js';
 import { orderControls } from './controls.js';
@@ -201,6 +205,79 @@ function placeOrder(ctx: SandboxContext, account: Account, body: JsonObject | un
   return answer('200', 'The order is placed.', { OrderRefNo: order.orderRef });
 }
 
+/** The caller's own order. */
+const ownOrder: OwnerCheck = (value, { account, ctx }) => ordersOf(ctx, account, value) !== null;
+
+/**
+ * Changes the price and the quantity of a working order. The quantity is its new total, what
+ * has traded included; the exchange's rules apply as to a new order.
+ */
+function modifyOrder(ctx: SandboxContext, account: Account, body: JsonObject | undefined) {
+  const order = ordersOf(ctx, account, textOf(body, 'OrderRefNo'));
+  if (order === null) {
+    return refused(REFUSALS.notYours);
+  }
+  if (ctx.repo(OrdersRepository).isBlocked(account.loginId)) {
+    return refused(REFUSALS.blocked);
+  }
+  if (!isWorking(order.status)) {
+    return refused(REFUSALS.notWorking);
+  }
+  const security = ctx.repo(SecuritiesRepository).find(order.securityExchangeId);
+  const checked =
+    security === null
+      ? REFUSALS.security
+      : checkOrder(ctx, {
+          Segment: order.segment,
+          SecurityCode: security.code,
+          InstrumentType: order.market,
+          OrderType: order.orderType,
+          Quantity: textOf(body, 'Quantity'),
+          Price: textOf(body, 'Price'),
+        });
+  if ('code' in checked) {
+    return refused(checked);
+  }
+  const { rules, quantity, price, market } = checked;
+  if (quantity.compare(Dec.of(order.traded)) <= 0) {
+    return refused(REFUSALS.quantity);
+  }
+  const isMarket = price.isZero();
+  if (!isMarket && rules.upper.compare(Dec.ZERO) > 0) {
+    if (price.compare(rules.lower) < 0 || price.compare(rules.upper) > 0) {
+      return refused(REFUSALS.band(rules));
+    }
+  }
+  if (!isMarket && !price.isMultipleOf(rules.tick)) {
+    return refused(REFUSALS.tick(rules));
+  }
+  if (ctx.market.status() === 'PreOpen' && (isMarket || market === 'Odd')) {
+    return refused(REFUSALS.marketPreOpen);
+  }
+  if (quantity.compare(Dec.of(order.quantity)) === 0 && price.compare(Dec.of(order.price)) === 0) {
+    return refused(REFUSALS.unchanged);
+  }
+  const changed = saveOrder(ctx, {
+    ...order,
+    quantity: quantity.toString(),
+    price: price.toString(),
+  });
+  return answer('200', 'The order is modified.', { OrderRefNo: changed.orderRef });
+}
+
+/** Cancels a working order, in any phase of the market. */
+function cancelOrder(ctx: SandboxContext, account: Account, body: JsonObject | undefined) {
+  const order = ordersOf(ctx, account, textOf(body, 'OrderRefNo'));
+  if (order === null) {
+    return refused(REFUSALS.notYours);
+  }
+  if (!isWorking(order.status)) {
+    return refused(REFUSALS.notWorking);
+  }
+  const cancelled = saveOrder(ctx, { ...order, status: 'Cancelled' });
+  return answer('200', 'The order is cancelled.', { OrderRefNo: cancelled.orderRef });
+}
+
 const REPORT_CONTRACT = keys([
   ['CustomerIDType', 'string'],
   ['CustomerIDValue', 'string'],
@@ -267,6 +344,69 @@ const OPERATIONS: readonly Operation[] = [
     ]),
     owns: { TradingAccount: ownTradingAccount, ClientCode: ownClientCode },
     handle: ({ ctx, account, body }) => valueOrder(ctx, account, body),
+  },
+  {
+    endpoint: 'orderCalApi',
+    variant: 'amendment',
+    access: 'user',
+    contract: keys([
+      ['TradingAccount', 'string'],
+      ['Exchange', 'string'],
+      ['Segment', 'string'],
+      ['InstrumentType', 'string'],
+      ['SecurityCode', 'string'],
+      ['Quantity', 'string'],
+      ['Price', 'string'],
+      ['BuySell', 'string'],
+      ['TradingMode', 'string'],
+      ['OrderType', 'string'],
+    ]),
+    owns: { TradingAccount: ownTradingAccount },
+    handle: ({ ctx, account, body }) => valueOrder(ctx, account, body),
+  },
+  {
+    endpoint: 'orderModifyApi',
+    access: 'user',
+    contract: keys([
+      ['OrderRefNo', 'string'],
+      ['Custodian', 'string'],
+      ['TradingAccount', 'string'],
+      ['ClientCode', 'string'],
+      ['ClientSuffix', 'string'],
+      ['Exchange', 'string'],
+      ['Segment', 'string'],
+      ['InstrumentType', 'string'],
+      ['BuySell', 'string'],
+      ['SecurityCode', 'string'],
+      ['Quantity', 'string'],
+      ['OrderType', 'string'],
+      ['Price', 'string'],
+      ['Validity', 'string'],
+      ['TriggerPrice', 'string'],
+      ['ValidUpTo', 'string'],
+      ['DisclosedQty', 'string'],
+      ['MinFillQty', 'integer'],
+      ['FundManager', 'string'],
+      ['Agent', 'string'],
+      ['ExternalUser', 'string'],
+      ['TradingMode', 'string'],
+      ['AfterMarketOrder', 'string'],
+    ]),
+    owns: { OrderRefNo: ownOrder, TradingAccount: ownTradingAccount, ClientCode: ownClientCode },
+    handle: ({ ctx, account, body }) => modifyOrder(ctx, account, body),
+  },
+  {
+    endpoint: 'orderCancelApi',
+    access: 'user',
+    contract: keys([
+      ['Segment', 'string'],
+      ['OrderRefNo', 'string'],
+      ['Custodian', 'string'],
+      ['TradingAccount', 'string'],
+      ['ExternalUser', 'string'],
+    ]),
+    owns: { OrderRefNo: ownOrder, TradingAccount: ownTradingAccount },
+    handle: ({ ctx, account, body }) => cancelOrder(ctx, account, body),
   },
   {
     endpoint: 'orderVerifyApi',

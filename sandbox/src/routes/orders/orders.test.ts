@@ -355,6 +355,109 @@ describe('the orders feature', () => {
     });
   });
 
+  describe('amending a working order', () => {
+    // DEMO's seeded HZNB buy: 1000 at 44.00, 400 traded, GTD.
+    const HZNB = 'O100007';
+    const modification = (overrides: Json = {}): Json => ({
+      OrderRefNo: HZNB,
+      Custodian: 'ZYR01',
+      TradingAccount: 'CDS1001',
+      ClientCode: 'KV1001',
+      ClientSuffix: '01',
+      Exchange: 'VRX',
+      Segment: 'Equity',
+      InstrumentType: 'Normal',
+      BuySell: 'B',
+      SecurityCode: 'HZNB',
+      Quantity: '1200.0',
+      OrderType: 'LIMIT',
+      Price: '44.5',
+      Validity: 'GTD',
+      TriggerPrice: '',
+      ValidUpTo: '29-Jan-2027',
+      DisclosedQty: '1200.0',
+      MinFillQty: 0,
+      FundManager: '',
+      Agent: '',
+      ExternalUser: '',
+      TradingMode: 'Delivery',
+      AfterMarketOrder: 'N',
+      ...overrides,
+    });
+    const cancellation = (OrderRefNo: string) => ({
+      Segment: 'Equity',
+      OrderRefNo,
+      Custodian: 'ZYR01',
+      TradingAccount: 'CDS1001',
+      ExternalUser: '',
+    });
+    const rowOf = async (ref: string) =>
+      (await orders()).find((row) => row.internalOrderNumber === ref);
+
+    it('values the remaining part without a client code', async () => {
+      const answer = await post('/OPS101/OrderValueCalc', {
+        TradingAccount: 'CDS1001',
+        Exchange: 'VRX',
+        Segment: 'Equity',
+        InstrumentType: 'Normal',
+        SecurityCode: 'HZNB',
+        Quantity: '600.0',
+        Price: '44.0',
+        BuySell: 'B',
+        TradingMode: 'Delivery',
+        OrderType: 'LIMIT',
+      });
+      expect(answer).toMatchObject({ ResponseCode: '200', GrossConsideration: 26400 });
+    });
+
+    it('takes the new total of a partly traded order and tells its owner', async () => {
+      expect(await post('/OPS101/OrderModifyV1', modification())).toMatchObject({
+        ResponseCode: '200',
+        OrderRefNo: HZNB,
+      });
+      expect(await rowOf(HZNB)).toMatchObject({
+        orderQuantity: 1200,
+        quantityTraded: 400,
+        pendingOrderQuantity: 800,
+        orderPrice: 44.5,
+        orderStatus: 'Partially Traded',
+      });
+      expect(frames.at(-1)).toMatchObject({
+        user: 'DEMO',
+        body: { internalOrderNumber: HZNB, orderQuantity: 1200 },
+      });
+    });
+
+    it.each([
+      ['an unchanged order', { Quantity: '1000.0', Price: '44.0' }, '565'],
+      ['a price outside the band', { Price: '60.0' }, '557'],
+      ['a total not above what has traded', { Quantity: '400.0' }, '556'],
+      ['a total off the lot', { Quantity: '1250.0' }, '556'],
+      ["another client's order", { OrderRefNo: 'O100012' }, '403'],
+      ['an order that does not exist', { OrderRefNo: 'O999999' }, '403'],
+      ['a filled order', { OrderRefNo: 'O100001' }, '563'],
+    ])('refuses %s', async (_label, change, code) => {
+      expect((await post('/OPS101/OrderModifyV1', modification(change))).ResponseCode).toBe(code);
+      expect(await rowOf(HZNB)).toMatchObject({ orderQuantity: 1000, orderPrice: 44 });
+    });
+
+    it("cancels a working order in any phase, once, and only the caller's own", async () => {
+      sandbox.ctx.market.setHold('PreOpen');
+      expect(await post('/OPS101/OrderCancelV1', cancellation('O100008'))).toMatchObject({
+        ResponseCode: '200',
+      });
+      expect((await rowOf('O100008'))?.orderStatus).toBe('Cancelled');
+      expect(await orders('/QPS101/PendingOrdersV1')).toHaveLength(3);
+      expect((await post('/OPS101/OrderCancelV1', cancellation('O100008'))).ResponseCode).toBe(
+        '563',
+      );
+      expect((await post('/OPS101/OrderCancelV1', cancellation('O100012'))).ResponseCode).toBe(
+        '403',
+      );
+      expect(frames.filter((frame) => frame.body.orderStatus === 'Cancelled')).toHaveLength(1);
+    });
+  });
+
   describe('the order reports', () => {
     it("hold the caller's orders only, every status in All Orders and the working ones in Pending", async () => {
       const all = await orders();
