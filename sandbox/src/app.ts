@@ -50,7 +50,7 @@ export async function buildApp(
   const features = options.features ?? FEATURES;
   checkFeatures(features);
   const clock = options.clock ?? systemClock;
-  const db = openSandboxDatabase(config.dbPath, features);
+  const db = openSandboxDatabase(config.dbPath, features, clock.now());
   const app = Fastify({ logger: false, bodyLimit: DEFAULT_BODY_LIMIT, frameworkErrors });
   const sessions = new SessionService(db, clock, config.tokenTtlMins);
 

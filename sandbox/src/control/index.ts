@@ -98,7 +98,7 @@ function coreControls(features: readonly Feature[]): ControlRoute[] {
       handle: (_input, ctx) => {
         ctx.faults.clear();
         ctx.requests.clear();
-        reseed(ctx.db, seedersOf(features));
+        reseed(ctx.db, seedersOf(features), ctx.clock.now());
         for (const listener of ctx.onReset) {
           listener();
         }

@@ -7,7 +7,7 @@ import { reseed } from './seed.js';
 const config = readConfig();
 try {
   const db = openSandboxDatabase(config.dbPath, FEATURES);
-  reseed(db, seedersOf(FEATURES));
+  reseed(db, seedersOf(FEATURES), Date.now());
   db.close();
   console.log(`Reseeded ${config.dbPath}`);
 } catch (error) {

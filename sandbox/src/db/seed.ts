@@ -129,7 +129,8 @@ function demoHash(loginId: string): string {
 }
 
 /** Writes one part of the demo data into an empty database. */
-export type Seeder = (db: Db) => void;
+/** Builds demo data; `now` is the sandbox clock's time, so dated rows follow a test's clock. */
+export type Seeder = (db: Db, now: number) => void;
 
 /** The demo accounts every feature's demo data belongs to. */
 export function seedDemoAccounts(db: Db): void {
@@ -140,19 +141,19 @@ export function seedDemoAccounts(db: Db): void {
 }
 
 /** Seeds a database that has no account yet; one that has any keeps its data. */
-export function seedIfEmpty(db: Db, seeders: readonly Seeder[]): void {
+export function seedIfEmpty(db: Db, seeders: readonly Seeder[], now: number): void {
   const row = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM accounts').get();
   if (!row || row.n === 0) {
     db.transaction(() => {
       for (const seed of seeders) {
-        seed(db);
+        seed(db, now);
       }
     })();
   }
 }
 
 /** Empties every table and seeds again. */
-export function reseed(db: Db, seeders: readonly Seeder[]): void {
+export function reseed(db: Db, seeders: readonly Seeder[], now: number): void {
   const tables = db
     .prepare<[string], { name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != ?",
@@ -173,5 +174,5 @@ export function reseed(db: Db, seeders: readonly Seeder[]): void {
   } finally {
     db.pragma('foreign_keys = ON');
   }
-  seedIfEmpty(db, seeders);
+  seedIfEmpty(db, seeders, now);
 }

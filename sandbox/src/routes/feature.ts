@@ -81,9 +81,13 @@ export function seedersOf(features: readonly Feature[]): Seeder[] {
 }
 
 /** Opens (and on first use seeds) the database of the given features. */
-export function openSandboxDatabase(path: string, features: readonly Feature[]): Db {
+export function openSandboxDatabase(
+  path: string,
+  features: readonly Feature[],
+  now: number = Date.now(),
+): Db {
   const db = openDatabase(path, migrationGroups(features));
-  seedIfEmpty(db, seedersOf(features));
+  seedIfEmpty(db, seedersOf(features), now);
   return db;
 }
 

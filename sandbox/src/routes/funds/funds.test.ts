@@ -158,7 +158,9 @@ describe('the client ledger', () => {
 
       const today = '21-Dec-2026';
       const listed = await history('DepositHistory', 'DEMO', today, today);
-      expect(listed.DepositHistoryDetails).toEqual([
+      const ours = (rows: unknown) =>
+        (rows as { ReferenceNo?: unknown }[]).filter((row) => row.ReferenceNo === reference);
+      expect(ours(listed.DepositHistoryDetails)).toEqual([
         {
           FundSegment: 'Equity',
           RequestDate: '2026-12-21T12:00:00',
@@ -178,7 +180,7 @@ describe('the client ledger', () => {
       });
       expect(await balance('DEMO')).toMatchObject({ LedgerBalance: 126931 });
       const settled = await history('DepositHistory', 'DEMO', today, today);
-      expect(settled.DepositHistoryDetails).toMatchObject([{ Status: 'Success' }]);
+      expect(ours(settled.DepositHistoryDetails)).toMatchObject([{ Status: 'Success' }]);
     });
 
     it('settles a pending deposit by control, a failed one without a credit', async () => {

@@ -64,8 +64,7 @@ const WITHDRAWALS: Readonly<Record<string, readonly SeededWithdrawal[]>> = {
 };
 
 /** Positions of every demo client, and their earlier deposits and (paid) withdrawals. */
-export function seedFunds(db: Db): void {
-  const now = Date.now();
+export function seedFunds(db: Db, now: number): void {
   const at = (daysAgo: number) => now - daysAgo * DAY_MS - 5 * MINUTE_MS;
   for (const [user, figures] of Object.entries(POSITIONS)) {
     setFundPosition(db, user, { AmlThreshold: 1_000_000, ...figures });

@@ -133,7 +133,7 @@ const PERIOD_CONTRACT = [
 export const statements: Feature = {
   name: 'statements',
   migrations: STATEMENT_MIGRATIONS,
-  seed: (db) => seedStatements(db),
+  seed: seedStatements,
   operations: [
     {
       endpoint: 'getstatement',

@@ -82,7 +82,8 @@ const HAIRCUTS: readonly [code: string, haircut: number][] = [
 ];
 
 /** Needs the accounts, the securities and the ledger balances seeded first. */
-export function seedStatements(db: Db, today: string = exchangeDay(Date.now())): void {
+export function seedStatements(db: Db, now: number): void {
+  const today = exchangeDay(now);
   for (const [user, entries] of Object.entries(ENTRIES)) {
     for (const [daysAgo, segment, voucherType, narration, dr, cr] of entries) {
       const date = addDays(today, -daysAgo);

@@ -123,7 +123,7 @@ describe('statements, trades and collateral', () => {
   });
 
   it('serves one day, and the seeded entries of today', async () => {
-    const today = exchangeDay(Date.now());
+    const today = exchangeDay(sandbox.clock.now());
     const [day, month, year] = [today.slice(8), today.slice(5, 7), today.slice(0, 4)];
     const name = [
       'Jan',
@@ -373,7 +373,7 @@ describe('statements, trades and collateral', () => {
   });
 
   it('seeds entries across the last year, some today', () => {
-    const today = exchangeDay(Date.now());
+    const today = exchangeDay(sandbox.clock.now());
     const days = sandbox.ctx.db
       .prepare<[], { value_date: string }>(
         "SELECT value_date FROM statement_entries WHERE login_id = 'DEMO' ORDER BY value_date",
