@@ -87,6 +87,47 @@ async function storedOrders(sandbox: SandboxControl): Promise<ListedOrder[]> {
     .orders;
 }
 
+function depthFrame(bids: [number, number][], asks: [number, number][]) {
+  const levels = (list: [number, number][]) =>
+    list.map(([price, quantity]) => ({ price, quantity, splits: 1 }));
+  return {
+    messageType: 'MarketDepth',
+    nanoTime: 1797843600000000000,
+    subBook: 'Normal',
+    symbol: 'ABKL',
+    buyDepthDetails: levels(bids),
+    sellDepthDetails: levels(asks),
+    securityExchangeID: 1001,
+    exchange: 'VRX',
+    securityCode: 'ABKL',
+    securityName: 'Amani Bank Ltd',
+    segment: 'Equity',
+  };
+}
+
+/** Opens ABKL's details from the watchlist and waits for a published order book. */
+async function openDetailsWithDepth(page: Page, sandbox: SandboxControl): Promise<void> {
+  await openWatchlist(page, sandbox);
+  await row(page, 'ABKL').click();
+  await expect(page).toHaveURL(/\/watchlistDtls$/);
+  const frame = depthFrame(
+    [
+      [38.9, 500],
+      [39.1, 300],
+    ],
+    [
+      [39.3, 200],
+      [39.4, 150],
+    ],
+  );
+  await expect(async () => {
+    await sandbox.publish('/topic/broadcast', frame);
+    await expect(page.getByRole('rowgroup', { name: 'Asks' }).getByRole('row')).toHaveCount(2, {
+      timeout: 500,
+    });
+  }).toPass();
+}
+
 test.describe('equity order entry', () => {
   test('a buy from a watchlist swipe is valued, verified and placed, and lands in the book', async ({
     page,
@@ -115,6 +156,9 @@ test.describe('equity order entry', () => {
     await expect(message(page)).toHaveText(PLACED);
     await expect(entry).toHaveCount(0);
     await expect(verify).toHaveCount(0);
+    // Placed from a watchlist row: the client is left on that security's details.
+    await expect(page).toHaveURL(/\/watchlistDtls$/);
+    await expect(page.getByRole('heading', { name: 'ABKL' })).toBeVisible();
     expect((await storedOrders(sandbox))[0]).toMatchObject({
       securityCode: 'ABKL',
       buySellFlag: 'B',
@@ -185,6 +229,50 @@ test.describe('equity order entry', () => {
       orderType: 'MARKET',
       market: 'Odd',
       orderStatus: 'Filled',
+    });
+  });
+
+  test('BUY on the details takes the best offer and leaves the client on the details', async ({
+    page,
+    sandbox,
+  }) => {
+    await openDetailsWithDepth(page, sandbox);
+    await page.getByRole('button', { name: 'BUY', exact: true }).click();
+    const entry = entryDialog(page, 'buy');
+
+    await expect(entry.getByRole('textbox', { name: 'Quantity' })).toHaveValue('200');
+    await expect(entry.getByRole('textbox', { name: 'Price' })).toHaveValue('39.30');
+    await expect(entry.getByLabel('Order value')).toHaveText('BUY 200KES @  39.307,860.00');
+    await expect(entry.getByLabel('Price band')).toHaveText('34.65 to 42.35');
+    const verify = await value(page, entry, 'buy');
+    await verify.getByRole('button', { name: 'CONFIRM BUY' }).click();
+
+    await expect(message(page)).toHaveText(PLACED);
+    await expect(page).toHaveURL(/\/watchlistDtls$/);
+    expect((await storedOrders(sandbox))[0]).toMatchObject({
+      securityCode: 'ABKL',
+      buySellFlag: 'B',
+      orderQuantity: 200,
+      orderPrice: 39.3,
+    });
+  });
+
+  test('SELL on the details takes the best bid', async ({ page, sandbox }) => {
+    await openDetailsWithDepth(page, sandbox);
+    await page.getByRole('button', { name: 'SELL', exact: true }).click();
+    const entry = entryDialog(page, 'sell');
+
+    await expect(entry.getByRole('textbox', { name: 'Quantity' })).toHaveValue('300');
+    await expect(entry.getByRole('textbox', { name: 'Price' })).toHaveValue('39.10');
+    const verify = await value(page, entry, 'sell');
+    await expect(verify.getByLabel('Order summary')).toHaveText('SELL ABKL 300 @ 39.10 KES');
+    await verify.getByRole('button', { name: 'CONFIRM SELL' }).click();
+
+    await expect(message(page)).toHaveText(PLACED);
+    expect((await storedOrders(sandbox))[0]).toMatchObject({
+      buySellFlag: 'S',
+      orderQuantity: 300,
+      orderPrice: 39.1,
     });
   });
 

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import type { OrderEntryRequest } from '@/ui/Watchlist/components/orderEntry';
 import { OrderEntryProvider } from '@/ui/Watchlist/components/orderEntry';
-import { useWatchlistNavigation } from '@/ui/Watchlist/components/useWatchlistNavigation';
 
 import { reportUncaught } from '@/platform/error_zone';
 
@@ -17,10 +16,6 @@ export const OrderEntryHost = observer(function OrderEntryHost({
 }: {
   children: ReactNode;
 }) {
-  const { openDetails } = useWatchlistNavigation();
-  const openDetailsRef = useRef(openDetails);
-  openDetailsRef.current = openDetails;
-
   const open = useCallback((request: OrderEntryRequest) => {
     import('@/widgets/orderEntryDialog')
       .then(({ showOrderEntryDialog }) => {
@@ -30,7 +25,7 @@ export const OrderEntryHost = observer(function OrderEntryHost({
           fromDetails: request.isFromDetails,
           depthDetail: request.depthLevel,
           prefill: request.isPresetFromDepth,
-          openDetails: () => openDetailsRef.current(request.row),
+          openDetails: request.openDetails,
         });
       })
       .catch((error: unknown) => {
