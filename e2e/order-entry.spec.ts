@@ -206,6 +206,11 @@ test.describe('equity order entry', () => {
       AfterMarketOrder: 'N',
     });
     expect(Object.keys(placement?.body as object)[21]).toBe('AfterMarketOrder');
+
+    // The order book has it too: first on Pending Orders.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator('.kv-tab-bar').getByRole('tab', { name: 'Orders' }).click();
+    await expect(page.locator('.kv-orders .kv-order-row').first()).toContainText('100 ABKL @39.20');
   });
 
   test('an odd-lot market sell from a swipe is placed at the market', async ({ page, sandbox }) => {
@@ -274,6 +279,31 @@ test.describe('equity order entry', () => {
       orderQuantity: 300,
       orderPrice: 39.1,
     });
+  });
+
+  test('a GTD order takes the date picked, from today on', async ({ page, sandbox }) => {
+    await openWatchlist(page, sandbox);
+    const entry = await openEntry(page, 'ABKL', 'buy');
+    const date = entry.getByPlaceholder('dd-mm-yyyy');
+    await expect(date).toBeDisabled();
+
+    await entry.getByRole('radio', { name: 'GTD' }).click();
+    await date.click();
+    const picker = dialog(page, 'Choose a date');
+    const input = picker.getByLabel('Valid up to');
+    await expect(input).toHaveAttribute('max', '2100-01-01');
+    const today = await input.inputValue();
+    await expect(input).toHaveAttribute('min', today);
+    await input.fill('2027-01-15');
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(date).toHaveValue('15-Jan-2027');
+
+    await fill(entry, '100', '39.20');
+    const verify = await value(page, entry, 'buy');
+    await verify.getByRole('button', { name: 'CONFIRM BUY' }).click();
+    await expect(message(page)).toHaveText(PLACED);
+    const [placement] = await sandbox.requestsTo(PLACE);
+    expect(placement?.body).toMatchObject({ Validity: 'GTD', ValidUpTo: '15-Jan-2027' });
   });
 
   test('in the pre-open a market order is refused at CONFIRM and nothing is sent', async ({
