@@ -37,7 +37,13 @@ import type { ChartPriceApi } from '@/data/network/apis/watchlistDtlsApi/watchli
 import type { WithdrawhistorylistApi } from '@/data/network/apis/withdrawhistory/withdrawhistorylist_api';
 import type { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
 
+import type { AccountHolderList } from '@/models/accountDetail/accountholder_list';
+import type { Document } from '@/models/accountDetail/document';
+import type { OnboardResList } from '@/models/accountDetail/onboardRes_list';
+import type { OnlineAccessList } from '@/models/accountDetail/onlineaccess_list';
+import type { PaymentDetailList } from '@/models/accountDetail/paymentdetail_list';
 import type { PersonalDataList } from '@/models/accountDetail/personaldata_list';
+import type { TermsList } from '@/models/accountDetail/terms_list';
 import type { Avialblefundlist } from '@/models/availablefund/avialblefundlist';
 import type { Avialblefundmtlist } from '@/models/availablefund/avialblefundmtlist';
 import type { CollateralLimitList } from '@/models/collateral/collateral_limit_list';
@@ -81,6 +87,8 @@ import type { Portfolio } from '@/models/portfolio/portfolioModel';
 import type { PriceChart } from '@/models/pricechart/pricechart';
 import type { MyProfile } from '@/models/profile/my_profile';
 import type { ReferList } from '@/models/refer/refer_list';
+import type { InputdataList } from '@/models/signup/inputdata_list';
+import type { RegisterList } from '@/models/signup/register_list';
 import type { RegisterResponseList } from '@/models/signup/registerResponse_list';
 import type { Statmentlist } from '@/models/statement/statment_list';
 import type { MtLasStatementList } from '@/models/StatementMt/mtLasStatementList';
@@ -449,6 +457,39 @@ export class Repository {
 
   getBranchSuggestions(text: string, bankCode: string): Promise<unknown> {
     return this.onboardApi.getBranchSuggestions(text, bankCode);
+  }
+
+  submitOnboarding(
+    personalData: PersonalDataList,
+    accountHolder: AccountHolderList,
+    paymentDetail: PaymentDetailList,
+    onlineAccess: OnlineAccessList,
+    documents: readonly Document[],
+  ): Promise<OnboardResList> {
+    return this.onboardApi.submitOnboarding(
+      personalData,
+      accountHolder,
+      paymentDetail,
+      onlineAccess,
+      documents,
+    );
+  }
+
+  fetchTermsAndCondition(): Promise<TermsList> {
+    return this.onboardApi.fetchTermsAndCondition();
+  }
+
+  postRegister(
+    tradingAccNo: string,
+    clientId: string,
+    emailId: string,
+    clientVal: string,
+  ): Promise<RegisterList> {
+    return this.registerApi.postRegister(tradingAccNo, clientId, emailId, clientVal);
+  }
+
+  createAccount(inputs: InputdataList, loginId: string): Promise<RegisterResponseList> {
+    return this.registerApi.createAccount(inputs, loginId);
   }
 
   checkUserNameAvailability(userName: string): Promise<RegisterResponseList> {

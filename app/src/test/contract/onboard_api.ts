@@ -2,7 +2,13 @@ import { expect } from 'vitest';
 
 import { OnboardApi } from '@/data/network/apis/accountDetail/onboard_api';
 
-import { personalData } from '@/test/fixtures/onboarding';
+import {
+  accountHolder,
+  documents,
+  onlineAccess,
+  paymentDetail,
+  personalData,
+} from '@/test/fixtures/onboarding';
 
 import { apiContract } from './contract';
 
@@ -32,5 +38,23 @@ export default apiContract(OnboardApi, {
       expect(answer).toEqual([
         { BankCode: '01', BankBranchCode: '01002', BankBranchName: 'Upper Hill' },
       ]),
+  },
+  submitOnboarding: {
+    call: (api) =>
+      api.submitOnboarding(
+        personalData({ cdsAccNo: 'CDS77001' }),
+        accountHolder(),
+        paymentDetail(),
+        onlineAccess(),
+        documents(),
+      ),
+    check: (answer) => {
+      expect(answer.responseCode).toBe('200');
+      expect(answer.RefNo).toBe('ONB-000002');
+    },
+  },
+  fetchTermsAndCondition: {
+    call: (api) => api.fetchTermsAndCondition(),
+    check: (answer) => expect(answer.value).toMatch(/^TERMS AND CONDITIONS/),
   },
 });

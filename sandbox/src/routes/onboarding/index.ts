@@ -1,5 +1,5 @@
 import type { ContractTable } from '../../plugins/contract.js';
-import { keys, nested } from '../../plugins/contract.js';
+import { keys, listOf, nested } from '../../plugins/contract.js';
 import type { RateLimit } from '../../plugins/rate-limit.js';
 import { textOf } from '../body.js';
 import type { Feature } from '../feature.js';
@@ -8,6 +8,8 @@ import { OnboardingRepository } from './repository.js';
 import { identityAnswer, personalDetailsRefusal } from './rules.js';
 import { ONBOARDING_MIGRATIONS } from './schema.js';
 import { seedOnboarding } from './seed.js';
+import { SUBMISSION_BODY_LIMIT, submitApplication } from './submission.js';
+import { TERMS_CODE, TERMS_TEXT } from './terms.js';
 
 // These answer anyone, before any login: enough for a person typing, not for a harvest.
 const LOOKUP_LIMIT: RateLimit = { requests: 120, windowMs: 60_000 };
@@ -38,7 +40,74 @@ export const REFERRAL_CONTRACT: ContractTable = [
   ['ReferralCode', 'string'],
 ];
 
-/** The account-opening wizard: look-ups, the identity check and the validation of page 1. */
+const SUBMIT_LIMIT: RateLimit = { requests: 10, windowMs: 60_000 };
+
+const empty = (...names: string[]): ContractTable => names.map((name) => [name, 'string']);
+
+const SUBMISSION_CONTRACT = keys([
+  ['RequestType', 'string'],
+  ['Channel', 'string'],
+  ['Basic', nested(BASIC_CONTRACT)],
+  ['OnlineAccess', nested(empty('UserName', 'Password'))],
+  [
+    'AccountHolder',
+    nested([
+      ...empty('ClientSuffix', 'KRAPIN', 'TaxBracket', 'Gender', 'Resident'),
+      [
+        'Address',
+        nested(
+          empty(
+            'AddressLine1',
+            'AddressLine2',
+            'AddressLine3',
+            'AddressLine4',
+            'POBox',
+            'PostCode',
+            'City',
+            'Country',
+            'State',
+          ),
+        ),
+      ],
+    ]),
+  ],
+  [
+    'PaymentDetails',
+    nested(
+      empty(
+        'DividendDisposalPreference',
+        'BankName',
+        'BranchCode',
+        'BankCode',
+        'AccountName',
+        'AccountNumber',
+        'IBANNumber',
+        'Country',
+      ),
+    ),
+  ],
+  ['Referral', nested(REFERRAL_CONTRACT)],
+  ['ExistingAccount', nested(EXISTING_ACCOUNT_CONTRACT)],
+  [
+    'Document',
+    listOf([
+      ...empty('DocumentType', 'FileName', 'FileType'),
+      ['FileSize', 'integer'],
+      ['FileContent', 'string'],
+    ]),
+  ],
+  ['Occupation', nested(empty('Occupation', 'EmployerName', 'NatureOfBusiness', 'Country'))],
+  ['NextofKin', nested(empty('Name', 'Phone', 'Email', 'Relationship'))],
+  ['SourceofFunds', nested(empty('SourceofFunds', 'Others', 'MonthlyIncome'))],
+  ['RelationToFirmEmployee', 'string'],
+  ['PEPStatus', nested(empty('PEPIndicator'))],
+  [
+    'FATCAQASet',
+    nested(empty(...Array.from({ length: 10 }, (_unused, index) => `FATCAQA${index + 1}`))),
+  ],
+]);
+
+/** The account-opening wizard: look-ups, checks, the terms and the submission. */
 export const onboarding: Feature = {
   name: 'onboarding',
   migrations: ONBOARDING_MIGRATIONS,
@@ -132,6 +201,53 @@ export const onboarding: Feature = {
             BankBranchName: branch.name,
           }));
       },
+    },
+    {
+      endpoint: 'termsAndConditionApi',
+      access: 'public',
+      limit: LOOKUP_LIMIT,
+      contract: keys([['Code', 'string']]),
+      handle: ({ body }) =>
+        textOf(body, 'Code') === TERMS_CODE
+          ? answer('200', 'The terms are loaded.', { Value: TERMS_TEXT })
+          : answer('404', 'There are no terms under this code.'),
+    },
+    {
+      endpoint: 'submitOnboardingApi',
+      access: 'public',
+      limit: SUBMIT_LIMIT,
+      bodyLimit: SUBMISSION_BODY_LIMIT,
+      contract: SUBMISSION_CONTRACT,
+      handle: ({ ctx, body }) => submitApplication(ctx, body ?? {}),
+    },
+  ],
+  control: [
+    {
+      // Every stored application with its documents as Base64 and its password's hash.
+      path: 'onboarding/applications',
+      method: 'GET',
+      handle: (_input, ctx) => ({
+        applications: ctx
+          .repo(OnboardingRepository)
+          .listApplications()
+          .map((application) => ({
+            refNo: application.refNo,
+            idType: application.idType,
+            idValue: application.idValue,
+            userName: application.userName,
+            passwordHash: application.passwordHash,
+            mobile: application.mobile,
+            email: application.email,
+            details: JSON.parse(application.details) as unknown,
+            documents: application.documents.map((document) => ({
+              DocumentType: document.documentType,
+              FileName: document.fileName,
+              FileType: document.fileType,
+              FileSize: document.fileSize,
+              FileContent: document.content.toString('base64'),
+            })),
+          })),
+      }),
     },
   ],
 };

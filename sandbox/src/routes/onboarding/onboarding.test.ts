@@ -86,7 +86,7 @@ describe('account-opening look-ups and checks', () => {
     ['a passport number sent as a national id', 'NationalID', 'AB1234567', '103'],
     ['a national id sent as a passport number', 'PassportNo', '12345678', '103'],
     ['an unknown document type', 'DrivingLicence', '12345678', '103'],
-  ])('identity check of %s answers %s', async (_label, type, value, code) => {
+  ])('identity check of %s', async (_label, type, value, code) => {
     const response = await sandbox.post(IDENTITY, { CustomerIDType: type, CustomerIDValue: value });
     expect(response.status).toBe(200);
     expect(response.json).toMatchObject({ ResponseCode: code });
@@ -100,12 +100,7 @@ describe('account-opening look-ups and checks', () => {
     ['an unknown nationality', { Nationality: 'XX' }, {}, '409'],
     ["a client's e-mail address", { Email: 'DEMO@korvena.example' }, {}, '121'],
     ['an e-mail address without a domain', { Email: 'njeri@' }, {}, '121'],
-    [
-      'an e-mail address of a submitted application',
-      { Email: 'pending@korvena.example' },
-      {},
-      '121',
-    ],
+    ['an e-mail address with a blank', { Email: 'njeri @example.com' }, {}, '121'],
     ['the number of a submitted application', { CustomerIDValue: '30500001' }, {}, '404'],
     ['a mobile number of ten digits', { Mobile: '0798765432' }, {}, '410'],
     [
@@ -137,7 +132,7 @@ describe('account-opening look-ups and checks', () => {
       { Referral: { IsReferred: 'Yes', ReferralCode: 'KV1001' } },
       '200',
     ],
-  ])('validation of %s answers %s', async (_label, basic, extra, code) => {
+  ])('validation of %s', async (_label, basic, extra, code) => {
     const response = await sandbox.post(VALIDATE, personalDetails(basic, extra));
     expect(response.json).toMatchObject({ ResponseCode: code });
     expect(await log()).toBe(0);

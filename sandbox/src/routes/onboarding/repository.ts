@@ -191,12 +191,14 @@ export class OnboardingRepository {
     );
   }
 
-  hasApplicationWithEmail(email: string): boolean {
-    return (
-      this.db
-        .prepare('SELECT 1 FROM onboarding_applications WHERE email = ? COLLATE NOCASE')
-        .get(email) !== undefined
-    );
+  /** The reference the next application gets, e.g. "ONB-000002". */
+  nextRefNo(): string {
+    const row = this.db
+      .prepare<[], { next: number }>(
+        'SELECT COALESCE(MAX(id), 0) + 1 AS next FROM onboarding_applications',
+      )
+      .get();
+    return `ONB-${String(row?.next ?? 1).padStart(6, '0')}`;
   }
 
   /** Stores an application with its documents in one transaction; returns its id. */

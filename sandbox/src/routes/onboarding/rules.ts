@@ -92,8 +92,8 @@ export function personalDetailsRefusal(
     return answer('409', 'The nationality is not known.');
   }
   const email = text(basic, 'Email');
-  if (!isEmailText(email) || repo.isClientEmail(email) || repo.hasApplicationWithEmail(email)) {
-    return answer('121', 'The e-mail address is not valid or already in use.');
+  if (!isEmailText(email) || repo.isClientEmail(email)) {
+    return answer('121', "The e-mail address is not valid or a client's already.");
   }
   if (!MOBILE.test(text(basic, 'Mobile'))) {
     return answer('410', 'The mobile number must have 9 digits.');

@@ -1,12 +1,20 @@
 import type { Db } from '../../db/database.js';
 import { OnboardingRepository } from '../onboarding/repository.js';
+import { SignupRepository } from './repository.js';
 
 const LOGIN_NAME = /^[A-Za-z0-9_]{1,30}$/;
+// The sign-up's names are letters and digits only.
+const REGISTRATION_NAME = /^[A-Z0-9]{1,30}$/;
 // Names no one may choose: they would look like the firm speaking.
 const RESERVED = new Set(['ADMIN', 'ADMINISTRATOR', 'ROOT', 'SUPPORT', 'KORVENA', 'BROKER']);
 
 export function isLoginNameText(name: string): boolean {
   return LOGIN_NAME.test(name);
+}
+
+/** A login name the online-access registration accepts: capitals and digits. */
+export function isRegistrationNameText(name: string): boolean {
+  return REGISTRATION_NAME.test(name);
 }
 
 export function isReservedLoginName(name: string): boolean {
@@ -18,5 +26,8 @@ export function isLoginNameTaken(db: Db, name: string): boolean {
   if (db.prepare('SELECT 1 FROM accounts WHERE login_id = ? COLLATE NOCASE').get(name)) {
     return true;
   }
-  return new OnboardingRepository(db).hasApplicationWithUserName(name);
+  return (
+    new OnboardingRepository(db).hasApplicationWithUserName(name) ||
+    new SignupRepository(db).hasRegistrationWithLogin(name)
+  );
 }

@@ -1,8 +1,85 @@
 import { Endpoints } from '@/data/network/constants/endpoints';
 import type { DioClient } from '@/data/network/dio_client';
 
+import type { AccountHolderList } from '@/models/accountDetail/accountholder_list';
+import type { Document } from '@/models/accountDetail/document';
+import { OnboardResList } from '@/models/accountDetail/onboardRes_list';
+import type { OnlineAccessList } from '@/models/accountDetail/onlineaccess_list';
+import type { PaymentDetailList } from '@/models/accountDetail/paymentdetail_list';
 import type { PersonalDataList } from '@/models/accountDetail/personaldata_list';
+import { TermsList } from '@/models/accountDetail/terms_list';
 import { ResponseList } from '@/models/common/ResponseList';
+
+/** The terms both account-creating forms show. */
+export const TERMS_CODE = 'OnboardingNewMobileTC';
+
+const blank = <K extends string>(...keys: K[]) =>
+  Object.fromEntries(keys.map((key) => [key, ''])) as Record<K, ''>;
+
+/** The whole application in one body, sections in the order the server reads them. */
+export function submissionBody(
+  personal: PersonalDataList,
+  holder: AccountHolderList,
+  payment: PaymentDetailList,
+  online: OnlineAccessList,
+  documents: readonly Document[],
+) {
+  return {
+    RequestType: 'Submission',
+    Channel: 'Mobile',
+    Basic: basicSection(personal),
+    // The confirmation stays on the phone.
+    OnlineAccess: { UserName: online.username, Password: online.password },
+    AccountHolder: {
+      ClientSuffix: holder.suffix,
+      KRAPIN: '',
+      TaxBracket: holder.taxBracket,
+      Gender: holder.gender,
+      Resident: holder.resident,
+      Address: {
+        AddressLine1: holder.address1,
+        AddressLine2: holder.address2,
+        AddressLine3: holder.address3,
+        AddressLine4: '',
+        POBox: holder.POBox,
+        PostCode: holder.postCode,
+        City: holder.City,
+        Country: holder.country,
+        State: holder.state,
+      },
+    },
+    PaymentDetails: {
+      DividendDisposalPreference: payment.disposal,
+      BankName: '',
+      BranchCode: payment.branch,
+      BankCode: payment.bank,
+      AccountName: '',
+      AccountNumber: payment.accountNo,
+      IBANNumber: '',
+      Country: '',
+    },
+    Referral: referralSection(personal),
+    ExistingAccount: existingAccountSection(personal),
+    Document: documents.map((document) => document.toJson()),
+    Occupation: blank('Occupation', 'EmployerName', 'NatureOfBusiness', 'Country'),
+    NextofKin: blank('Name', 'Phone', 'Email', 'Relationship'),
+    SourceofFunds: blank('SourceofFunds', 'Others', 'MonthlyIncome'),
+    RelationToFirmEmployee: '',
+    PEPStatus: { PEPIndicator: '' },
+    FATCAQASet: blank(
+      'FATCAQA1',
+      'FATCAQA2',
+      'FATCAQA3',
+      'FATCAQA4',
+      'FATCAQA5',
+      'FATCAQA6',
+      'FATCAQA7',
+      'FATCAQA8',
+      'FATCAQA9',
+      'FATCAQA10',
+    ),
+  };
+}
 
 /** The "Basic" section: page 1's personal details, in the order the server reads them. */
 export function basicSection(personal: PersonalDataList) {
@@ -68,5 +145,25 @@ export class OnboardApi {
   /** The decoded answer, unparsed: a list of the bank's branch rows. */
   getBranchSuggestions(namePortion: string, code: string): Promise<unknown> {
     return this.dioClient.post(Endpoints.branchMaster, { NamePortion: namePortion, Code: code });
+  }
+
+  /** Sends the whole application, documents inline; with four files it is over 10 MB. */
+  async submitOnboarding(
+    personal: PersonalDataList,
+    holder: AccountHolderList,
+    payment: PaymentDetailList,
+    online: OnlineAccessList,
+    documents: readonly Document[],
+  ): Promise<OnboardResList> {
+    const json = await this.dioClient.post(
+      Endpoints.submitOnboardingApi,
+      submissionBody(personal, holder, payment, online, documents),
+    );
+    return OnboardResList.fromJson(json);
+  }
+
+  async fetchTermsAndCondition(): Promise<TermsList> {
+    const json = await this.dioClient.post(Endpoints.termsAndConditionApi, { Code: TERMS_CODE });
+    return TermsList.fromJson(json);
   }
 }

@@ -1,0 +1,259 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { operationPath } from '../../shared/endpoint_list.js';
+import type { TestSandbox } from '../../test/helper.js';
+import { buildTestSandbox } from '../../test/helper.js';
+
+const SUBMIT = operationPath('submitOnboardingApi');
+const TERMS = operationPath('termsAndConditionApi');
+
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj\n<<>>\nendobj\n%%EOF\n', 'latin1');
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
+
+type Entry = Record<string, unknown>;
+
+function file(type: string, name: string, fileType: string, bytes: Buffer): Entry {
+  return {
+    DocumentType: type,
+    FileName: name,
+    FileType: fileType,
+    FileSize: bytes.length,
+    FileContent: bytes.toString('base64'),
+  };
+}
+
+const DOCUMENTS: Entry[] = [
+  file('NationalID', 'id.pdf', 'PDF', PDF),
+  file('KRAPINCertificate', 'pin.pdf', 'PDF', PDF),
+  file('Signature', 'signature.png', 'Image', PNG),
+  file('Photo', 'photo.jpg', 'Image', JPEG),
+];
+
+const blank = (...names: string[]) => Object.fromEntries(names.map((name) => [name, '']));
+
+/** A complete application the sandbox accepts; sections spread over it. */
+function application(changes: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    RequestType: 'Submission',
+    Channel: 'Mobile',
+    Basic: {
+      Title: 'Ms',
+      FirstName: 'NJERI',
+      OtherName: '',
+      SurName: 'MWANGI',
+      DOB: '05-Jan-1990',
+      Nationality: 'KE',
+      Email: 'njeri@example.com',
+      Mobile: '798765432',
+      CustomerIDType: 'NationalID',
+      CustomerIDValue: '12345678',
+      IDExpiryDate: '',
+      CountryOfIssuance: '',
+    },
+    OnlineAccess: { UserName: 'NJERI_1', Password: 'Abcd1234' },
+    AccountHolder: {
+      ClientSuffix: 'LI',
+      KRAPIN: '',
+      TaxBracket: '5',
+      Gender: 'F',
+      Resident: 'KE',
+      Address: {
+        AddressLine1: 'PO BOX 1234 Nairobi',
+        AddressLine2: '',
+        AddressLine3: '',
+        AddressLine4: '',
+        POBox: '',
+        PostCode: '00100',
+        City: 'NAIROBI',
+        Country: 'KE',
+        State: 'NAIROBI',
+      },
+    },
+    PaymentDetails: {
+      DividendDisposalPreference: 'B',
+      BankName: '',
+      BranchCode: '03003',
+      BankCode: '03',
+      AccountName: '',
+      AccountNumber: '2010456789012',
+      IBANNumber: '',
+      Country: '',
+    },
+    Referral: { IsReferred: 'No', ReferralCode: '' },
+    ExistingAccount: { Type: '', Value: '' },
+    Document: DOCUMENTS,
+    Occupation: blank('Occupation', 'EmployerName', 'NatureOfBusiness', 'Country'),
+    NextofKin: blank('Name', 'Phone', 'Email', 'Relationship'),
+    SourceofFunds: blank('SourceofFunds', 'Others', 'MonthlyIncome'),
+    RelationToFirmEmployee: '',
+    PEPStatus: { PEPIndicator: '' },
+    FATCAQASet: blank(...Array.from({ length: 10 }, (_unused, index) => `FATCAQA${index + 1}`)),
+    ...changes,
+  };
+}
+
+function withSection(key: string, changes: Record<string, unknown>): Record<string, unknown> {
+  const base = application();
+  return { ...base, [key]: { ...(base[key] as Record<string, unknown>), ...changes } };
+}
+
+function withDocument(index: number, changes: Entry | null): Record<string, unknown> {
+  const documents = DOCUMENTS.map((entry, at) => (at === index ? { ...entry, ...changes } : entry));
+  return application({
+    Document: changes === null ? documents.filter((_entry, at) => at !== index) : documents,
+  });
+}
+
+interface StoredApplication {
+  refNo: string;
+  userName: string;
+  passwordHash: string;
+  details: Record<string, unknown>;
+  documents: Entry[];
+}
+
+describe('the account-opening submission', () => {
+  let sandbox: TestSandbox;
+
+  beforeEach(async () => {
+    sandbox = await buildTestSandbox();
+  });
+
+  afterEach(async () => {
+    await sandbox.close();
+  });
+
+  const stored = async () =>
+    (await sandbox.app.inject({ method: 'GET', url: '/__sandbox/onboarding/applications' })).json<{
+      applications: StoredApplication[];
+    }>().applications;
+  const warnings = async () =>
+    (await sandbox.app.inject({ method: 'GET', url: '/__sandbox/requests' })).json<{
+      contractWarnings: number;
+    }>().contractWarnings;
+
+  it('stores an application with its documents byte for byte and only a hash of its password', async () => {
+    const response = await sandbox.post(SUBMIT, application());
+
+    expect(response.json).toEqual({
+      ResponseCode: '200',
+      ResponseMessage: 'The application has been received.',
+      RefNo: 'ONB-000002',
+    });
+    expect(await warnings()).toBe(0);
+    const [, mine] = await stored();
+    expect(mine?.userName).toBe('NJERI_1');
+    expect(mine?.documents).toEqual(DOCUMENTS);
+    expect(mine?.passwordHash).toMatch(/^scrypt\$/);
+    expect(JSON.stringify(mine)).not.toContain('Abcd1234');
+    expect(mine?.details).toMatchObject({ Channel: 'Mobile', Basic: { SurName: 'MWANGI' } });
+  });
+
+  it('takes a submission sent twice once: the same number or user name is refused', async () => {
+    expect((await sandbox.post(SUBMIT, application())).json).toMatchObject({ ResponseCode: '200' });
+    expect((await sandbox.post(SUBMIT, application())).json).toMatchObject({ ResponseCode: '404' });
+    const other = withSection('Basic', {
+      ...(application().Basic as object),
+      CustomerIDValue: '87654321',
+      Mobile: '798765433',
+    });
+    expect((await sandbox.post(SUBMIT, other)).json).toMatchObject({ ResponseCode: '402' });
+    expect(await stored()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a gender it does not know', withSection('AccountHolder', { Gender: 'X' }), '412'],
+    [
+      'a tax bracket the suffix does not carry',
+      withSection('AccountHolder', { TaxBracket: '10' }),
+      '421',
+    ],
+    [
+      'an unknown dividend preference',
+      withSection('PaymentDetails', { DividendDisposalPreference: 'X' }),
+      '418',
+    ],
+    ["another bank's branch", withSection('PaymentDetails', { BranchCode: '01001' }), '419'],
+    [
+      'a mobile number of a client',
+      withSection('Basic', { ...(application().Basic as object), Mobile: '712345601' }),
+      '443',
+    ],
+    ['a password the policy refuses', withSection('OnlineAccess', { Password: 'abcdefgh' }), '417'],
+    ['a user name of a client', withSection('OnlineAccess', { UserName: 'DEMO' }), '402'],
+    ['no photo', withDocument(3, null), '420'],
+    ['two identity documents', withDocument(1, { DocumentType: 'Passport' }), '420'],
+    ['no documents at all', application({ Document: [] }), '420'],
+    ['a file name with a folder', withDocument(0, { FileName: '../id.pdf' }), '431'],
+    ['an empty file name', withDocument(0, { FileName: ' ' }), '431'],
+    ['a type of its own', withDocument(0, { FileType: 'Word' }), '430'],
+    [
+      'an image sent as a PDF',
+      withDocument(0, {
+        FileType: 'PDF',
+        FileContent: PNG.toString('base64'),
+        FileSize: PNG.length,
+      }),
+      '430',
+    ],
+    [
+      'a PDF sent as an image',
+      withDocument(3, {
+        FileType: 'Image',
+        FileContent: PDF.toString('base64'),
+        FileSize: PDF.length,
+      }),
+      '430',
+    ],
+    [
+      'Base64 with a line break',
+      withDocument(0, {
+        FileContent: `${PDF.toString('base64').slice(0, 8)}\n${PDF.toString('base64').slice(8)}`,
+      }),
+      '432',
+    ],
+    [
+      'Base64 of another alphabet',
+      withDocument(3, { FileContent: JPEG.toString('base64url') }),
+      '432',
+    ],
+    ['a size that is not the content', withDocument(0, { FileSize: PDF.length + 1 }), '432'],
+  ])('refuses %s and stores nothing', async (_label, body, code) => {
+    const response = await sandbox.post(SUBMIT, body);
+    expect(response.status).toBe(200);
+    expect(response.json).toMatchObject({ ResponseCode: code });
+    expect(await stored()).toHaveLength(1);
+  });
+
+  it('takes four files at the 2 MB limit and refuses one a byte over it', async () => {
+    const atLimit = Buffer.concat([PDF, Buffer.alloc(2 * 1024 * 1024 - PDF.length)]);
+    const big = (bytes: Buffer) =>
+      DOCUMENTS.map((entry) => ({
+        ...entry,
+        FileType: 'PDF',
+        FileContent: bytes.toString('base64'),
+        FileSize: bytes.length,
+      }));
+
+    const over = Buffer.concat([atLimit, Buffer.from([0])]);
+    expect((await sandbox.post(SUBMIT, application({ Document: big(over) }))).json).toMatchObject({
+      ResponseCode: '432',
+    });
+    expect(
+      (await sandbox.post(SUBMIT, application({ Document: big(atLimit) }))).json,
+    ).toMatchObject({
+      ResponseCode: '200',
+    });
+  });
+
+  it('hands out the terms for their code only', async () => {
+    const terms = await sandbox.post(TERMS, { Code: 'OnboardingNewMobileTC' });
+    expect(terms.json).toMatchObject({ ResponseCode: '200' });
+    expect((terms.json as { Value: string }).Value).toMatch(/^TERMS AND CONDITIONS/);
+    expect((await sandbox.post(TERMS, { Code: 'Other' })).json).toEqual({
+      ResponseCode: '404',
+      ResponseMessage: 'There are no terms under this code.',
+    });
+  });
+});

@@ -1,0 +1,238 @@
+import type { SandboxContext } from '../../context.js';
+import { PasswordsBusyError } from '../../plugins/passwords.js';
+import { policyViolation } from '../credentials/policy.js';
+import type { JsonObject } from '../operation.js';
+import { answer } from '../operation.js';
+import { isLoginNameTaken, isLoginNameText, isReservedLoginName } from '../signup/names.js';
+import type { StoredDocument } from './repository.js';
+import { OnboardingRepository } from './repository.js';
+import { personalDetailsRefusal } from './rules.js';
+
+/** The largest file an application may carry, as the app's own rule. */
+export const MAX_DOCUMENT_BYTES = 2 * 1024 * 1024;
+/** Four files at the limit in Base64 (4/3 of their size), with room for the rest of the body. */
+export const SUBMISSION_BODY_LIMIT = 16 * 1024 * 1024;
+
+const KINDS = ['KRAPINCertificate', 'Signature', 'Photo'] as const;
+const IDENTITY_KINDS = ['NationalID', 'Passport'] as const;
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const MAX_FILE_NAME = 255;
+
+const PDF = Buffer.from('%PDF-', 'latin1');
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
+
+const isObject = (value: unknown): value is JsonObject =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const section = (body: JsonObject, key: string): JsonObject => {
+  const value = body[key];
+  return isObject(value) ? value : {};
+};
+
+const text = (object: JsonObject, key: string): string => {
+  const value = object[key];
+  return typeof value === 'string' ? value : '';
+};
+
+function startsWith(bytes: Buffer, magic: Buffer): boolean {
+  return bytes.length >= magic.length && bytes.subarray(0, magic.length).equals(magic);
+}
+
+/** Decodes strict Base64 only: the standard alphabet, "=" padding, no line breaks. */
+export function decodeBase64(content: string): Buffer | null {
+  if (content === '' || content.length % 4 !== 0 || !BASE64.test(content)) {
+    return null;
+  }
+  return Buffer.from(content, 'base64');
+}
+
+type DocumentCheck = { document: StoredDocument } | { refusal: JsonObject };
+
+function checkDocument(item: unknown): DocumentCheck {
+  const entry = isObject(item) ? item : {};
+  const documentType = text(entry, 'DocumentType');
+  const fileName = text(entry, 'FileName');
+  const fileType = text(entry, 'FileType');
+  const fileSize = entry.FileSize;
+  if (
+    fileName.trim() === '' ||
+    fileName.length > MAX_FILE_NAME ||
+    /[/\\]/.test(fileName) ||
+    fileName === '.' ||
+    fileName === '..'
+  ) {
+    return { refusal: answer('431', 'A file name is empty or holds a folder.') };
+  }
+  if (fileType !== 'PDF' && fileType !== 'Image') {
+    return { refusal: answer('430', 'A file is neither a PDF nor an image.') };
+  }
+  const content = decodeBase64(text(entry, 'FileContent'));
+  if (
+    content === null ||
+    content.length > MAX_DOCUMENT_BYTES ||
+    typeof fileSize !== 'number' ||
+    fileSize !== content.length
+  ) {
+    return {
+      refusal: answer('432', 'A file is empty, not Base64, larger than 2 MB or not its size.'),
+    };
+  }
+  const isPdf = startsWith(content, PDF);
+  const isImage = startsWith(content, PNG) || startsWith(content, JPEG);
+  if ((fileType === 'PDF' && !isPdf) || (fileType === 'Image' && !isImage)) {
+    return { refusal: answer('430', 'A file does not hold what its type says.') };
+  }
+  return { document: { documentType, fileName, fileType, fileSize, content } };
+}
+
+/** The documents of an application: one of each kind, one identity document, all valid. */
+function checkDocuments(list: unknown): { documents: StoredDocument[] } | { refusal: JsonObject } {
+  const items = Array.isArray(list) ? list : [];
+  const documents: StoredDocument[] = [];
+  for (const item of items) {
+    const checked = checkDocument(item);
+    if ('refusal' in checked) {
+      return checked;
+    }
+    documents.push(checked.document);
+  }
+  const types = documents.map((document) => document.documentType);
+  const identities = types.filter((type) => IDENTITY_KINDS.some((kind) => kind === type)).length;
+  const isComplete =
+    identities === 1 &&
+    KINDS.every((kind) => types.filter((type) => type === kind).length === 1) &&
+    types.length === KINDS.length + 1;
+  if (!isComplete) {
+    return {
+      refusal: answer(
+        '420',
+        'An application needs four documents: the identity document, the KRA PIN certificate, the signature and a photo.',
+      ),
+    };
+  }
+  return { documents };
+}
+
+function accountHolderRefusal(repo: OnboardingRepository, holder: JsonObject): JsonObject | null {
+  if (!['M', 'F', 'N'].includes(text(holder, 'Gender'))) {
+    return answer('412', 'The gender is not known.');
+  }
+  const suffix = text(holder, 'ClientSuffix');
+  const bracket = suffix === 'LI' || suffix === 'EI' ? '5' : '10';
+  const address = section(holder, 'Address');
+  if (
+    !['LI', 'EI', 'FI'].includes(suffix) ||
+    text(holder, 'TaxBracket') !== bracket ||
+    !repo.hasCountry(text(holder, 'Resident')) ||
+    !repo.hasCountry(text(address, 'Country')) ||
+    text(address, 'AddressLine1').trim() === '' ||
+    text(address, 'PostCode').trim() === ''
+  ) {
+    return answer(
+      '421',
+      "The account holder's suffix, tax bracket, residence or address is not valid.",
+    );
+  }
+  return null;
+}
+
+function paymentRefusal(repo: OnboardingRepository, payment: JsonObject): JsonObject | null {
+  const disposal = text(payment, 'DividendDisposalPreference');
+  if (!['B', 'C', 'M'].includes(disposal)) {
+    return answer('418', 'The dividend preference is not known.');
+  }
+  if (disposal !== 'B') {
+    return null;
+  }
+  const bank = text(payment, 'BankCode');
+  if (
+    !repo.hasBank(bank) ||
+    !repo.hasBranch(bank, text(payment, 'BranchCode')) ||
+    !/^\d{6,20}$/.test(text(payment, 'AccountNumber'))
+  ) {
+    return answer('419', 'The bank, branch or account number is not valid.');
+  }
+  return null;
+}
+
+/** Checks an application and, when it passes, stores it with its documents and a hashed password. */
+export async function submitApplication(
+  ctx: SandboxContext,
+  body: JsonObject,
+): Promise<JsonObject> {
+  const repo = ctx.repo(OnboardingRepository);
+  const now = ctx.clock.now();
+  const refusal = personalDetailsRefusal(repo, now, body);
+  if (refusal !== null) {
+    return refusal;
+  }
+  const basic = section(body, 'Basic');
+  const online = section(body, 'OnlineAccess');
+  const userName = text(online, 'UserName');
+  const password = text(online, 'Password');
+  if (
+    !isLoginNameText(userName) ||
+    isReservedLoginName(userName) ||
+    isLoginNameTaken(ctx.db, userName)
+  ) {
+    return answer('402', 'The user name is taken or not valid.');
+  }
+  const weakness = policyViolation(password);
+  if (weakness !== null) {
+    return answer('417', weakness);
+  }
+  const mobile = text(basic, 'Mobile');
+  if (repo.isClientMobile(mobile) || repo.hasApplicationWithMobile(mobile)) {
+    return answer('443', 'The mobile number belongs to a client or an application.');
+  }
+  const holderRefusal = accountHolderRefusal(repo, section(body, 'AccountHolder'));
+  if (holderRefusal !== null) {
+    return holderRefusal;
+  }
+  const payment = paymentRefusal(repo, section(body, 'PaymentDetails'));
+  if (payment !== null) {
+    return payment;
+  }
+  const checked = checkDocuments(body.Document);
+  if ('refusal' in checked) {
+    return checked.refusal;
+  }
+
+  let passwordHash: string;
+  try {
+    passwordHash = await ctx.passwords.hash(password);
+  } catch (error) {
+    if (error instanceof PasswordsBusyError) {
+      return answer(
+        '503',
+        'The application could not be stored now. Please try again in a moment.',
+      );
+    }
+    throw error;
+  }
+  // Checked again after the wait: the same application may have been sent twice meanwhile.
+  const idValue = text(basic, 'CustomerIDValue');
+  if (repo.hasApplicationFor(idValue)) {
+    return answer('404', 'An application with this identity number has been submitted before.');
+  }
+  if (isLoginNameTaken(ctx.db, userName)) {
+    return answer('402', 'The user name is taken or not valid.');
+  }
+  // Everything but the password and the files, which have their own columns.
+  const { OnlineAccess: _online, Document: _documents, ...details } = body;
+  const refNo = repo.nextRefNo();
+  repo.insertApplication({
+    refNo,
+    submittedAt: now,
+    idType: text(basic, 'CustomerIDType'),
+    idValue,
+    userName: userName.toUpperCase(),
+    passwordHash,
+    mobile,
+    email: text(basic, 'Email'),
+    details: JSON.stringify(details),
+    documents: checked.documents,
+  });
+  return answer('200', 'The application has been received.', { RefNo: refNo });
+}
