@@ -87,20 +87,29 @@ describe('TradingDetailStore', () => {
     );
     store.fetchPaymentDetails('M', 'Amani Bank', '01', 'Westlands', '01001', '123');
     store.fetchOnlineAccessDetails('NJERI', 'Secret12', 'Secret12', true, 'free');
+    store.fetchDocumentDetail(
+      'Passport',
+      'id.pdf',
+      file,
+      'id.pdf',
+      '8',
+      'pin.pdf',
+      file,
+      'pin.pdf',
+      '8',
+      'sign.pdf',
+      file,
+      'sign.pdf',
+      '8',
+      'photo.pdf',
+      file,
+      'photo.pdf',
+      '8',
+      true,
+      [new Document('Passport', 'id.pdf', 'PDF', 8, 'JVBERi0xLjQ=')],
+    );
     // The fields no copy method writes, written the way a page or a bug could.
-    Object.assign(store, {
-      fName: 'X',
-      cdsAccVal: 'No',
-      clientVal: 'Passport',
-      isChecked: true,
-      documentData: [new Document('Passport', 'id.pdf', 'PDF', 8, 'JVBERi0xLjQ=')],
-    });
-    for (const kind of ['clientId', 'certificate', 'signature', 'photo'] as const) {
-      const name = kind === 'clientId' ? 'clientIdfileName' : (`${kind}fileName` as const);
-      const size = kind === 'clientId' ? 'clientIdFileSize' : (`${kind}fileSize` as const);
-      const path = kind === 'clientId' ? 'clientIdFilePath' : (`${kind}filePath` as const);
-      Object.assign(store, { [name]: 'id.pdf', [size]: '8', [path]: file, [`${path}2`]: 'x' });
-    }
+    Object.assign(store, { fName: 'X', cdsAccVal: 'No' });
     expect(
       Object.entries(snapshot(store)).filter(([field, value]) => value === INITIAL[field as Field]),
     ).toEqual([]);

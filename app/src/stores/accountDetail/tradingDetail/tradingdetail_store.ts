@@ -131,6 +131,48 @@ export class TradingDetailStore {
     this.checkMessge = checkMessge;
   }
 
+  fetchDocumentDetail(
+    clientVal: string,
+    clientIdfileName: string,
+    clientIdFilePath: PickedFile | null,
+    clientIdFilePath2: string | null,
+    clientIdFileSize: string,
+    certificatefileName: string,
+    certificatefilePath: PickedFile | null,
+    certificatefilePath2: string | null,
+    certificatefileSize: string,
+    signaturefileName: string,
+    signaturefilePath: PickedFile | null,
+    signaturefilePath2: string | null,
+    signaturefileSize: string,
+    photofileName: string,
+    photofilePath: PickedFile | null,
+    photofilePath2: string | null,
+    photofileSize: string,
+    isChecked: boolean,
+    documentData: readonly Document[],
+  ): void {
+    this.clientVal = clientVal;
+    this.clientIdfileName = clientIdfileName;
+    this.clientIdFilePath = clientIdFilePath;
+    this.clientIdFilePath2 = clientIdFilePath2;
+    this.clientIdFileSize = clientIdFileSize;
+    this.certificatefileName = certificatefileName;
+    this.certificatefilePath = certificatefilePath;
+    this.certificatefilePath2 = certificatefilePath2;
+    this.certificatefileSize = certificatefileSize;
+    this.signaturefileName = signaturefileName;
+    this.signaturefilePath = signaturefilePath;
+    this.signaturefilePath2 = signaturefilePath2;
+    this.signaturefileSize = signaturefileSize;
+    this.photofileName = photofileName;
+    this.photofilePath = photofilePath;
+    this.photofilePath2 = photofilePath2;
+    this.photofileSize = photofileSize;
+    this.isChecked = isChecked;
+    this.documentData = documentData;
+  }
+
   /** Every field back to its initial value: a new application starts from nothing. */
   clearFields(): void {
     this.fName = '';
