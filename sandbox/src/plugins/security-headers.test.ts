@@ -45,7 +45,7 @@ describe('security headers', () => {
       expect.arrayContaining([
         "default-src 'self'",
         "script-src 'self'",
-        "connect-src 'self'",
+        "connect-src 'self' blob:",
         'frame-src https://www.youtube-nocookie.com',
         "object-src 'none'",
         "frame-ancestors 'none'",

@@ -8,7 +8,8 @@ export const VIDEO_FRAME_ORIGIN = 'https://www.youtube-nocookie.com';
 /**
  * What the page may load: its own scripts only (no inline script, no eval), its own styles plus
  * the ones Ionic's components insert at run time, pictures from itself and from data and blob
- * URLs (profile pictures, icons), calls and live feeds to its own origin, and the tour video's
+ * URLs (profile pictures, icons), calls and live feeds to its own origin, the files the page
+ * itself made (a picked PDF the browser's viewer reads from a blob URL), and the tour video's
  * frame. Nothing may frame the page.
  */
 export const CONTENT_SECURITY_POLICY = [
@@ -17,7 +18,7 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  "connect-src 'self' blob:",
   `frame-src ${VIDEO_FRAME_ORIGIN}`,
   "media-src 'self' blob:",
   "worker-src 'self'",
