@@ -513,6 +513,283 @@ test.describe('account opening, pages 1 to 4', () => {
   });
 });
 
+/** Keeps the message of every snack bar shown, texts exactly as given. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { shownToasts: shown });
+    document.addEventListener('ionToastWillPresent', (event) => {
+      shown.push(String(Reflect.get(event.target ?? {}, 'message')));
+    });
+  });
+}
+
+function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(Reflect.get(window, 'shownToasts') as string[])]);
+}
+
+interface Upload {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+const MAGIC = {
+  pdf: Buffer.from('%PDF-1.4\n', 'latin1'),
+  png: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  jpeg: Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+};
+const MIME = { pdf: 'application/pdf', png: 'image/png', jpeg: 'image/jpeg' };
+
+/** A file of `size` bytes that starts as its type does, its other bytes numbered. */
+function upload(name: string, type: keyof typeof MAGIC, size = 2048): Upload {
+  const filler = Buffer.alloc(size - MAGIC[type].length);
+  for (let index = 0; index < filler.length; index += 1) {
+    filler[index] = index % 251;
+  }
+  return { name, mimeType: MIME[type], buffer: Buffer.concat([MAGIC[type], filler]) };
+}
+
+const LIMIT = 2 * 1024 * 1024;
+
+async function attach(page: Page, fieldName: string, file: Upload): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, `Attach ${fieldName}`).click();
+  await (await chooser).setFiles(file);
+  await expect(button(page, file.name)).toBeVisible();
+}
+
+async function toDocuments(page: Page): Promise<void> {
+  await toOnlineAccess(page);
+  await field(page, 'Username').fill('njeri_1');
+  await expect(topPage(page).getByText('Login name is available for use')).toBeVisible();
+  await field(page, 'Password').fill('Abcd1234');
+  await field(page, 'Confirm Password').fill('Abcd1234');
+  await next(page);
+  await expectOn(page, 'Document Upload');
+}
+
+interface StoredApplication {
+  userName: string;
+  passwordHash: string;
+  documents: { DocumentType: string; FileName: string; FileSize: number; FileContent: string }[];
+}
+
+async function storedApplications(sandbox: SandboxControl): Promise<StoredApplication[]> {
+  const response = await fetch(`${sandbox.url}/__sandbox/onboarding/applications`);
+  return ((await response.json()) as { applications: StoredApplication[] }).applications;
+}
+
+test.describe('account opening, the documents and the submission', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordToasts(page);
+  });
+
+  test('four documents of 2 MB go with the application, which ends on the login screen', async ({
+    page,
+    sandbox,
+  }) => {
+    await toDocuments(page);
+    await expectHeader(page, 'Document Upload', 'Next : Yay! You are done', '5 of 5');
+    await expect(
+      topPage(page).getByText('Supports JPG, JPEG, PNG, PDF | File size : max 2 MB'),
+    ).toBeVisible();
+    await expect(button(page, 'National ID')).toHaveAttribute('aria-pressed', 'true');
+    const files = [
+      upload('national-id.pdf', 'pdf', LIMIT),
+      upload('PIN.PDF', 'pdf', LIMIT),
+      upload('signature.png', 'png', LIMIT),
+      upload('photo.jpeg', 'jpeg', LIMIT),
+    ];
+    await attach(page, 'identity document', files[0] as Upload);
+    await attach(page, 'KRA PIN Certificate', files[1] as Upload);
+    await attach(page, 'Signature', files[2] as Upload);
+    await attach(page, 'Photo', files[3] as Upload);
+    await expect(topPage(page).getByText('File must be smaller than 2MB')).toHaveCount(0);
+
+    // The box waits for the terms, then takes the tick.
+    await expect(
+      topPage(page).getByRole('document', { name: 'Terms and Conditions' }),
+    ).toContainText('TERMS AND CONDITIONS FOR OPENING A TRADING ACCOUNT');
+    await button(page, 'Create Account').click();
+    await expect
+      .poll(() => toasts(page))
+      .toContain('Please read and accept the terms and condtions to create account');
+    await topPage(page)
+      .getByRole('checkbox', { name: 'I agree to the Terms and Conditions' })
+      .check();
+    await button(page, 'Create Account').click();
+
+    await expect(
+      page.getByRole('alertdialog', {
+        name: 'Your request for opening New Account has been recieved. Progress on the Account opening status will be sent to your email.',
+      }),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    const [, mine] = await storedApplications(sandbox);
+    expect(mine?.userName).toBe('NJERI_1');
+    expect(mine?.passwordHash).toMatch(/^scrypt\$/);
+    expect(mine?.documents.map((document) => document.DocumentType)).toEqual([
+      'NationalID',
+      'KRAPINCertificate',
+      'Signature',
+      'Photo',
+    ]);
+    mine?.documents.forEach((document, index) => {
+      expect(document.FileName).toBe(files[index]?.name);
+      expect(
+        Buffer.from(document.FileContent, 'base64').equals(files[index]?.buffer ?? Buffer.alloc(0)),
+      ).toBe(true);
+    });
+    const [sent] = await bodiesTo(sandbox, '/QPS101/SubmitOnboarding');
+    expect(sent).toMatchObject({
+      Basic: { CustomerIDType: 'NationalID', CustomerIDValue: '12345678' },
+      OnlineAccess: { UserName: 'NJERI_1', Password: '***' },
+      Document: [
+        { DocumentType: 'NationalID', FileType: 'PDF', FileSize: LIMIT },
+        { DocumentType: 'KRAPINCertificate', FileType: 'PDF' },
+        { DocumentType: 'Signature', FileType: 'Image' },
+        { DocumentType: 'Photo', FileType: 'Image' },
+      ],
+    });
+  });
+
+  test('a file a byte over 2 MB shows its text and holds the application back', async ({
+    page,
+    sandbox,
+  }) => {
+    await toDocuments(page);
+    await attach(page, 'identity document', upload('id.pdf', 'pdf'));
+    await attach(page, 'KRA PIN Certificate', upload('pin.pdf', 'pdf'));
+    await attach(page, 'Signature', upload('signature.png', 'png'));
+    await attach(page, 'Photo', upload('big.jpg', 'jpeg', LIMIT + 1));
+    await expect(errorLine(page, 'File must be smaller than 2MB')).toBeVisible();
+    await topPage(page)
+      .getByRole('checkbox', { name: 'I agree to the Terms and Conditions' })
+      .check();
+    await button(page, 'Create Account').click();
+    await expect(button(page, 'Create Account')).toBeEnabled();
+    expect(await bodiesTo(sandbox, '/QPS101/SubmitOnboarding')).toEqual([]);
+
+    await button(page, 'Remove big.jpg').click();
+    await expect(errorLine(page, 'File must be smaller than 2MB')).toHaveCount(0);
+    await button(page, 'Create Account').click();
+    await expect
+      .poll(() => toasts(page))
+      .toContain(
+        'Please attach all four documents: the identity document, the KRA PIN certificate, the signature and the photo.',
+      );
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Attach Photo').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'photo.docx', mimeType: 'application/msword', buffer: Buffer.from('x') });
+    await expect.poll(() => toasts(page)).toContain('Please choose a JPG, JPEG, PNG or PDF file.');
+    expect(await bodiesTo(sandbox, '/QPS101/SubmitOnboarding')).toEqual([]);
+  });
+
+  test('the documents stay through Back and the system back; a picture opens in its own view', async ({
+    page,
+  }) => {
+    await toDocuments(page);
+    await button(page, 'Passport').click();
+    await attach(page, 'identity document', upload('passport.pdf', 'pdf'));
+    await attach(page, 'Signature', upload('signature.png', 'png'));
+    await topPage(page)
+      .getByRole('checkbox', { name: 'I agree to the Terms and Conditions' })
+      .check();
+
+    await back(page);
+    await expectOn(page, 'Online Access Information');
+    await next(page);
+    await expectOn(page, 'Document Upload');
+    await expect(button(page, 'Passport')).toHaveAttribute('aria-pressed', 'true');
+    await expect(button(page, 'passport.pdf')).toBeVisible();
+    await expect(
+      topPage(page).getByRole('checkbox', { name: 'I agree to the Terms and Conditions' }),
+    ).toBeChecked();
+
+    await attach(page, 'Photo', upload('photo.png', 'png'));
+    await page.goBack();
+    await expectOn(page, 'Online Access Information');
+    await next(page);
+    await expectOn(page, 'Document Upload');
+    await expect(button(page, 'photo.png')).toBeVisible();
+
+    await button(page, 'photo.png').click();
+    const view = page.getByRole('dialog', { name: 'photo.png' });
+    await expect(view.getByRole('heading', { name: 'photo.png' })).toBeVisible();
+    await expect(view.getByRole('img', { name: 'photo.png' })).toBeVisible();
+    await view.getByRole('button', { name: 'Close' }).click();
+    await expect(view).toBeHidden();
+
+    const popup = page.waitForEvent('popup');
+    await button(page, 'passport.pdf').click();
+    expect((await popup).url()).toMatch(/^blob:/);
+
+    // Choosing an identity kind, even the one chosen, drops the identity document.
+    await button(page, 'Passport').click();
+    await expect(button(page, 'passport.pdf')).toHaveCount(0);
+  });
+
+  test('a refusal and a failed request free Create Account for another try', async ({
+    page,
+    sandbox,
+  }) => {
+    await toDocuments(page);
+    await attach(page, 'identity document', upload('id.pdf', 'pdf'));
+    await attach(page, 'KRA PIN Certificate', upload('pin.pdf', 'pdf'));
+    await attach(page, 'Signature', upload('signature.png', 'png'));
+    await attach(page, 'Photo', upload('photo.jpg', 'jpeg'));
+    await topPage(page)
+      .getByRole('checkbox', { name: 'I agree to the Terms and Conditions' })
+      .check();
+
+    await sandbox.fault({ path: '/QPS101/SubmitOnboarding', status: 500, body: {} });
+    await button(page, 'Create Account').click();
+    await expect.poll(() => toasts(page)).toContain('Received invalid status code: 500');
+    await expect(button(page, 'Create Account')).toBeEnabled();
+
+    await sandbox.fault({
+      path: '/QPS101/SubmitOnboarding',
+      body: { ResponseCode: '443', ResponseMessage: 'x' },
+    });
+    await button(page, 'Create Account').click();
+    await expect.poll(() => toasts(page)).toContain('Mobile already used');
+    await expect(button(page, 'Create Account')).toBeEnabled();
+
+    await button(page, 'Create Account').click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await storedApplications(sandbox)).toHaveLength(2);
+  });
+});
+
+test('page 5 starts with the identity kind of page 1', async ({ page }) => {
+  await openWizard(page);
+  await button(page, 'Passport').click();
+  await fillPersonalDetails(page, { clientId: 'AB1234567' });
+  await pickDate(page, 'Expiry Date', '2031-06-30');
+  await pickRow(page, 'Country of Issue', 'kenya', 'KENYA');
+  await next(page);
+  await expectOn(page, 'Account Holder Details');
+  await fillAccountHolder(page);
+  await next(page);
+  await expectOn(page, 'Payment Details');
+  await fillPayment(page);
+  await next(page);
+  await expectOn(page, 'Online Access Information');
+  await field(page, 'Username').fill('njeri_1');
+  await expect(topPage(page).getByText('Login name is available for use')).toBeVisible();
+  await field(page, 'Password').fill('Abcd1234');
+  await field(page, 'Confirm Password').fill('Abcd1234');
+  await next(page);
+  await expectOn(page, 'Document Upload');
+  await expect(button(page, 'Passport')).toHaveAttribute('aria-pressed', 'true');
+});
+
 test('without the broker flag the login offers no account opening', async ({ page, sandbox }) => {
   await sandbox.fault({ path: '/QPS101/GetBrokerSpecificFunctionalities', body: [], times: 5 });
   await openLogin(page);

@@ -18,6 +18,8 @@ export interface TextFieldWidgetFileProps {
   onChanged?: (text: string) => void;
   onFieldSubmitted?: (text: string) => void;
   textLabel?: string;
+  /** Names the field, its attach and its camera icon for assistive technology, e.g. "Photo". */
+  fieldName?: string;
 }
 
 export const TextFieldWidgetFile = observer(function TextFieldWidgetFile({
@@ -29,6 +31,7 @@ export const TextFieldWidgetFile = observer(function TextFieldWidgetFile({
   onChanged,
   onFieldSubmitted,
   textLabel,
+  fieldName,
 }: TextFieldWidgetFileProps) {
   const inputId = useId();
   const error = useFieldError(errorText);
@@ -47,6 +50,7 @@ export const TextFieldWidgetFile = observer(function TextFieldWidgetFile({
           type="text"
           enterKeyHint="next"
           value={value}
+          aria-label={textLabel === undefined ? fieldName : undefined}
           {...errorAttributes(error)}
           onChange={(event) => onChanged?.(event.currentTarget.value)}
           onKeyDown={(event) => handleActionKey(event, { onFieldSubmitted })}
@@ -56,7 +60,9 @@ export const TextFieldWidgetFile = observer(function TextFieldWidgetFile({
             <button
               type="button"
               className="kv-field__icon-button"
-              aria-label="Take a photo"
+              aria-label={
+                fieldName === undefined ? 'Take a photo' : `Take a photo for ${fieldName}`
+              }
               onClick={() => onCameraIconPressed?.()}
             >
               <Icon icon={camera} style={{ fontSize: 18, color: '#000' }} aria-hidden="true" />
@@ -65,7 +71,7 @@ export const TextFieldWidgetFile = observer(function TextFieldWidgetFile({
           <button
             type="button"
             className="kv-field__icon-button"
-            aria-label="Attach a file"
+            aria-label={fieldName === undefined ? 'Attach a file' : `Attach ${fieldName}`}
             onClick={() => onAttach()}
           >
             <Icon icon={attach} style={{ fontSize: 18, color: '#000' }} aria-hidden="true" />

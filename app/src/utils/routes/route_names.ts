@@ -38,6 +38,7 @@ export const ROUTE_NAMES = [
   '/documentupload',
   '/collaterallimit',
   '/segmentstatement',
+  '/clientdetails',
   '/tab/watchlist',
   '/tab/orders',
   '/tab/portfolio',

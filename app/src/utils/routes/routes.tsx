@@ -46,6 +46,19 @@ const PaymentDetailScreen = lazy(() =>
     default: module.PaymentDetailScreen,
   })),
 );
+const SignupScreen = lazy(() =>
+  import('@/ui/signup/signup_screen').then((module) => ({ default: module.SignupScreen })),
+);
+const ClientDetailScreen = lazy(() =>
+  import('@/ui/clientDetails/clientdetails_screen').then((module) => ({
+    default: module.ClientDetailScreen,
+  })),
+);
+const DocumentUploadScreen = lazy(() =>
+  import('@/ui/accountDetailPages/documentUpload/documentUpload_screen').then((module) => ({
+    default: module.DocumentUploadScreen,
+  })),
+);
 const OnlineAccessInfoScreen = lazy(() =>
   import('@/ui/accountDetailPages/onlineAccessInfo/online_accessinfo_screen').then((module) => ({
     default: module.OnlineAccessInfoScreen,
@@ -168,7 +181,7 @@ const ROUTES = {
   '/refer': () => <ReferScreen />,
   '/dashboard': () => <Dashboard />,
   '/portfolio': placeholder('/portfolio'),
-  '/signup': placeholder('/signup'),
+  '/signup': () => <SignupScreen />,
   '/personaldetail': () => <PersonalDetailScreen />,
   'statement/': () => <Statementscreen />,
   'myprofile/': () => <Myprofile />,
@@ -193,7 +206,9 @@ const ROUTES = {
   '/accountholderdetail': () => <AccountHolderDetailScreen />,
   '/paymentdetail': () => <PaymentDetailScreen />,
   '/onlineaccessinfo': () => <OnlineAccessInfoScreen />,
-  '/documentupload': placeholder('/documentupload'),
+  '/documentupload': () => <DocumentUploadScreen />,
+  // Not a named route: the sign-up opens it with the firm's answer in memory.
+  '/clientdetails': () => <ClientDetailScreen />,
   // Not named routes: the MT funds screens push the collateral report, and the segment statement
   // at the tab of a segment ("?tab=" its position among the tabs shown).
   '/collaterallimit': () => <Collaterallimit />,
