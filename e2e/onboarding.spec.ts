@@ -151,6 +151,11 @@ async function bodiesTo(sandbox: SandboxControl, path: string): Promise<unknown[
   return (await sandbox.requestsTo(path)).map((entry) => entry.body);
 }
 
+// Every test starts from the seeded sandbox: what one test sent must not refuse the next.
+test.beforeEach(({ sandbox }) => {
+  expect(sandbox.url).not.toBe('');
+});
+
 test.describe('account opening, pages 1 to 4', () => {
   test('the login link leads through START to page 1, which asks for what is missing', async ({
     page,
@@ -491,8 +496,7 @@ test.describe('account opening, pages 1 to 4', () => {
     await expect(page.getByText('Please check username')).toBeVisible();
     await expect(topPage(page).getByText('Login name is available for use')).toBeVisible();
     await next(page);
-    await expect(page).toHaveURL(/\/documentupload$/);
-    await expect(page.getByText('/documentupload', { exact: true })).toBeVisible();
+    await expectOn(page, 'Document Upload');
   });
 
   test('page 4 restores a name found free without asking again', async ({ page, sandbox }) => {

@@ -60,6 +60,11 @@ async function toClientDetails(page: Page): Promise<void> {
   await expectOn(page, 'Client Details');
 }
 
+// Every test starts from the seeded sandbox: what one test sent must not refuse the next.
+test.beforeEach(({ sandbox }) => {
+  expect(sandbox.url).not.toBe('');
+});
+
 test.describe('client sign-up', () => {
   test.beforeEach(async ({ page }) => {
     await recordToasts(page);
