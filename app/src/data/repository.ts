@@ -2,6 +2,7 @@ import type { OnboardApi } from '@/data/network/apis/accountDetail/onboard_api';
 import type { AuthApi } from '@/data/network/apis/auth/auth_api';
 import type { AvailbelistApi } from '@/data/network/apis/availablefund/availbelist_api';
 import type { AvailbemtlistApi } from '@/data/network/apis/availablefund/availbemtlist_api';
+import type { BondApi } from '@/data/network/apis/bond/bond_api';
 import type { CollateralLimtApi } from '@/data/network/apis/collateral/collateralLimit_api';
 import type {
   ChngPswApi,
@@ -46,6 +47,7 @@ import type { PersonalDataList } from '@/models/accountDetail/personaldata_list'
 import type { TermsList } from '@/models/accountDetail/terms_list';
 import type { Avialblefundlist } from '@/models/availablefund/avialblefundlist';
 import type { Avialblefundmtlist } from '@/models/availablefund/avialblefundmtlist';
+import type { Bond } from '@/models/Bond/Bond';
 import type { CollateralLimitList } from '@/models/collateral/collateral_limit_list';
 import type { ResponseList } from '@/models/common/ResponseList';
 import type { MarketstatisticsList } from '@/models/dashboard/marketstatistics_list';
@@ -109,6 +111,7 @@ export interface RepositoryDeps {
   dashboardApi: DashboardApi;
   notificationApi: NotificationApi;
   portfolioApi: PortfolioApi;
+  bondApi: BondApi;
   // Statements and reports.
   statmentlistApi: StatmentlistApi;
   tradesApi: TradesApi;
@@ -146,6 +149,7 @@ export class Repository {
   private readonly dashboardApi: DashboardApi;
   private readonly notificationApi: NotificationApi;
   private readonly portfolioApi: PortfolioApi;
+  private readonly bondApi: BondApi;
   private readonly statmentlistApi: StatmentlistApi;
   private readonly tradesApi: TradesApi;
   private readonly statementMtApi: StatementMtApi;
@@ -180,6 +184,7 @@ export class Repository {
     this.dashboardApi = deps.dashboardApi;
     this.notificationApi = deps.notificationApi;
     this.portfolioApi = deps.portfolioApi;
+    this.bondApi = deps.bondApi;
     this.statmentlistApi = deps.statmentlistApi;
     this.tradesApi = deps.tradesApi;
     this.statementMtApi = deps.statementMtApi;
@@ -267,6 +272,12 @@ export class Repository {
 
   getportfolio(clientCode: string): Promise<Portfolio> {
     return this.portfolioApi.GetPortfolioData(clientCode);
+  }
+
+  // ---- Government bonds ----
+
+  getAllBond(): Promise<Bond> {
+    return this.bondApi.getAllBond();
   }
 
   getWatchlist(): Promise<WatchListResponse> {

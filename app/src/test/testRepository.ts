@@ -2,6 +2,7 @@ import { OnboardApi } from '@/data/network/apis/accountDetail/onboard_api';
 import { AuthApi } from '@/data/network/apis/auth/auth_api';
 import { AvailbelistApi } from '@/data/network/apis/availablefund/availbelist_api';
 import { AvailbemtlistApi } from '@/data/network/apis/availablefund/availbemtlist_api';
+import { BondApi } from '@/data/network/apis/bond/bond_api';
 import { CollateralLimtApi } from '@/data/network/apis/collateral/collateralLimit_api';
 import { ChngPswApi } from '@/data/network/apis/Dashboard/changePassword_api';
 import { DashboardApi } from '@/data/network/apis/Dashboard/Dashboard_api';
@@ -65,6 +66,7 @@ export async function createTestRepository(
     dashboardApi: new DashboardApi(dio),
     notificationApi: new NotificationApi(dio),
     portfolioApi: new PortfolioApi(dio),
+    bondApi: new BondApi(dio),
     statmentlistApi: new StatmentlistApi(dio),
     tradesApi: new TradesApi(dio),
     statementMtApi: new StatementMtApi(dio),

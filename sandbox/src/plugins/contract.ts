@@ -6,9 +6,15 @@ export interface NestedContract {
   keys: ContractTable;
 }
 
+/** A text member that must hold one of these values; variants of one endpoint differ by it. */
+export interface ValueContract {
+  kind: 'value';
+  values: readonly string[];
+}
+
 export type ContractTable = readonly (readonly [
   key: string,
-  type: FieldType | readonly FieldType[] | NestedContract,
+  type: FieldType | readonly FieldType[] | NestedContract | ValueContract,
 ])[];
 
 /** What a client must send: no body at all, or an object with these keys in this order. */
@@ -28,6 +34,16 @@ export function nested(table: ContractTable): NestedContract {
 /** A member that must be a list whose every item is an object with these keys in this order. */
 export function listOf(table: ContractTable): NestedContract {
   return { kind: 'list', keys: table };
+}
+
+/** A member that must be a text of these values, such as "Segment" "Debt". */
+export function oneOf(...values: [string, ...string[]]): ValueContract {
+  return { kind: 'value', values };
+}
+
+/** How many top-level members the contract fixes to values: the more, the narrower the form. */
+export function fixedValueCount(contract: Contract): number {
+  return contract.kind === 'none' ? 0 : contract.keys.filter(([, type]) => isValue(type)).length;
 }
 
 function typeOf(value: unknown): FieldType {
@@ -53,7 +69,11 @@ function accepts(expected: FieldType | readonly FieldType[], actual: FieldType):
 }
 
 function isNested(type: ContractTable[number][1]): type is NestedContract {
-  return typeof type === 'object' && 'kind' in type;
+  return typeof type === 'object' && 'kind' in type && type.kind !== 'value';
+}
+
+function isValue(type: ContractTable[number][1]): type is ValueContract {
+  return typeof type === 'object' && 'kind' in type && type.kind === 'value';
 }
 
 function checkObject(table: ContractTable, body: unknown, at: string): string[] {
@@ -85,7 +105,15 @@ function checkObject(table: ContractTable, body: unknown, at: string): string[] 
       continue;
     }
     const value = record[key];
-    if (!isNested(type)) {
+    if (isValue(type)) {
+      if (typeof value !== 'string') {
+        warnings.push(`"${prefix}${key}" should be string but is ${typeOf(value)}`);
+      } else if (!type.values.includes(value)) {
+        warnings.push(
+          `"${prefix}${key}" should be ${type.values.map((item) => `"${item}"`).join(' or ')}`,
+        );
+      }
+    } else if (!isNested(type)) {
       if (!accepts(type, typeOf(value))) {
         warnings.push(`"${prefix}${key}" should be ${String(type)} but is ${typeOf(value)}`);
       }

@@ -34,6 +34,7 @@ describe('request contracts', () => {
     ['a body where none belongs', '/QPS101/ApplicationSettings', {}, 1],
     ['a missing key and a text id', '/QPS101/UpdateNotificationStatus', { NotificationID: '3' }, 2],
     ['an extra key', '/QPS101/GetBrokerSpecificFunctionalities', { BrokerCode: 'ZYR01', X: 1 }, 1],
+    ['a bond list asked for with a body', '/QPS101/BondInhousePosition', { Segment: 'Debt' }, 1],
   ])('counts %s', async (_label, path, body, count) => {
     const before = (await log()).contractWarnings;
     await sandbox.post(path, body, sandbox.tokenFor('DEMO'));

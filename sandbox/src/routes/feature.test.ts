@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 
 import { describe, expect, it } from 'vitest';
 
-import { keys, NO_BODY } from '../plugins/contract.js';
+import type { FieldType, ValueContract } from '../plugins/contract.js';
+import { keys, NO_BODY, oneOf } from '../plugins/contract.js';
 import { buildTestSandbox } from '../test/helper.js';
 import type { Feature } from './feature.js';
 import { checkFeatures } from './feature.js';
@@ -98,6 +99,38 @@ describe('the feature registry', () => {
         [],
         ['keys out of order: Code, Exchange'],
       ]);
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  it('runs a variant that fixes a value before a general one, wherever it was registered', async () => {
+    const variant = (name: string, segment: FieldType | ValueContract): Feature => ({
+      name,
+      operations: [
+        {
+          endpoint: 'getFaqApi',
+          access: 'public',
+          variant: name,
+          contract: keys([
+            ['Segment', segment],
+            ['Code', 'string'],
+          ]),
+          handle: () => answer('200', name),
+        },
+      ],
+    });
+    const sandbox = await buildTestSandbox(
+      {},
+      { features: [variant('any segment', 'string'), variant('bonds', oneOf('Debt'))] },
+    );
+    try {
+      const served = async (body: unknown) =>
+        ((await sandbox.post('/QPS101/GetMobileFAQ', body)).json as { ResponseMessage: string })
+          .ResponseMessage;
+      expect(await served({ Segment: 'Debt', Code: 'FXD1/2026/005' })).toBe('bonds');
+      expect(await served({ Segment: 'Equity', Code: 'ABKL' })).toBe('any segment');
+      expect(sandbox.ctx.requests.list().map((entry) => entry.warnings ?? [])).toEqual([[], []]);
     } finally {
       await sandbox.close();
     }

@@ -1,4 +1,5 @@
 import { auth } from './auth/index.js';
+import { bonds } from './bonds/index.js';
 import { credentials } from './credentials/index.js';
 import { dashboard } from './dashboard/index.js';
 import type { Feature } from './feature.js';
@@ -39,6 +40,8 @@ export const FEATURES: readonly Feature[] = [
   watchlist,
   orders,
   funds,
+  // Bond orders join the order book's table.
+  bonds,
   // Reads the ledger balances and, where they exist, the other features' money movements.
   statements,
   onboarding,

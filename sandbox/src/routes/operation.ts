@@ -6,7 +6,7 @@ import type { ResolvedSession } from '../plugins/auth.js';
 import { bearerToken } from '../plugins/auth.js';
 import { DEFAULT_BODY_LIMIT } from '../plugins/body-parser.js';
 import type { Contract } from '../plugins/contract.js';
-import { checkContract } from '../plugins/contract.js';
+import { checkContract, fixedValueCount } from '../plugins/contract.js';
 import type { RateLimit } from '../plugins/rate-limit.js';
 import type { EndpointName } from '../shared/endpoint_list.js';
 import { operationPath, SERVICE_BASES } from '../shared/endpoint_list.js';
@@ -156,14 +156,18 @@ function recorder(
 
 /**
  * The variant a body is meant for: the first whose contract it matches, else the one it breaks
- * least, whose warnings are then logged.
+ * least, whose warnings are then logged. Variants that fix members to values (a "Segment" of
+ * "Debt") are tried before those that take any text there.
  */
 export function pickVariant(
   operations: readonly Operation[],
   body: unknown,
 ): { operation: Operation; warnings: string[] } {
   let best: { operation: Operation; warnings: string[] } | null = null;
-  for (const operation of operations) {
+  const narrowestFirst = [...operations].sort(
+    (a, b) => fixedValueCount(b.contract) - fixedValueCount(a.contract),
+  );
+  for (const operation of narrowestFirst) {
     const warnings = checkContract(operation.contract, body);
     if (best === null || warnings.length < best.warnings.length) {
       best = { operation, warnings };

@@ -7,6 +7,7 @@ import { OnboardApi } from '@/data/network/apis/accountDetail/onboard_api';
 import { AuthApi } from '@/data/network/apis/auth/auth_api';
 import { AvailbelistApi } from '@/data/network/apis/availablefund/availbelist_api';
 import { AvailbemtlistApi } from '@/data/network/apis/availablefund/availbemtlist_api';
+import { BondApi } from '@/data/network/apis/bond/bond_api';
 import { CollateralLimtApi } from '@/data/network/apis/collateral/collateralLimit_api';
 import { ChngPswApi } from '@/data/network/apis/Dashboard/changePassword_api';
 import { DashboardApi } from '@/data/network/apis/Dashboard/Dashboard_api';
@@ -154,6 +155,7 @@ export const ServiceKeys = {
   DashboardApi: new ServiceKey<DashboardApi>('DashboardApi'),
   NotificationApi: new ServiceKey<NotificationApi>('NotificationApi'),
   PortfolioApi: new ServiceKey<PortfolioApi>('PortfolioApi'),
+  BondApi: new ServiceKey<BondApi>('BondApi'),
   StatmentlistApi: new ServiceKey<StatmentlistApi>('StatmentlistApi'),
   TradesApi: new ServiceKey<TradesApi>('TradesApi'),
   StatementMtApi: new ServiceKey<StatementMtApi>('StatementMtApi'),
@@ -218,6 +220,7 @@ export async function setupLocator(locator: ServiceLocator = getIt): Promise<voi
   locator.registerSingleton(ServiceKeys.DashboardApi, new DashboardApi(dioClient));
   locator.registerSingleton(ServiceKeys.NotificationApi, new NotificationApi(dioClient));
   locator.registerSingleton(ServiceKeys.PortfolioApi, new PortfolioApi(dioClient));
+  locator.registerSingleton(ServiceKeys.BondApi, new BondApi(dioClient));
   locator.registerSingleton(ServiceKeys.StatmentlistApi, new StatmentlistApi(dioClient));
   locator.registerSingleton(ServiceKeys.TradesApi, new TradesApi(dioClient));
   locator.registerSingleton(ServiceKeys.StatementMtApi, new StatementMtApi(dioClient));
@@ -281,6 +284,7 @@ export async function setupLocator(locator: ServiceLocator = getIt): Promise<voi
       dashboardApi: locator.get(ServiceKeys.DashboardApi),
       notificationApi: locator.get(ServiceKeys.NotificationApi),
       portfolioApi: locator.get(ServiceKeys.PortfolioApi),
+      bondApi: locator.get(ServiceKeys.BondApi),
       statmentlistApi: locator.get(ServiceKeys.StatmentlistApi),
       tradesApi: locator.get(ServiceKeys.TradesApi),
       statementMtApi: locator.get(ServiceKeys.StatementMtApi),

@@ -1,32 +1,232 @@
-import { makeAutoObservable } from 'mobx';
+import type { IReactionDisposer } from 'mobx';
+import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 
+import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
+import { expireSession, isForbidden } from '@/data/network/exceptions/sessionExpiry';
 import type { Repository } from '@/data/repository';
 
+import type { Bond, BondDetails } from '@/models/Bond/Bond';
 import { readStoredLogin } from '@/models/login/auth_list';
+import type { OrderCalcResponse } from '@/models/order/order_calc_response';
+import { OrderDataList } from '@/models/order/order_data_list';
+import type { OrderVerifyRespose } from '@/models/order/order_verify_respose';
+import type { SecurityDetail, SecurityList } from '@/models/order/security_list';
 
+import { addCalendarDays, formatDate, parseDate } from '@/utils/format';
+import { JsonTypeError, parseJsonObject, readInt, readStoredString } from '@/utils/json';
+import { errorName, logger } from '@/utils/logger';
+import { Decimal, doubleText } from '@/utils/money';
 import { SessionScope } from '@/utils/session_scope';
+import { disposeAll } from '@/utils/storeLifecycle';
+import { isTimeoutFailure } from '@/utils/timeout';
 
 /** What the bond store needs of `Repository`. */
-export type BondRepository = Pick<Repository, 'userData'>;
+export type BondRepository = Pick<
+  Repository,
+  | 'userData'
+  | 'applicationData'
+  | 'profileData'
+  | 'getAllBond'
+  | 'getSecurityDetails'
+  | 'orderCalculation'
+  | 'orderVerification'
+>;
 
-/** Government bonds: the client's bond depository account, which decides who may trade them. */
+const SETTINGS = 'application settings';
+const SUCCESS = '200';
+
+const BOND_TEXTS = {
+  accessDenied: 'Access denied',
+  blocked: 'Client is blocked for trading',
+  calcTimeout: 'Server Unavailable. Kindly re-login after some time...!',
+  calcUnreadable: 'The order could not be valued. Please try again.',
+  noExpiry: 'The order could not be valued: its expiry date could not be worked out.',
+  invalidPrice: 'Invalid price limit',
+  preTrading: 'Orders are not allowed during pretrading',
+  placed: "Your order has been placed successfully.Please check 'Orders' for status updates",
+  refusedWithoutReason: 'The order was not accepted. Please try again.',
+  placementUnknown:
+    "We could not confirm whether your order was placed. Please check 'Orders' before you try again.",
+  noProfile: 'Your profile has not loaded yet. Please try again in a moment.',
+  quantityEmpty: "Quantity can't be empty",
+  aboveAvailable: 'Kindly enter the quantity less than available quantity..!',
+  priceEmpty: "Price can't be empty",
+} as const;
+
+/** What a bond order dialog shows after an outcome of its store, and which dialogs close first. */
+export interface BondOrderNotice {
+  /** "entry": the order dialog; "both": the verification dialog and the order dialog. */
+  closes: 'none' | 'entry' | 'both';
+  text: string;
+  /** The store's message dialog, or the note of a placed order. */
+  look: 'store' | 'placed';
+}
+
+function notice(
+  closes: BondOrderNotice['closes'],
+  text: string,
+  look: BondOrderNotice['look'] = 'store',
+): BondOrderNotice {
+  return { closes, text, look };
+}
+
+/** A stored JSON value as text, whatever its JSON type; null when absent or unreadable. */
+function anyText(stored: string | null, key: string): string | null {
+  if (stored === null) {
+    return null;
+  }
+  try {
+    const value = parseJsonObject(stored)[key];
+    if (value === undefined || value === null) {
+      return null;
+    }
+    return typeof value === 'string' ? value : JSON.stringify(value);
+  } catch (error) {
+    logger.debug(`The stored ${SETTINGS} could not be read.`, errorName(error));
+    return null;
+  }
+}
+
+/** A whole number of a stored JSON object; null when absent, of another type or unreadable. */
+function storedInt(stored: string | null, key: string): number | null {
+  if (stored === null) {
+    return null;
+  }
+  try {
+    return readInt(parseJsonObject(stored), key);
+  } catch (error) {
+    logger.debug(`The stored ${SETTINGS} could not be read.`, errorName(error));
+    return null;
+  }
+}
+
+/** The bonds whose code holds `text`, in any letter case; a bond without a code holds none. */
+function matching(bonds: readonly BondDetails[], text: string): BondDetails[] {
+  const needle = text.toLowerCase();
+  return bonds.filter((bond) => bond.Security?.toLowerCase().includes(needle) === true);
+}
+
+/**
+ * Government bonds: the broker's in-house list with its search, the client's bond depository
+ * account (without one the client may not trade bonds), and one bond order being entered,
+ * valued and placed. Bond orders are always limit orders, good till a date, for delivery.
+ */
 export class BondStore {
+  // ---- The bond list and the account ----
+
+  /** The bonds shown: the last list answer, narrowed by the search. */
+  bondDetailList: BondDetails[] = [];
+  /** The whole last list answer; the source of every search. */
+  allOrderSearchDetails: BondDetails[] = [];
+  /** The stored currency, shown after bond amounts. */
+  currecncyCode = '';
   /** Empty while the client has no bond account: no bond trading. */
   CBKCDSAccountNo = '';
+  allOrderSearchParam = '';
 
+  // ---- One order ----
+
+  OrderType = 'LIMIT';
+  /** The account the last successful valuation was made for. */
+  TradingAccountNo = '';
+  /** The last successful valuation; the verification dialog shows its amounts. */
+  orderCalList: OrderCalcResponse | null = null;
+  TradingMode = 'Delivery';
+  SecurityCode = '';
+  /** From the security details; "SOVEREIGN" bonds are traded in whole lots. */
+  InstrumentType = '';
+  /** The expiry date of the order, "dd-MMM-yyyy". */
+  ValidUpTo = '';
+  Validity = 'GTD';
+  /** The bond's lot. */
+  multipleOf: number | null = null;
+  Quantity = '';
+  /** The order as it was last valued: what CONFIRM places. */
+  OrderDatas: OrderDataList | null = null;
+  Price = '';
+  /** "success" after the order was placed, "fail" after a refusal or failure. */
+  verifySuccess = '';
+  /** The cap on the quantity; empty means none. */
+  AvailQty = '';
+  upperLimit: number | null = null;
+  lowerLimit: number | null = null;
+
+  // ---- Flags ----
+
+  /** True once security details arrived; false after a failed list or details request. */
+  success = false;
+  /** A list request, a valuation or a placement is under way. */
+  isLoading = false;
+  tikSize = 0;
+  /** The last security details answered with "200". */
+  securityDetailList: SecurityList | null = null;
+  /** Never changed. */
+  isMarket = false;
+  /** "success" after a good valuation, until the verification dialog is shown; else "fail". */
+  calculationSuccess = 'fail';
+  /** CONFIRM was accepted and placing has not ended (or ended without a readable answer). */
+  isPlacing = false;
+  /** What the order dialog must show or close after an outcome; a new object each time. */
+  orderNotice: BondOrderNotice | null = null;
+
+  readonly bondErrorStore = new BondErrorStore();
   private readonly repository: BondRepository;
   private readonly session: SessionScope;
+  private readonly disposers: IReactionDisposer[] = [];
 
   constructor(repository: BondRepository) {
     this.repository = repository;
     this.session = new SessionScope({ onEnd: () => this.forgetUser() });
-    makeAutoObservable<this, 'repository' | 'session'>(
+    makeAutoObservable<this, 'repository' | 'session' | 'disposers'>(
       this,
-      { repository: false, session: false, dispose: false },
+      {
+        repository: false,
+        session: false,
+        disposers: false,
+        bondErrorStore: false,
+        bondDetailList: observable.ref,
+        allOrderSearchDetails: observable.ref,
+        orderCalList: observable.ref,
+        OrderDatas: observable.ref,
+        securityDetailList: observable.ref,
+        orderNotice: observable.ref,
+        validatePrice: false,
+        validateQuantity: false,
+        validateAll: false,
+        ExpiryDateCalculation: false,
+        dispose: false,
+      },
       { autoBind: true },
+    );
+    this.disposers.push(
+      reaction(
+        () => this.Price,
+        (price) => this.validatePrice(price),
+      ),
+      reaction(
+        () => this.Quantity,
+        (quantity) => this.validateQuantity(quantity),
+      ),
     );
     void this.getLoginResponse();
   }
+
+  /** BUY or SELL may value the order: no field error, and a price and a quantity given. */
+  get canBondWatchlist(): boolean {
+    if (this.bondErrorStore.hasErrors) {
+      return false;
+    }
+    return this.Price !== '' && this.Quantity !== '';
+  }
+
+  /** The order's value as the form holds it: price times quantity, exact; null until both read. */
+  get orderValue(): Decimal | null {
+    const price = Decimal.parse(this.Price);
+    const quantity = Decimal.parse(this.Quantity);
+    return price === null || quantity === null ? null : price.times(quantity);
+  }
+
+  // ---- The bond list and the account ----
 
   /**
    * Copies the bond account from the stored login answer; an answer without one gives none. No
@@ -43,12 +243,428 @@ export class BondStore {
     });
   }
 
+  /**
+   * Loads the in-house bond list. A good answer replaces both lists (the whole list shows, and
+   * the search text stays as typed); a refusal or a failure keeps them and shows nothing.
+   */
+  async getAllBonds(): Promise<void> {
+    this.isLoading = true;
+    const mark = this.session.mark();
+    let answer: Bond;
+    try {
+      const currency = readStoredString(
+        await this.repository.applicationData,
+        'CurrencyCode',
+        SETTINGS,
+      );
+      if (currency === null) {
+        mark.write(() => {
+          this.success = false;
+        });
+        return;
+      }
+      mark.write(() => {
+        this.currecncyCode = currency;
+      });
+      answer = await this.repository.getAllBond();
+    } catch (error) {
+      logger.debug('The bond list could not be loaded.', errorName(error));
+      mark.write(() => {
+        this.success = false;
+      });
+      return;
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+    mark.write(() => {
+      if (answer.responseCode !== SUCCESS) {
+        this.success = false;
+        return;
+      }
+      this.bondDetailList = [...answer.BondInhousePositionDetails];
+      this.allOrderSearchDetails = [...answer.BondInhousePositionDetails];
+    });
+  }
+
+  setAllOrderSearch(text: string): void {
+    this.allOrderSearchParam = text;
+  }
+
+  /** The bonds of the whole list whose code holds the search text, in the server's order. */
+  searchByAllOrder(): void {
+    if (this.allOrderSearchDetails.length === 0) {
+      return;
+    }
+    this.bondDetailList = matching(this.allOrderSearchDetails, this.allOrderSearchParam);
+  }
+
+  // ---- One order: the form ----
+
+  setSecurityCode(value: string): void {
+    this.SecurityCode = value;
+  }
+
+  setPrice(text: string): void {
+    this.Price = text === '.' ? '0.' : text;
+  }
+
+  setQuantity(text: string): void {
+    this.Quantity = text;
+  }
+
+  /** The quantity cap; "" lifts it. */
+  setAvailQty(text: string): void {
+    this.AvailQty = text;
+  }
+
+  clearVerifyModalData(): void {
+    this.calculationSuccess = 'fail';
+  }
+
+  validatePrice(text: string): void {
+    this.bondErrorStore.setPrice(text === '' ? BOND_TEXTS.priceEmpty : null);
+  }
+
+  /**
+   * Empty; above the cap, when there is one; for a "SOVEREIGN" bond, not a whole number of lots.
+   * The lot test is exact, and skipped while the lot is unknown or zero.
+   */
+  validateQuantity(text: string): void {
+    this.bondErrorStore.setQuantity(this.quantityError(text));
+  }
+
+  /** Every field check, so that every message shows. */
+  validateAll(): void {
+    this.validateQuantity(this.Quantity);
+    this.validatePrice(this.Price);
+  }
+
+  /**
+   * `days` calendar days after a "dd-MMM-yyyy" date, in the same form: 28-Dec-2026 and 5 give
+   * 02-Jan-2027. Null for a date that does not read.
+   */
+  ExpiryDateCalculation(date: string, days: number): string | null {
+    const start = parseDate(date);
+    return start === null ? null : formatDate(addCalendarDays(start, days));
+  }
+
+  // ---- One order: the server ----
+
+  /**
+   * Loads a bond's details for a side ("B" buy, any other text sell): its instrument type, lot,
+   * price limits and tick, and as the price its offer (buy) or bid (sell). Resolves with the
+   * bond this request found, or null when it found none; a failure shows nothing.
+   */
+  async getSecurityDetails(code: string, side: string): Promise<SecurityDetail | null> {
+    const mark = this.session.mark();
+    const exchange = readStoredString(
+      await this.repository.applicationData,
+      'ExchangeCode',
+      SETTINGS,
+    );
+    let answer: SecurityList | null = null;
+    if (exchange !== null) {
+      try {
+        answer = await this.repository.getSecurityDetails(code, exchange, 'Debt', 'Normal');
+      } catch (error) {
+        logger.debug('The bond details could not be loaded.', errorName(error));
+      }
+    }
+    const security = answer?.ResponseCode === SUCCESS ? answer.first : null;
+    // `isLoading` is left alone: it belongs to a valuation or placement that may be under way.
+    const isWritten = mark.write(() => {
+      if (answer === null || security === null) {
+        this.success = false;
+        return;
+      }
+      this.success = true;
+      this.securityDetailList = answer;
+      this.InstrumentType = security.InstrumentType;
+      this.multipleOf = security.MarketLot;
+      this.upperLimit = side === 'B' ? security.BuyUpperLimit : security.SellUpperLimit;
+      this.lowerLimit = side === 'B' ? security.BuyLowerLimit : security.SellLowerLimit;
+      this.tikSize = security.TickSize;
+      this.setSecurityCode(security.SecurityCode);
+      this.Price = doubleText(side === 'B' ? security.OfferPrice : security.BidPrice);
+      // A quantity typed before the lot was known is checked against it now.
+      if (this.Quantity !== '') {
+        this.validateQuantity(this.Quantity);
+      }
+    });
+    return isWritten ? security : null;
+  }
+
+  /**
+   * Values the order for side "B" or "S" as a limit order, good till the settings' system date
+   * plus the order expiry days, on the bond account. One valuation at a time: a second call
+   * while one runs does nothing. Its outcome is `calculationSuccess`, with an `orderNotice`
+   * where the client must be told.
+   */
+  async orderCalculation(side: string): Promise<void> {
+    if (this.isLoading) {
+      return;
+    }
+    this.isLoading = true;
+    try {
+      const login = readStoredLogin(await this.repository.userData);
+      const settings = await this.repository.applicationData;
+      const exchange = readStoredString(settings, 'ExchangeCode', SETTINGS);
+      const currency = readStoredString(settings, 'CurrencyCode', SETTINGS);
+      const systemDate = readStoredString(settings, 'SystemDate', SETTINGS);
+      const expiryDays = storedInt(settings, 'OrderExpiryDays');
+      const clientCode = login?.ClientCode ?? null;
+      if (login === null || clientCode === null || exchange === null) {
+        // The sign-in is gone from the settings: the session has ended.
+        runInAction(() => {
+          this.calculationSuccess = 'fail';
+        });
+        expireSession();
+        return;
+      }
+      const account = login.CBKCDSAccountNo ?? '';
+      if (account === '') {
+        runInAction(() => {
+          this.calculationSuccess = 'fail';
+          this.orderNotice = notice('entry', BOND_TEXTS.accessDenied);
+        });
+        return;
+      }
+      const validUpTo =
+        systemDate === null || expiryDays === null
+          ? null
+          : this.ExpiryDateCalculation(systemDate, expiryDays);
+      if (validUpTo === null) {
+        runInAction(() => {
+          this.calculationSuccess = 'fail';
+          this.orderNotice = notice('none', BOND_TEXTS.noExpiry);
+        });
+        return;
+      }
+      const order = OrderDataList.fromJson({
+        InstrumentType: this.InstrumentType,
+        SecurityCode: this.SecurityCode,
+        Quantity: this.Quantity,
+        OrderType: 'LIMIT',
+        Price: this.Price,
+        Validity: 'GTD',
+        ValidUpTo: validUpTo,
+        TradingMode: 'Delivery',
+        BuySell: side,
+      });
+      runInAction(() => {
+        this.ValidUpTo = validUpTo;
+        this.OrderDatas = order;
+      });
+      let answer: OrderCalcResponse;
+      try {
+        answer = await this.repository.orderCalculation(
+          this.InstrumentType,
+          this.SecurityCode,
+          'LIMIT',
+          this.Quantity,
+          this.Price,
+          'Delivery',
+          exchange,
+          account,
+          side,
+          clientCode,
+          'Debt',
+        );
+      } catch (error) {
+        runInAction(() => this.calculationFailed(error));
+        return;
+      }
+      runInAction(() => {
+        if (answer.ResponseCode === SUCCESS) {
+          this.calculationSuccess = 'success';
+          this.orderCalList = answer;
+          this.TradingAccountNo = account;
+          this.currecncyCode = currency ?? '';
+          return;
+        }
+        this.calculationSuccess = 'fail';
+        const text =
+          answer.ResponseCode === '540'
+            ? BOND_TEXTS.blocked
+            : answer.ResponseMessage?.trim() || BOND_TEXTS.calcUnreadable;
+        this.orderNotice = notice('entry', text);
+      });
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /**
+   * The CONFIRM of a verification dialog: refused with a message, nothing sent, in pre-trading
+   * when `testsMarket` (the bond-list dialogs); otherwise places `order`. True when it was sent.
+   * A second press while a placement is under way does nothing.
+   */
+  confirmOrder(order: OrderDataList, marketStatus: string, testsMarket: boolean): boolean {
+    if (this.isPlacing) {
+      return false;
+    }
+    if (testsMarket && marketStatus === 'PreTrading') {
+      this.orderNotice = notice('none', BOND_TEXTS.preTrading);
+      return false;
+    }
+    this.isPlacing = true;
+    void this.orderVerification(order);
+    return true;
+  }
+
+  /**
+   * Places a valued order, always as an after-market order on the bond account. An answer closes
+   * both dialogs with its message; one without a readable answer may have been placed, so the
+   * dialogs stay, `isPlacing` stays set and the client is sent to the order book.
+   */
+  async orderVerification(order: OrderDataList): Promise<void> {
+    this.isPlacing = true;
+    this.isLoading = true;
+    try {
+      const login = readStoredLogin(await this.repository.userData);
+      const settings = await this.repository.applicationData;
+      const clientSuffix = readStoredString(
+        await this.repository.profileData,
+        'ClientSuffix',
+        'customer profile',
+      );
+      const exchange = readStoredString(settings, 'ExchangeCode', SETTINGS);
+      const custodian = anyText(settings, 'BrokerMembershipCode');
+      const clientCode = login?.ClientCode ?? null;
+      if (login === null || clientCode === null || exchange === null || custodian === null) {
+        runInAction(() => {
+          this.verifySuccess = 'fail';
+          this.isPlacing = false;
+        });
+        expireSession();
+        return;
+      }
+      if (clientSuffix === null) {
+        runInAction(() => {
+          this.verifySuccess = 'fail';
+          this.isPlacing = false;
+          this.orderNotice = notice('none', BOND_TEXTS.noProfile);
+        });
+        return;
+      }
+      let answer: OrderVerifyRespose;
+      try {
+        answer = await this.repository.orderVerification(
+          custodian,
+          exchange,
+          login.CBKCDSAccountNo ?? '',
+          clientCode,
+          order,
+          clientSuffix,
+          'Y',
+          'Debt',
+          order.Quantity ?? '',
+        );
+      } catch (error) {
+        runInAction(() => {
+          this.verifySuccess = 'fail';
+          if (isForbidden(error)) {
+            this.isPlacing = false;
+            expireSession();
+            return;
+          }
+          logger.debug('A bond placement ended without a readable answer.', errorName(error));
+          this.orderNotice = notice('none', BOND_TEXTS.placementUnknown);
+        });
+        return;
+      }
+      runInAction(() => {
+        this.isPlacing = false;
+        if (answer.ResponseCode === SUCCESS) {
+          this.verifySuccess = 'success';
+          this.orderNotice = notice('both', BOND_TEXTS.placed, 'placed');
+          this.bondDetailList = [];
+          this.allOrderSearchDetails = [];
+          void this.getAllBonds();
+          return;
+        }
+        this.verifySuccess = 'fail';
+        const text =
+          answer.ResponseCode === '557'
+            ? BOND_TEXTS.invalidPrice
+            : answer.ResponseMessage?.trim() || BOND_TEXTS.refusedWithoutReason;
+        this.orderNotice = notice('both', text);
+      });
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
   dispose(): void {
+    disposeAll(this.disposers);
     this.session.dispose();
   }
 
-  // The next user must not trade on this one's account.
+  private quantityError(text: string): string | null {
+    if (text === '') {
+      return BOND_TEXTS.quantityEmpty;
+    }
+    const quantity = Decimal.parse(text);
+    const cap = this.AvailQty === '' ? null : Decimal.parse(this.AvailQty);
+    if (quantity !== null && cap !== null && quantity.gt(cap)) {
+      return BOND_TEXTS.aboveAvailable;
+    }
+    const lot = this.multipleOf;
+    if (this.InstrumentType !== 'SOVEREIGN' || lot === null || lot === 0 || quantity === null) {
+      return null;
+    }
+    return quantity.isMultipleOf(lot) ? null : `Multiples of ${doubleText(lot)}`;
+  }
+
+  private calculationFailed(error: unknown): void {
+    this.calculationSuccess = 'fail';
+    if (isForbidden(error)) {
+      expireSession();
+      return;
+    }
+    const text = isTimeoutFailure(error)
+      ? BOND_TEXTS.calcTimeout
+      : error instanceof JsonTypeError
+        ? BOND_TEXTS.calcUnreadable
+        : ExceptionHandle.getDioException(error);
+    this.orderNotice = notice('none', text);
+  }
+
+  // The next user must not trade on this one's account, nor see the last one's list.
   private forgetUser(): void {
     this.CBKCDSAccountNo = '';
+    this.bondDetailList = [];
+    this.allOrderSearchDetails = [];
+    this.allOrderSearchParam = '';
+    this.currecncyCode = '';
+    this.isLoading = false;
+  }
+}
+
+/** The messages of the bond order form's two fields. */
+export class BondErrorStore {
+  Quantity: string | null = null;
+  Price: string | null = null;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  get hasErrors(): boolean {
+    return this.Quantity !== null || this.Price !== null;
+  }
+
+  setQuantity(message: string | null): void {
+    this.Quantity = message;
+  }
+
+  setPrice(message: string | null): void {
+    this.Price = message;
   }
 }

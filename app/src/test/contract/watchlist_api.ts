@@ -89,27 +89,52 @@ export default apiContract(WatchlistApi, {
       check: (answer) => expect(answer.first?.InstrumentType).toBe('SOVEREIGN'),
     },
   ],
-  orderCalculation: {
-    as: 'DEMO',
-    call: (api) =>
-      api.orderCalculation(
-        'odd',
-        'ABKL',
-        'LIMIT',
-        '50',
-        '39.20',
-        'Intraday',
-        'VRX',
-        'CDS1001',
-        'S',
-        'KV1001',
-        'Equity',
-      ),
-    check: (answer) => {
-      expect(answer.ResponseCode).toBe('200');
-      expect(answer.GrossConsideration).toBe(1960);
+  orderCalculation: [
+    {
+      label: 'equity entry',
+      as: 'DEMO',
+      call: (api) =>
+        api.orderCalculation(
+          'odd',
+          'ABKL',
+          'LIMIT',
+          '50',
+          '39.20',
+          'Intraday',
+          'VRX',
+          'CDS1001',
+          'S',
+          'KV1001',
+          'Equity',
+        ),
+      check: (answer) => {
+        expect(answer.ResponseCode).toBe('200');
+        expect(answer.GrossConsideration).toBe(1960);
+      },
     },
-  },
+    {
+      label: 'bond',
+      as: 'DEMO',
+      call: (api) =>
+        api.orderCalculation(
+          'SOVEREIGN',
+          'FXD1/2026/005',
+          'LIMIT',
+          '100000',
+          '99.85',
+          'Delivery',
+          'VRX',
+          'CBK1001',
+          'B',
+          'KV1001',
+          'Debt',
+        ),
+      check: (answer) => {
+        expect(answer.ResponseCode).toBe('200');
+        expect(answer.GrossConsideration).toBe(99850);
+      },
+    },
+  ],
   orderVerification: [
     {
       label: 'day order',
@@ -147,6 +172,33 @@ export default apiContract(WatchlistApi, {
           '50',
         ),
       check: (answer) => expect(answer.ResponseCode).toBe('200'),
+    },
+    {
+      label: 'bond',
+      as: 'DEMO',
+      call: (api) =>
+        api.orderVerification(
+          'ZYR01',
+          'VRX',
+          'CBK1001',
+          'KV1001',
+          buy({
+            InstrumentType: 'SOVEREIGN',
+            SecurityCode: 'FXD1/2026/005',
+            Quantity: '100000',
+            Price: '99.85',
+            Validity: 'GTD',
+            ValidUpTo: '31-Dec-2099',
+          }),
+          '01',
+          'Y',
+          'Debt',
+          '100000',
+        ),
+      check: (answer) => {
+        expect(answer.ResponseCode).toBe('200');
+        expect(answer.OrderRefNo).toMatch(/^O\d+$/);
+      },
     },
   ],
 });

@@ -410,6 +410,7 @@ const OPERATIONS: readonly Operation[] = [
   },
   {
     endpoint: 'orderVerifyApi',
+    variant: 'order entry',
     access: 'user',
     contract: keys([
       ['Custodian', 'string'],

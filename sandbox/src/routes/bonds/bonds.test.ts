@@ -1,0 +1,260 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { TestSandbox } from '../../test/helper.js';
+import { buildTestSandbox } from '../../test/helper.js';
+import { OrdersRepository } from '../orders/orders-repository.js';
+
+type Json = Record<string, unknown>;
+
+/** A bond valuation as the app writes it: DEMO buys 100,000 of FXD1/2026/005 at 99.85. */
+function valuation(overrides: Json = {}): Json {
+  return {
+    TradingAccount: 'CBK1001',
+    Exchange: 'VRX',
+    Segment: 'Debt',
+    InstrumentType: 'SOVEREIGN',
+    SecurityCode: 'FXD1/2026/005',
+    Quantity: '100000',
+    Price: '99.85',
+    BuySell: 'B',
+    TradingMode: 'Delivery',
+    OrderType: 'LIMIT',
+    ClientCode: 'KV1001',
+    ...overrides,
+  };
+}
+
+function placement(overrides: Json = {}): Json {
+  return {
+    Custodian: 'ZYR01',
+    TradingAccount: 'CBK1001',
+    ClientCode: 'KV1001',
+    ClientSuffix: '01',
+    Exchange: 'VRX',
+    Segment: 'Debt',
+    InstrumentType: 'SOVEREIGN',
+    BuySell: 'B',
+    SecurityCode: 'FXD1/2026/005',
+    Quantity: '100000',
+    OrderType: 'LIMIT',
+    Price: '99.85',
+    Validity: 'GTD',
+    TriggerPrice: '',
+    ValidUpTo: '27-Jan-2027',
+    DisclosedQty: '100000',
+    MinFillQty: 0,
+    FundManager: '',
+    Agent: '',
+    ExternalUser: '',
+    TradingMode: 'Delivery',
+    AfterMarketOrder: 'Y',
+    ...overrides,
+  };
+}
+
+describe('the bonds feature', () => {
+  let sandbox: TestSandbox;
+  let frames: { destination: string; body: Json; user: string | undefined }[];
+
+  beforeEach(async () => {
+    sandbox = await buildTestSandbox();
+    // Monday 28 December 2026, 12:00 at the exchange: open.
+    sandbox.clock.set(Date.UTC(2026, 11, 28, 9));
+    frames = [];
+    const publish = sandbox.ctx.stomp.publish.bind(sandbox.ctx.stomp);
+    vi.spyOn(sandbox.ctx.stomp, 'publish').mockImplementation((destination, body, options) => {
+      frames.push({ destination, body: JSON.parse(body) as Json, user: options?.user });
+      return publish(destination, body, options);
+    });
+  });
+
+  afterEach(async () => {
+    await sandbox.close();
+  });
+
+  const post = async (path: string, body: unknown, user = 'DEMO') =>
+    (await sandbox.post(path, body, sandbox.tokenFor(user))).json as Json;
+  const warnings = () => sandbox.ctx.requests.list().flatMap((entry) => entry.warnings ?? []);
+
+  describe('"/BondInhousePosition"', () => {
+    it('lists the in-house bonds in order, with their eight keys', async () => {
+      const answer = await post('/QPS101/BondInhousePosition', {});
+
+      expect(answer.ResponseCode).toBe('200');
+      const bonds = answer.BondInhousePositionDetails as Json[];
+      expect(bonds.map((bond) => bond.Security)).toEqual([
+        'FXD1/2026/005',
+        'IFB1/2025/012',
+        'FXD2/2024/010',
+      ]);
+      expect(bonds[0]).toEqual({
+        Security: 'FXD1/2026/005',
+        Maturity: '2031-03-15T00:00:00',
+        CouponPercentage: 11.25,
+        CouponFrequency: 'Semi-Annual',
+        AvailableQty: 5_000_000,
+        OfferPrice: 99.85,
+        BidPrice: 99.6,
+        YTM: 11.456,
+      });
+      expect(bonds[2]).toMatchObject({ OfferPrice: 0.99, BidPrice: 97.1 });
+      expect(warnings()).toEqual([]);
+    });
+
+    it('follows the controls: a changed position, and an emptied list', async () => {
+      await sandbox.app.inject({
+        method: 'POST',
+        url: '/__sandbox/bonds/position',
+        payload: { security: 'IFB1/2025/012', offerPrice: 0.5 },
+      });
+      const changed = (await post('/QPS101/BondInhousePosition', {}))
+        .BondInhousePositionDetails as Json[];
+      expect(changed[1]).toMatchObject({
+        Security: 'IFB1/2025/012',
+        OfferPrice: 0.5,
+        BidPrice: 102.1,
+      });
+
+      await sandbox.app.inject({ method: 'POST', url: '/__sandbox/bonds/clear', payload: {} });
+      expect(await post('/QPS101/BondInhousePosition', {})).toMatchObject({
+        ResponseCode: '200',
+        BondInhousePositionDetails: [],
+      });
+    });
+  });
+
+  describe('the bond forms of the order calls', () => {
+    it("looks a bond up with the in-house position's type, lot and prices", async () => {
+      const lookUp = (Code: string) =>
+        post('/QPS101/GetSecurities', {
+          Exchange: 'VRX',
+          Market: 'Debt',
+          InstrumentType: 'Normal',
+          Code,
+        });
+
+      const [sovereign] = (await lookUp('FXD1/2026/005')).SecurityDetails as Json[];
+      const [infrastructure] = (await lookUp('IFB1/2025/012')).SecurityDetails as Json[];
+
+      expect(Object.keys(sovereign ?? {})).toHaveLength(17);
+      expect(sovereign).toMatchObject({
+        Market: 'Debt',
+        InstrumentType: 'SOVEREIGN',
+        MarketLot: 50000,
+        OfferPrice: 99.85,
+        BidPrice: 99.6,
+      });
+      expect(infrastructure).toMatchObject({ InstrumentType: 'INFRASTRUCTURE', MarketLot: 1 });
+      expect((await lookUp('ABKL')).SecurityDetails).toEqual([]);
+      expect(warnings()).toEqual([]);
+    });
+
+    it('values a bond per 100 of face value, exactly to the cent', async () => {
+      expect(await post('/OPS101/OrderValueCalc', valuation())).toEqual({
+        GrossConsideration: 99850,
+        BrokerageValues: 23.96,
+        TransactionCharges: 7.43,
+        NetConsideration: 99881.39,
+        ResponseCode: '200',
+        ResponseMessage: 'The order is valued.',
+      });
+    });
+
+    it.each([
+      [
+        'a client without a bond account',
+        'OTPDEMO',
+        { TradingAccount: '', ClientCode: 'KV1002' },
+        '570',
+      ],
+      [
+        'a client without a bond account naming its equity account',
+        'OTPDEMO',
+        { TradingAccount: 'CDS1002', ClientCode: 'KV1002' },
+        '403',
+      ],
+      ['the equity account for a bond', 'DEMO', { TradingAccount: 'CDS1001' }, '403'],
+      ["another client's bond account", 'DEMO', { TradingAccount: 'CBK1003' }, '403'],
+      ['a part of a lot', 'DEMO', { Quantity: '75000' }, '556'],
+      ['more than the broker can sell', 'DEMO', { Quantity: '5050000' }, '572'],
+      ['a bond the broker does not deal in', 'DEMO', { SecurityCode: 'ABKL' }, '555'],
+      ['a market order', 'DEMO', { OrderType: 'MARKET' }, '573'],
+    ])('refuses %s, in the valuation and the placement', async (_label, user, change, code) => {
+      const value = await post('/OPS101/OrderValueCalc', valuation(change), user);
+      const place = await post('/OPS101/OrderRequestV1', placement(change), user);
+
+      expect(value).toMatchObject({
+        ResponseCode: code,
+        GrossConsideration: 0,
+        NetConsideration: 0,
+      });
+      expect(place.ResponseCode).toBe(code);
+      expect(sandbox.ctx.repo(OrdersRepository).listFor(user, 'Debt')).toEqual([]);
+    });
+
+    it('sells more than the broker offers, within whole lots', async () => {
+      const sell = await post(
+        '/OPS101/OrderValueCalc',
+        valuation({ BuySell: 'S', Quantity: '5050000' }),
+      );
+
+      expect(sell.ResponseCode).toBe('200');
+    });
+
+    it('places a bond order under "Debt" and tells only its owner', async () => {
+      const answer = await post('/OPS101/OrderRequestV1', placement());
+
+      expect(answer).toMatchObject({ ResponseCode: '200' });
+      const [order] = sandbox.ctx.repo(OrdersRepository).listFor('DEMO', 'Debt');
+      expect(order).toMatchObject({
+        orderRef: answer.OrderRefNo,
+        segment: 'Debt',
+        buySell: 'B',
+        orderType: 'LIMIT',
+        quantity: '100000',
+        price: '99.85',
+        validity: 'GTD',
+        validUpto: '2027-01-27',
+        tradingAccount: 'CBK1001',
+        afterMarket: true,
+        status: 'Pending',
+      });
+      const interactive = frames.filter((frame) => frame.destination === '/user/topic/interactive');
+      expect(
+        interactive.map((frame) => [frame.user, frame.body.segment, frame.body.securityCode]),
+      ).toEqual([['DEMO', 'Debt', 'FXD1/2026/005']]);
+      expect(warnings()).toEqual([]);
+    });
+
+    it.each([
+      ['a day order', { Validity: 'DAY' }, '573'],
+      ['a date in the past', { ValidUpTo: '27-Dec-2026' }, '560'],
+      ['a date that does not read', { ValidUpTo: '2027-01-27' }, '560'],
+    ])('refuses %s', async (_label, change, code) => {
+      expect((await post('/OPS101/OrderRequestV1', placement(change))).ResponseCode).toBe(code);
+    });
+
+    it('keeps an order placed while closed off the market', async () => {
+      sandbox.ctx.market.setHold('Closed');
+
+      await post('/OPS101/OrderRequestV1', placement());
+
+      const [order] = sandbox.ctx.repo(OrdersRepository).listFor('DEMO', 'Debt');
+      expect(order).toMatchObject({ status: 'Off Market', sentToExchange: false });
+    });
+
+    it('leaves equity bodies to the equity forms', async () => {
+      const answer = await post('/OPS101/OrderValueCalc', {
+        ...valuation(),
+        TradingAccount: 'CDS1001',
+        Segment: 'Equity',
+        InstrumentType: 'Normal',
+        SecurityCode: 'ABKL',
+        Quantity: '100',
+        Price: '39.20',
+      });
+
+      expect(answer).toMatchObject({ ResponseCode: '200', GrossConsideration: 3920 });
+    });
+  });
+});
