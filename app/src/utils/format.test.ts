@@ -12,6 +12,7 @@ import {
   formatLocalTimestamp,
   formatNumericDate,
   formatQuantity,
+  formatSpacedDate,
   formatTimeOfDay,
   integerPartText,
   parseDate,
@@ -71,6 +72,7 @@ describe('date formats', () => {
   it.each([
     ['dd-MMM-yyyy', () => formatDate(new Date(2025, 0, 5)), '05-Jan-2025'],
     ['dd-MM-yyyy', () => formatNumericDate(new Date(2025, 0, 5)), '05-01-2025'],
+    ['dd MMM yyyy', () => formatSpacedDate(new Date(2030, 2, 15)), '15 Mar 2030'],
     ['yyyy-MM-dd', () => formatIsoDate(new Date(2025, 0, 5, 23, 59)), '2025-01-05'],
     ['dd-MMM-yyyy hh:mm a', () => formatDateTime(afternoon), '05-Mar-2025 02:30 PM'],
     [

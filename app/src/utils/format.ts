@@ -77,6 +77,7 @@ export function percentText(value: number): string {
 
 const DATE = 'dd-MMM-yyyy';
 const NUMERIC_DATE = 'dd-MM-yyyy';
+const SPACED_DATE = 'dd MMM yyyy';
 const ISO_DATE = 'yyyy-MM-dd';
 const DATE_TIME = 'dd-MMM-yyyy hh:mm a';
 const DATE_TIME_24 = 'dd-MMM-yyyy HH:mm:ss';
@@ -92,6 +93,11 @@ const timeOfDayFormat = dateFormat(TIME_OF_DAY);
 /** "dd-MMM-yyyy": dates shown and sent, such as "05-Jan-2025". */
 export function formatDate(date: Date): string {
   return format(date, DATE);
+}
+
+/** "dd MMM yyyy": a date written out with blanks, such as a bond's maturity "15 Mar 2030". */
+export function formatSpacedDate(date: Date): string {
+  return format(date, SPACED_DATE);
 }
 
 /** "yyyy-MM-dd": a local date as date inputs take it, such as "2025-01-05". */

@@ -1,14 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 
-import { SideMenuButton } from '@/ui/sidebar/side_menu';
-import { EquityOrBondTab } from '@/widgets/equityOrBondTab';
-import { IonButtons } from '@/widgets/ionic/IonButtons';
-import { IonContent } from '@/widgets/ionic/IonContent';
-import { IonHeader } from '@/widgets/ionic/IonHeader';
-import { IonPage } from '@/widgets/ionic/IonPage';
-import { IonTitle } from '@/widgets/ionic/IonTitle';
-import { IonToolbar } from '@/widgets/ionic/IonToolbar';
+import { useStores } from '@/widgets/stores_context';
+
+import { reportUncaught } from '@/platform/error_zone';
 
 import { Body } from './components/body';
 import { useWatchlistNavigation } from './components/useWatchlistNavigation';
@@ -18,45 +13,37 @@ import { Watchlist3Page } from './watchlist3';
 
 const PAGES = [Watchlist1Page, Watchlist2Page, Watchlist3Page] as const;
 
-interface BondWatchlistProps {
-  tabController: (isEquity: boolean) => void;
-}
-
-/** The bond side of the switch: the bond watchlist's plain page until the bond list is built. */
-const BondWatchlistPlainPage = observer(function BondWatchlistPlainPage({
-  tabController,
-}: BondWatchlistProps) {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <SideMenuButton />
-          </IonButtons>
-          <IonTitle>Watchlist</IonTitle>
-          <div slot="end">
-            <EquityOrBondTab
-              isEquitySelected={false}
-              onEquityTap={() => tabController(true)}
-              onBondsTap={() => undefined}
-            />
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </IonPage>
-  );
-});
+// The bond watchlist is a chunk of its own, loaded when the client first switches to it.
+const Body2 = lazy(() =>
+  import('@/ui/WatchlistBond/body').then((module) => ({ default: module.Body2 })),
+);
 
 /**
  * The client's Watchlist tab: the three equity watchlists, or the bond watchlist once the
  * client switches to it; the choice lasts while the tab host lives.
  */
 export const TabControllerForWatchlist = observer(function TabControllerForWatchlist() {
+  const { bondStore } = useStores();
   const [isEquity, setIsEquity] = useState(true);
   const { openEditor } = useWatchlistNavigation();
+  // Each switch to the bonds loads their list once; a re-render loads nothing.
+  const tabController = useCallback(
+    (toEquity: boolean) => {
+      setIsEquity(toEquity);
+      if (!toEquity) {
+        bondStore.getAllBonds().catch((error: unknown) => {
+          reportUncaught('bond list load failure', error);
+        });
+      }
+    },
+    [bondStore],
+  );
   if (!isEquity) {
-    return <BondWatchlistPlainPage tabController={setIsEquity} />;
+    return (
+      <Suspense fallback={null}>
+        <Body2 tabController={tabController} />
+      </Suspense>
+    );
   }
-  return <Body tabController={setIsEquity} pages={PAGES} onLongPress={openEditor} />;
+  return <Body tabController={tabController} pages={PAGES} onLongPress={openEditor} />;
 });

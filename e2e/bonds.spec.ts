@@ -1,0 +1,283 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, loginAs, skipAppTour, storedSetting, test } from './fixtures';
+
+const PLACE = '/OPS101/OrderRequestV1';
+const BOND_LIST = '/QPS101/BondInhousePosition';
+
+function tile(page: Page, code: string): Locator {
+  return page.getByRole('article', { name: code, exact: true });
+}
+
+function tileCodes(page: Page): Promise<string[]> {
+  return page
+    .getByRole('list', { name: 'Bonds' })
+    .getByRole('article')
+    .evaluateAll((tiles) => tiles.map((item) => item.getAttribute('aria-label') ?? ''));
+}
+
+const emptyRow = (page: Page) => page.getByRole('main').getByText('No Data Found', { exact: true });
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
+const message = (page: Page) => dialog(page, 'Order message');
+
+/** Signs `user` in and opens the bond side of the Watchlist tab. */
+async function openBonds(page: Page, user: string): Promise<void> {
+  await skipAppTour(page);
+  await loginAs(page, user);
+  await page.getByRole('tab', { name: 'Watchlist', exact: true }).click();
+  await page.getByRole('button', { name: 'Bonds', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Bond Watchlist' })).toBeVisible();
+}
+
+/** Pulls the list down far enough to refresh it. */
+async function pullDown(page: Page): Promise<void> {
+  const row = emptyRow(page);
+  const box = await row.boundingBox();
+  if (box === null) {
+    throw new Error('The empty row is not on screen.');
+  }
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 300, { steps: 20 });
+  await page.mouse.up();
+}
+
+/** "SystemDate" of the stored settings plus their "OrderExpiryDays", on the calendar. */
+async function expectedExpiry(page: Page): Promise<string> {
+  const settings = JSON.parse((await storedSetting(page, 'applicationData')) ?? '{}') as {
+    SystemDate: string;
+    OrderExpiryDays: number;
+  };
+  const months = [
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'May',
+    'Jun',
+    'Jul',
+    'Aug',
+    'Sep',
+    'Oct',
+    'Nov',
+    'Dec',
+  ];
+  const [day, month, year] = settings.SystemDate.split('-');
+  const date = new Date(Date.UTC(Number(year), months.indexOf(month ?? ''), Number(day)));
+  date.setUTCDate(date.getUTCDate() + settings.OrderExpiryDays);
+  return `${String(date.getUTCDate()).padStart(2, '0')}-${months[date.getUTCMonth()] ?? ''}-${date.getUTCFullYear()}`;
+}
+
+test.describe('the bond watchlist', () => {
+  test('shows a tile per in-house bond with its exact texts', async ({ page, sandbox }) => {
+    await openBonds(page, 'DEMO');
+
+    expect(await tileCodes(page)).toEqual(['FXD1/2026/005', 'IFB1/2025/012', 'FXD2/2024/010']);
+    const first = tile(page, 'FXD1/2026/005');
+    await expect(first.getByRole('heading')).toHaveText('FXD1/2026/005');
+    for (const text of [
+      'Maturity Date',
+      '15 Mar 2031',
+      'Coupon Rate',
+      '11.25 %',
+      'Coupon Freq.',
+      'Semi-Annual',
+      'YTM',
+      '11.46 %',
+      'Avl. Qty',
+      '5000000.0',
+      'Ask Price',
+      '99.85',
+      'Bid Price',
+      '99.6',
+    ]) {
+      await expect(first.getByText(text, { exact: true })).toBeVisible();
+    }
+    await expect(tile(page, 'IFB1/2025/012').getByText('12.0 %', { exact: true })).toBeVisible();
+    expect(await sandbox.requestsTo(BOND_LIST)).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Equity', exact: true }).click();
+    await expect(page.getByRole('tablist', { name: 'Watchlists' })).toBeVisible();
+  });
+
+  test('searches by code in any case, and a pull on "No Data Found" reloads the whole list', async ({
+    page,
+    sandbox,
+  }) => {
+    await openBonds(page, 'DEMO');
+    const search = page.getByRole('searchbox', { name: 'Search bonds' });
+
+    await search.fill('fxd');
+    await expect.poll(() => tileCodes(page)).toEqual(['FXD1/2026/005', 'FXD2/2024/010']);
+
+    await search.fill('XYZ');
+    await expect(emptyRow(page)).toBeVisible();
+
+    await pullDown(page);
+    await expect.poll(async () => (await sandbox.requestsTo(BOND_LIST)).length).toBe(2);
+    await expect.poll(() => tileCodes(page)).toHaveLength(3);
+    await expect(search).toHaveValue('XYZ');
+  });
+
+  test('shows "No Data Found" for an empty list, and the bonds after a pull', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.control('bonds/clear', {});
+    await openBonds(page, 'DEMO');
+    await expect(emptyRow(page)).toBeVisible();
+
+    await sandbox.control('bonds/position', { security: 'IFB1/2025/012', offerPrice: 102.4 });
+    await pullDown(page);
+
+    await expect.poll(() => tileCodes(page)).toEqual(['IFB1/2025/012']);
+  });
+
+  test('a client without a bond account gets "Access denied" from BUY and SELL', async ({
+    page,
+    sandbox,
+  }) => {
+    await openBonds(page, 'OTPDEMO');
+
+    for (const side of ['BUY', 'SELL']) {
+      await tile(page, 'FXD1/2026/005').getByRole('button', { name: side, exact: true }).click();
+      await expect(message(page)).toHaveText('Access denied');
+      await page.mouse.click(5, 5);
+      await expect(message(page)).toBeHidden();
+    }
+    expect(await sandbox.requestsTo('/QPS101/GetSecurities')).toEqual([]);
+  });
+
+  test('refuses a buy at an offer below 1.0 and opens the sell dialog at its bid', async ({
+    page,
+    sandbox,
+  }) => {
+    await openBonds(page, 'DEMO');
+    const bond = tile(page, 'FXD2/2024/010');
+
+    await bond.getByRole('button', { name: 'BUY', exact: true }).click();
+    await expect(message(page)).toHaveText(
+      'Orders are not allowed to place as the offer price is 0 for this security..!',
+    );
+    await page.mouse.click(5, 5);
+
+    await bond.getByRole('button', { name: 'SELL', exact: true }).click();
+    const sell = dialog(page, 'Sell bond order');
+    await expect(sell.getByRole('heading', { name: 'FXD2/2024/010' })).toBeVisible();
+    await expect(sell.getByLabel('Price')).toHaveValue('97.1');
+    await expect(sell.getByLabel('Quantity')).toHaveValue('');
+    expect(await sandbox.requestsTo('/QPS101/GetSecurities')).toHaveLength(1);
+  });
+
+  test('places a bond buy as a GTD after-market order on the bond account', async ({
+    page,
+    sandbox,
+  }) => {
+    await openBonds(page, 'DEMO');
+    await tile(page, 'FXD1/2026/005').getByRole('button', { name: 'BUY', exact: true }).click();
+    const buy = dialog(page, 'Buy bond order');
+    await expect(buy.getByLabel('Price')).toHaveValue('99.85');
+
+    await buy.getByRole('button', { name: 'BUY', exact: true }).click();
+    await expect(buy.getByText("Quantity can't be empty")).toBeVisible();
+    await buy.getByLabel('Quantity').fill('75000');
+    await expect(buy.getByText('Multiples of 50000.0')).toBeVisible();
+    await buy.getByLabel('Quantity').fill('100000');
+    await expect(buy.getByLabel('Order value')).toHaveText(
+      /BUY 100000\s+@\s+99\.85\s+9,985,000\.00/,
+    );
+    await buy.getByRole('button', { name: 'BUY', exact: true }).click();
+
+    const verify = dialog(page, 'Verify Your Order');
+    await expect(verify.getByLabel('Order summary')).toHaveText(
+      /BUY\s*FXD1\/2026\/005\s*100000\s*@\s*99\.85 KES/,
+    );
+    for (const [label, value] of [
+      ['Order Value', '99,850.00'],
+      ['Brokerage', '23.96'],
+      ['Tr.Charges', '7.43'],
+      ['Net Consideration', '99,881.39'],
+    ] as const) {
+      await expect(verify.getByText(label, { exact: true })).toBeVisible();
+      await expect(verify.getByText(value, { exact: true })).toBeVisible();
+    }
+    await verify.getByRole('button', { name: 'CONFIRM BUY' }).click();
+
+    await expect(dialog(page, 'Order confirmation')).toHaveText(
+      "Your order has been placed successfully.Please check 'Orders' for status updates",
+    );
+    await expect(buy).toBeHidden();
+    await expect(verify).toBeHidden();
+    const [placed] = await sandbox.requestsTo(PLACE);
+    expect(placed?.body).toMatchObject({
+      TradingAccount: 'CBK1001',
+      ClientCode: 'KV1001',
+      Segment: 'Debt',
+      InstrumentType: 'SOVEREIGN',
+      BuySell: 'B',
+      SecurityCode: 'FXD1/2026/005',
+      Quantity: '100000',
+      OrderType: 'LIMIT',
+      Price: '99.85',
+      Validity: 'GTD',
+      ValidUpTo: await expectedExpiry(page),
+      DisclosedQty: '100000',
+      TradingMode: 'Delivery',
+      AfterMarketOrder: 'Y',
+    });
+  });
+
+  test('a double CONFIRM places one order', async ({ page, sandbox }) => {
+    await openBonds(page, 'DEMO');
+    await tile(page, 'IFB1/2025/012').getByRole('button', { name: 'SELL', exact: true }).click();
+    const sell = dialog(page, 'Sell bond order');
+    await sell.getByLabel('Quantity').fill('2000');
+    await sell.getByRole('button', { name: 'SELL', exact: true }).click();
+    await sandbox.fault({ path: PLACE, delayMs: 1500 });
+
+    const confirm = dialog(page, 'Verify Your Order').getByRole('button', { name: 'CONFIRM SELL' });
+    await confirm.dblclick();
+
+    await expect(dialog(page, 'Order confirmation')).toBeVisible();
+    expect(await sandbox.requestsTo(PLACE)).toHaveLength(1);
+  });
+
+  test('says orders are not allowed during pretrading, and places once the phase moves on', async ({
+    page,
+    sandbox,
+  }) => {
+    await openBonds(page, 'DEMO');
+    await expect.poll(() => sandbox.subscriptions('DEMO')).toContain('/topic/marketstatus');
+    await tile(page, 'IFB1/2025/012').getByRole('button', { name: 'BUY', exact: true }).click();
+    const buy = dialog(page, 'Buy bond order');
+    await buy.getByLabel('Quantity').fill('1000');
+    await buy.getByRole('button', { name: 'BUY', exact: true }).click();
+    const confirm = dialog(page, 'Verify Your Order').getByRole('button', { name: 'CONFIRM BUY' });
+    await expect(confirm).toBeVisible();
+
+    // The dashboard's chip, on its tab out of sight.
+    const chip = page.getByRole('status', { name: 'Market status', includeHidden: true });
+    const status = (marketStatus: string) => ({
+      messageType: 'MarketStatus',
+      nanoTime: 1,
+      subBook: 'Normal',
+      marketStatus,
+      sendBy: 'sandbox',
+      exchange: 'VRX',
+      segment: 'Equity',
+    });
+    await sandbox.publish('/topic/marketstatus', status('PreTrading'));
+    await expect(chip).toHaveText('PreTrading');
+    await confirm.click();
+    await expect(message(page)).toHaveText('Orders are not allowed during pretrading');
+    expect(await sandbox.requestsTo(PLACE)).toEqual([]);
+    await page.mouse.click(5, 5);
+
+    await sandbox.publish('/topic/marketstatus', status('Open'));
+    await expect(chip).toHaveText('Open');
+    await confirm.click();
+    await expect(dialog(page, 'Order confirmation')).toBeVisible();
+    expect(await sandbox.requestsTo(PLACE)).toHaveLength(1);
+  });
+});
