@@ -184,7 +184,7 @@ test.describe('tab host and drawer per user type', () => {
 
     await expect(tabs(page)).toHaveText(['Dashboard', 'Watchlist']);
     await tab(page, 'Watchlist').click();
-    await expectTab(page, 'Watchlist', '/Watchlist');
+    await expectTab(page, 'Watchlist', 'Watchlist');
 
     await openDrawer(page);
     await expect(drawer(page).getByRole('button')).toHaveText([

@@ -122,6 +122,29 @@ test.describe('the security details', () => {
     await expect(page.getByRole('button', { name: 'BUY', exact: true })).toBeVisible();
   });
 
+  test('each opening loads its own security, and leaving closes its live clients', async ({
+    page,
+    sandbox,
+  }) => {
+    await openDetails(page, 'DEMO');
+    await expect.poll(async () => (await sandbox.sessions('DEMO')).length).toBe(9);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(async () => (await sandbox.sessions('DEMO')).length).toBe(7);
+
+    await page.getByRole('row', { name: 'DLTA', exact: true }).click();
+
+    await expect(page.getByRole('heading', { name: 'DLTA' })).toBeVisible();
+    await expect(statistic(page, 'Open')).toHaveText('17');
+    await expect
+      .poll(async () =>
+        (await sandbox.requestsTo(PRICE_HISTORY)).map(
+          (entry) => (entry.body as { Security: string; Period: string }).Security,
+        ),
+      )
+      .toEqual(['ABKL', 'DLTA']);
+    await expect(page.getByRole('button', { name: 'View More' })).toHaveCount(0);
+  });
+
   test('a pre-activation client sees no BUY or SELL', async ({ page }) => {
     await openDetails(page, 'PREDEMO');
 

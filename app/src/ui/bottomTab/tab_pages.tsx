@@ -12,6 +12,11 @@ import { Content, Page } from '@/widgets/stage/page_kit';
 import type { TabPage } from './tab_navigation_item';
 
 // Each tab's screen is its own chunk, loaded when the tab set first shows it.
+const GuestWatchlist = lazy(() =>
+  import('@/ui/GuestWatchlist/guestWatchlist').then((module) => ({
+    default: module.GuestWatchlist,
+  })),
+);
 const TabControllerForWatchlist = lazy(() =>
   import('@/ui/Watchlist/watchlist').then((module) => ({
     default: module.TabControllerForWatchlist,
@@ -55,14 +60,17 @@ const PLAIN_TITLES: Readonly<
   Record<
     Exclude<
       TabPage,
-      'Dashboard' | 'TabControllerForWatchlist' | 'FundsPage' | 'AvailableFundMtClient'
+      | 'Dashboard'
+      | 'TabControllerForWatchlist'
+      | 'GuestWatchlist'
+      | 'FundsPage'
+      | 'AvailableFundMtClient'
     >,
     string
   >
 > = {
   OrderPage: '/order',
   Portfolio: '/portfolio',
-  GuestWatchlist: '/Watchlist',
 };
 
 interface TabPageViewProps {
@@ -93,8 +101,13 @@ export const TabPageView = observer(function TabPageView({ page }: TabPageViewPr
           {page === 'FundsPage' ? <FundsPage /> : <AvailableFundMtClient />}
         </Suspense>
       );
-    case 'Portfolio':
     case 'GuestWatchlist':
+      return (
+        <Suspense fallback={null}>
+          <GuestWatchlist />
+        </Suspense>
+      );
+    case 'Portfolio':
       return <PlainTabPage title={PLAIN_TITLES[page]} />;
   }
 });

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import type { Candle } from '@/models/pricechart/pricechart';
 import type { MarketWatchScripDetail } from '@/models/watchlist/watchlist_response';
 
+import { usePageVisit } from '@/ui/Watchlist/components/usePageVisit';
 import { Icon } from '@/widgets/icon';
 import { IonButton } from '@/widgets/ionic/IonButton';
 import { IonButtons } from '@/widgets/ionic/IonButtons';
@@ -13,7 +14,7 @@ import { IonHeader } from '@/widgets/ionic/IonHeader';
 import { IonSpinner } from '@/widgets/ionic/IonSpinner';
 import { IonTitle } from '@/widgets/ionic/IonTitle';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
-import { useAppRouter } from '@/widgets/stage/page_kit';
+import { useAppRouter, usePageWillLeave } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
 
 import { lockLandscape, lockPortraitUp } from '@/platform/orientation';
@@ -47,14 +48,23 @@ export const ChartViewBody = observer(function ChartViewBody({ row }: ChartViewB
   const [isTurnedHere, setIsTurnedHere] = useState(false);
   const [period, setPeriod] = useState<Period>('1M');
 
-  useEffect(() => {
-    // Every opening asks for its own candles, whatever else is under way.
+  // Every opening asks for its own candles, whatever else is under way, from "1M" in portrait.
+  usePageVisit(() => {
+    setPeriod('1M');
+    setIsLandscape(false);
+    setIsTurnedHere(false);
     void watchlistDtlsStore.getCandlePrice('1M');
     void watchlistDtlsStore.getcurrency();
-    return () => {
+  });
+  usePageWillLeave(() => {
+    void lockPortraitUp();
+  });
+  useEffect(
+    () => () => {
       void lockPortraitUp();
-    };
-  }, [watchlistDtlsStore]);
+    },
+    [],
+  );
 
   const choose = (next: Period): void => {
     void watchlistDtlsStore.getCandlePrice(next);

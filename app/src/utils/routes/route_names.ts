@@ -32,6 +32,8 @@ export const ROUTE_NAMES = [
   '/apptour',
   '/watchlistDtls',
   '/chartPage',
+  '/addToWatchlist',
+  '/editWatchlist',
   '/accountholderdetail',
   '/paymentdetail',
   '/onlineaccessinfo',

@@ -78,6 +78,16 @@ const WatchlistDtls = lazy(() =>
     default: module.WatchlistDtls,
   })),
 );
+const AddToWatchListScreen = lazy(() =>
+  import('@/ui/Watchlist/components/addToWatchlist').then((module) => ({
+    default: module.AddToWatchListScreen,
+  })),
+);
+const EditWatchListScreen = lazy(() =>
+  import('@/ui/Watchlist/components/EditWatchlist').then((module) => ({
+    default: module.EditWatchListScreen,
+  })),
+);
 const ChartPage = lazy(() =>
   import('@/ui/chartPage/chartPage').then((module) => ({ default: module.ChartPage })),
 );
@@ -201,6 +211,9 @@ const ROUTES = {
   // Not named routes: a watchlist row pushes its security's details, whose chart pushes its page.
   '/watchlistDtls': () => <WatchlistDtls />,
   '/chartPage': () => <ChartPage />,
+  // Not named routes: a list's search bar and the long press on its tab, "?list=watchlist2".
+  '/addToWatchlist': () => <AddToWatchListScreen />,
+  '/editWatchlist': () => <EditWatchListScreen />,
   // Not named routes: account-opening pages 2 to 5, each opened by the Next of the page before it
   // with that page's records in memory.
   '/accountholderdetail': () => <AccountHolderDetailScreen />,

@@ -10,6 +10,8 @@ import { useStores } from '@/widgets/stores_context';
 import type { RouteName } from '@/utils/routes/route_names';
 
 const DETAILS_ROUTE: RouteName = '/watchlistDtls';
+const ADD_SCRIP_ROUTE: RouteName = '/addToWatchlist';
+const EDIT_ROUTE: RouteName = '/editWatchlist';
 
 export interface WatchlistNavigation {
   /** Opens the add-scrip screen for a list. */
@@ -20,11 +22,31 @@ export interface WatchlistNavigation {
   openEditor: (listName: ListName) => void;
 }
 
-/** Where the watchlist screens lead. */
+/** Where the watchlist screens lead; a list not loaded yet leads nowhere. */
 export function useWatchlistNavigation(): WatchlistNavigation {
   const router = useAppRouter();
-  const { watchlistDtlsStore } = useStores();
-  const stay = useCallback(() => undefined, []);
+  const { watchlistStore, watchlistDtlsStore } = useStores();
+
+  const openAddScrip = useCallback(
+    (listName: ListName) => {
+      const list = watchlistStore.listNamed(listName);
+      if (!list) {
+        return;
+      }
+      void watchlistStore.getSecurities(list);
+      router.push(`${ADD_SCRIP_ROUTE}?list=${listName}`);
+    },
+    [router, watchlistStore],
+  );
+
+  const openEditor = useCallback(
+    (listName: ListName) => {
+      if (watchlistStore.listNamed(listName)) {
+        router.push(`${EDIT_ROUTE}?list=${listName}`);
+      }
+    },
+    [router, watchlistStore],
+  );
 
   const openDetails = useCallback(
     (row: MarketWatchScripDetail) => {
@@ -34,5 +56,5 @@ export function useWatchlistNavigation(): WatchlistNavigation {
     [router, watchlistDtlsStore],
   );
 
-  return { openAddScrip: stay, openDetails, openEditor: stay };
+  return { openAddScrip, openDetails, openEditor };
 }

@@ -1,12 +1,13 @@
 import { arrowBack, caretDown, caretUp, expandOutline, reorderTwo } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { argbToCss, KVThemes } from '@/constants/kv_custom_theme';
 
 import type { MarketWatchScripDetail } from '@/models/watchlist/watchlist_response';
 
 import { useOrderEntry } from '@/ui/Watchlist/components/orderEntry';
+import { usePageVisit } from '@/ui/Watchlist/components/usePageVisit';
 import type { Trend } from '@/ui/Watchlist/components/watchlistFormat';
 import { trendOf } from '@/ui/Watchlist/components/watchlistFormat';
 import { BottomButtonWidget } from '@/widgets/Buttons/bottomButtonWidget';
@@ -185,7 +186,7 @@ const TradeButtons = observer(function TradeButtons({ row }: RowProps) {
       isFromDetails: true,
       depthLevel: level,
       isPresetFromDepth: true,
-      // The dialog returns to this screen after a placement: nothing more to open.
+      // The dialog comes back to this screen after a placement: nothing more to open.
       openDetails: () => undefined,
     });
   };
@@ -216,19 +217,19 @@ export const SecurityDetailsBody = observer(function SecurityDetailsBody({
   row,
 }: SecurityDetailsBodyProps) {
   const { watchlistDtlsStore } = useStores();
-  useDetailsFeeds();
-
-  useEffect(() => {
+  const { visit, isShown } = usePageVisit(() => {
     void watchlistDtlsStore.setUserType();
     void watchlistDtlsStore.getChartPrice();
     void watchlistDtlsStore.getcurrency();
-  }, [watchlistDtlsStore]);
+  });
+  useDetailsFeeds(isShown);
 
   return (
     <>
       <DetailsHeader row={row} />
       <IonContent className="kv-details">
-        <MarketDepthSection />
+        {/* Each opening starts with the table folded. */}
+        <MarketDepthSection key={visit} />
         <Statistics row={row} />
         <ChartCard row={row} />
         <div className="kv-details__spacer" />

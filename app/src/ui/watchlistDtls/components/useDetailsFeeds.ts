@@ -5,12 +5,12 @@ import { useLiveClient } from '@/widgets/useLiveClient';
 /**
  * The details screen's two live clients, one on each broadcast destination, with the profile's
  * user name as their session; each frame goes to the details store. They open once the profile
- * is loaded and close with the screen.
+ * is loaded, while the screen is shown, and close when it goes.
  */
-export function useDetailsFeeds(): void {
+export function useDetailsFeeds(isShown: boolean): void {
   const { profileStore, watchlistDtlsStore } = useStores();
   const session = profileStore.profile?.UserName ?? '';
-  const isEnabled = session !== '';
+  const isEnabled = isShown && session !== '';
   const onMessage = (body: unknown) => watchlistDtlsStore.setDetailsSocketData(body);
   useLiveClient(isEnabled, () => ({
     session,
