@@ -150,17 +150,16 @@ describe('the client ledger', () => {
   });
 
   describe('mobile-money deposits', () => {
+    // A client without seeded deposits, whose history is only this one.
     it('records a pending deposit that credits the ledger once when it settles', async () => {
-      const answer = await deposit('DEMO', '254712345678', '1500.50');
+      const answer = await deposit('PREDEMO', '254712345678', '1500.50');
       expect(answer).toMatchObject({ ResponseCode: '200' });
       const reference = answer.ReferenceNo;
       expect(reference).toMatch(/^LPN\d{8}$/);
 
       const today = '21-Dec-2026';
-      const listed = await history('DepositHistory', 'DEMO', today, today);
-      const ours = (rows: unknown) =>
-        (rows as { ReferenceNo?: unknown }[]).filter((row) => row.ReferenceNo === reference);
-      expect(ours(listed.DepositHistoryDetails)).toEqual([
+      const listed = await history('DepositHistory', 'PREDEMO', today, today);
+      expect(listed.DepositHistoryDetails).toEqual([
         {
           FundSegment: 'Equity',
           RequestDate: '2026-12-21T12:00:00',
@@ -171,16 +170,16 @@ describe('the client ledger', () => {
           ReferenceNo: reference,
         },
       ]);
-      expect(await balance('DEMO')).toMatchObject({ LedgerBalance: 125430.5 });
+      expect(await balance('PREDEMO')).toMatchObject({ LedgerBalance: 0 });
 
       sandbox.clock.advance(DEPOSIT_SETTLE_MS);
-      expect(await balance('DEMO')).toMatchObject({
-        LedgerBalance: 126931,
-        AvailableBalance: 2735,
+      expect(await balance('PREDEMO')).toMatchObject({
+        LedgerBalance: 1500.5,
+        AvailableBalance: 1500.5,
       });
-      expect(await balance('DEMO')).toMatchObject({ LedgerBalance: 126931 });
-      const settled = await history('DepositHistory', 'DEMO', today, today);
-      expect(ours(settled.DepositHistoryDetails)).toMatchObject([{ Status: 'Success' }]);
+      expect(await balance('PREDEMO')).toMatchObject({ LedgerBalance: 1500.5 });
+      const settled = await history('DepositHistory', 'PREDEMO', today, today);
+      expect(settled.DepositHistoryDetails).toMatchObject([{ Status: 'Success' }]);
     });
 
     it('settles a pending deposit by control, a failed one without a credit', async () => {
