@@ -11,12 +11,14 @@ import type { LeaveRequest } from '@/widgets/stage/light_navigator';
 import { LightNavigator } from '@/widgets/stage/light_navigator';
 
 import { reportUncaught } from '@/platform/error_zone';
+import { afterIdle } from '@/utils/idle';
 import { Routes } from '@/utils/routes/routes';
 
 const SHELL_FAILED_TEXT =
   'The app could not load this screen. Please check your internet connection and try again.';
 
 const SHELL_RETRY_MS = 5000;
+const PREFETCH_WAIT_MS = 500;
 
 interface ShellModule {
   AppShell: typeof AppShell;
@@ -35,17 +37,11 @@ export function loadShell(): Promise<ShellModule> {
 
 /** Fetches the shell while the splash and the login screen show, when the page is idle. */
 function prefetchShell(): () => void {
-  const load = (): void => {
+  return afterIdle(() => {
     loadShell().catch((error: unknown) => {
       reportUncaught('shell prefetch failure', error);
     });
-  };
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(load, { timeout: 500 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(load, 200);
-  return () => clearTimeout(timer);
+  }, PREFETCH_WAIT_MS);
 }
 
 // The cold start shows these itself; every other screen is the shell's.

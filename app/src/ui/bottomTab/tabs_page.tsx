@@ -15,11 +15,13 @@ import { onHardwareBack } from '@/platform/back_button';
 import { reportUncaught } from '@/platform/error_zone';
 import type { Connectivity } from '@/platform/network';
 import { checkConnectivity, onConnectivityChanged } from '@/platform/network';
+import { afterIdle } from '@/utils/idle';
+import { afterZeroDelay } from '@/utils/nextMacrotask';
 
 import { countConnectivity, INITIAL_CONNECTIVITY_COUNT } from './connectivity_notice';
 import { logoutAndExit } from './exit_app';
 import { createTourKeys, tabHost, TourKeysContext } from './tab_globals';
-import type { TabBarItem, TabPage } from './tab_navigation_item';
+import type { TabBarItem, TabItem, TabPage } from './tab_navigation_item';
 import { tabBarItemsFor, tabItemsFor } from './tab_navigation_item';
 import { TabPageView } from './tab_pages';
 
@@ -132,6 +134,36 @@ function useConnectivityNotices(): void {
     void initConnectivity();
     return onConnectivityChanged(_UpdateConnectionState);
   }, []);
+}
+
+// A page not built yet waits at most this long for an idle moment.
+const BUILD_WAIT_MS = 1000;
+
+/**
+ * The pages of the set built so far: the selected one at once, then each other one in an idle
+ * moment of its own, so opening the host does not build every page in one long task. Each page
+ * still starts its own work as the host opens, and stays built while hidden.
+ */
+function useBuiltPages(items: readonly TabItem[], selectedPage: TabPage | undefined) {
+  const [built, setBuilt] = useState<ReadonlySet<TabPage>>(() => new Set());
+  const isBuilt = (page: TabPage): boolean => page === selectedPage || built.has(page);
+  // The selected page first, then the others in the bar's order.
+  const next = [selectedPage, ...items.map((item) => item.page)].find(
+    (page) => page !== undefined && !built.has(page),
+  );
+
+  useEffect(() => {
+    if (next === undefined) {
+      return undefined;
+    }
+    const build = (): void => {
+      setBuilt((current) => new Set(current).add(next));
+    };
+    // The selected page shows already: this only keeps it built once another one is selected.
+    return next === selectedPage ? afterZeroDelay(build) : afterIdle(build, BUILD_WAIT_MS);
+  }, [next, selectedPage]);
+
+  return isBuilt;
 }
 
 interface TabBarProps {
@@ -276,6 +308,7 @@ export const TabsPage = observer(function TabsPage({ index }: TabsPageProps) {
   };
   const items = tabItemsFor(user);
   const barItems = tabBarItemsFor(user);
+  const isBuilt = useBuiltPages(items, items[selectedTab]?.page);
 
   return (
     <Page>
@@ -284,9 +317,11 @@ export const TabsPage = observer(function TabsPage({ index }: TabsPageProps) {
           <div className="kv-tabs__stack">
             {items.map((item, position) => (
               <div key={item.page} className="kv-tabs__page" hidden={position !== selectedTab}>
-                <StackContext.Provider value={OUTSIDE_OUTLET}>
-                  <TabPageView page={item.page} />
-                </StackContext.Provider>
+                {isBuilt(item.page) ? (
+                  <StackContext.Provider value={OUTSIDE_OUTLET}>
+                    <TabPageView page={item.page} />
+                  </StackContext.Provider>
+                ) : null}
               </div>
             ))}
           </div>
