@@ -156,6 +156,8 @@ export default defineConfig({
   define: { global: 'globalThis' },
   build: {
     outDir: 'dist',
+    // Read by the size budget and the bundle bench: which chunks each entry and import needs.
+    manifest: true,
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 800,

@@ -13,8 +13,10 @@ import { NavigationService } from '@/widgets/navigation_service';
 import { DialogStackHost } from '@/widgets/orderDialogs/dialogStack';
 import { PageKitProvider } from '@/widgets/stage/page_kit';
 
-import { afterZeroDelay } from '@/utils/nextMacrotask';
 import { Routes } from '@/utils/routes/routes';
+
+// At the latest, the push that brought the app here goes this long after the shell mounted.
+const FIRST_PAGE_WAIT_MS = 500;
 
 // Before any Ionic element of the shell, or of the screens it loads, is made.
 setupIonicReact({ mode: 'md' });
@@ -44,10 +46,23 @@ const NavigatorBinder = observer(function NavigatorBinder({ start }: { start: Sh
     if (start.kind !== 'push') {
       return undefined;
     }
-    // Once the router listens and the outlet holds the page the shell opened on.
-    return afterZeroDelay(() => {
-      void navigateRef.current(start.path, { state: start.state });
-    });
+    // Once the outlet has shown the page the shell opened on: a push while that page is still
+    // coming in, then a quick back, would leave neither page on screen.
+    const outlet = document.querySelector('ion-router-outlet');
+    let isDone = false;
+    const push = (): void => {
+      if (!isDone) {
+        isDone = true;
+        void navigateRef.current(start.path, { state: start.state });
+      }
+    };
+    outlet?.addEventListener('ionNavDidChange', push, { once: true });
+    const timer = setTimeout(push, FIRST_PAGE_WAIT_MS);
+    return () => {
+      isDone = true;
+      outlet?.removeEventListener('ionNavDidChange', push);
+      clearTimeout(timer);
+    };
   }, [start]);
   return null;
 });

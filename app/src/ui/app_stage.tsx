@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppShell, ShellStart } from '@/ui/app_shell';
 import { ErrorZone } from '@/widgets/errorZone';
@@ -11,6 +11,7 @@ import type { LeaveRequest } from '@/widgets/stage/light_navigator';
 import { LightNavigator } from '@/widgets/stage/light_navigator';
 
 import { reportUncaught } from '@/platform/error_zone';
+import { formatAmount, formatQuantity } from '@/utils/format';
 import { afterIdle } from '@/utils/idle';
 import { Routes } from '@/utils/routes/routes';
 
@@ -19,6 +20,7 @@ const SHELL_FAILED_TEXT =
 
 const SHELL_RETRY_MS = 5000;
 const PREFETCH_WAIT_MS = 500;
+const FORMATS_WAIT_MS = 1000;
 
 interface ShellModule {
   AppShell: typeof AppShell;
@@ -26,22 +28,42 @@ interface ShellModule {
 
 let shellLoad: Promise<ShellModule> | null = null;
 
-/** The shell's code, fetched once; a failed fetch is tried again on the next call. */
+/**
+ * The shell's code, with the tab host and its first tab that sign-in opens, fetched once; a
+ * failed fetch is tried again on the next call.
+ */
 export function loadShell(): Promise<ShellModule> {
-  shellLoad ??= import('@/ui/app_shell').catch((error: unknown) => {
-    shellLoad = null;
-    throw error;
-  });
+  shellLoad ??= Promise.all([import('@/ui/app_shell'), import('@/ui/bottomTab/tabs_page')]).then(
+    ([shell]) => shell,
+    (error: unknown) => {
+      shellLoad = null;
+      throw error;
+    },
+  );
   return shellLoad;
 }
 
-/** Fetches the shell while the splash and the login screen show, when the page is idle. */
+/**
+ * Fetches the shell while the splash and the login screen show, when the page is idle, and
+ * builds the number formats the dashboard shows: the first one costs a long task on a phone.
+ */
 function prefetchShell(): () => void {
-  return afterIdle(() => {
-    loadShell().catch((error: unknown) => {
-      reportUncaught('shell prefetch failure', error);
-    });
-  }, PREFETCH_WAIT_MS);
+  const cancels = [
+    afterIdle(() => {
+      loadShell().catch((error: unknown) => {
+        reportUncaught('shell prefetch failure', error);
+      });
+    }, PREFETCH_WAIT_MS),
+    afterIdle(() => {
+      formatQuantity(0);
+      formatAmount(0);
+    }, FORMATS_WAIT_MS),
+  ];
+  return () => {
+    for (const cancel of cancels) {
+      cancel();
+    }
+  };
 }
 
 // The cold start shows these itself; every other screen is the shell's.
@@ -81,7 +103,10 @@ export const AppStage = observer(function AppStage() {
           // The shell opens on the page on top, then pushes: that page keeps what it holds.
           handOverPrivateStores();
         }
-        setShell({ module, start: request });
+        // Built in slices that leave the page free; the screen shown stays until it is ready.
+        startTransition(() => {
+          setShell({ module, start: request });
+        });
       },
       (error: unknown) => {
         isEnteringRef.current = false;

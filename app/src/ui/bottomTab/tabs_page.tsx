@@ -1,6 +1,6 @@
 import type { StackContextState } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { SideMenuHost } from '@/ui/sidebar/side_menu';
 import { fundsTabIndex } from '@/ui/sidebar/side_menu_entries';
@@ -146,7 +146,8 @@ const BUILD_WAIT_MS = 1000;
  */
 function useBuiltPages(items: readonly TabItem[], selectedPage: TabPage | undefined) {
   const [built, setBuilt] = useState<ReadonlySet<TabPage>>(() => new Set());
-  const isBuilt = (page: TabPage): boolean => page === selectedPage || built.has(page);
+  const isBuilt = (page: TabPage): boolean =>
+    built.has(page) || (page === selectedPage && built.size > 0);
   // The selected page first, then the others in the bar's order.
   const next = [selectedPage, ...items.map((item) => item.page)].find(
     (page) => page !== undefined && !built.has(page),
@@ -157,7 +158,9 @@ function useBuiltPages(items: readonly TabItem[], selectedPage: TabPage | undefi
       return undefined;
     }
     const build = (): void => {
-      setBuilt((current) => new Set(current).add(next));
+      startTransition(() => {
+        setBuilt((current) => new Set(current).add(next));
+      });
     };
     // The selected page shows already: this only keeps it built once another one is selected.
     return next === selectedPage ? afterZeroDelay(build) : afterIdle(build, BUILD_WAIT_MS);

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -207,7 +208,9 @@ export const LightNavigator = observer(function LightNavigator({
         return;
       }
       const entry = createEntry(path, state, pushEntry(path, state));
-      setStack((current) => [...current, entry]);
+      startTransition(() => {
+        setStack((current) => [...current, entry]);
+      });
     };
     return {
       push: (path) => open(path, null),
@@ -220,7 +223,10 @@ export const LightNavigator = observer(function LightNavigator({
         const leaving = top();
         leaving?.events.emit('willLeave');
         leaving?.events.emit('didLeave');
-        setStack([createEntry(path, null, replaceEntry(path))]);
+        const entry = createEntry(path, null, replaceEntry(path));
+        startTransition(() => {
+          setStack([entry]);
+        });
       },
       goBack: () => window.history.back(),
       canGoBack: () => stackRef.current.length > 1,
