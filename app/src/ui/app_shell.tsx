@@ -11,8 +11,12 @@ import { IonicToastHost } from '@/widgets/ionic/ionicToastHost';
 import { IonPage } from '@/widgets/ionic/IonPage';
 import { NavigationService } from '@/widgets/navigation_service';
 import { DialogStackHost } from '@/widgets/orderDialogs/dialogStack';
+import { createShellStores } from '@/widgets/shell_stores';
 import { PageKitProvider } from '@/widgets/stage/page_kit';
+import type { RootStores } from '@/widgets/stores_context';
+import { addShellStores as addStores } from '@/widgets/stores_context';
 
+import { formatAmount, formatQuantity } from '@/utils/format';
 import { Routes } from '@/utils/routes/routes';
 
 // At the latest, the push that brought the app here goes this long after the shell mounted.
@@ -20,6 +24,17 @@ const FIRST_PAGE_WAIT_MS = 500;
 
 // Before any Ionic element of the shell, or of the screens it loads, is made.
 setupIonicReact({ mode: 'md' });
+
+/** Adds the app-wide stores that come with the shell to the root view's, once. */
+export function addShellStores(stores: RootStores): void {
+  addStores(stores, () => createShellStores(stores.repository));
+}
+
+/** Builds what the first screen would otherwise build in one long task: the number formats. */
+export function prepareFirstScreen(): void {
+  formatQuantity(0);
+  formatAmount(0);
+}
 
 /** The navigation that brought the app into the shell. */
 export type ShellStart =

@@ -2,28 +2,33 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
-import type { AppShell, ShellStart } from '@/ui/app_shell';
+import type { addShellStores, AppShell, prepareFirstScreen, ShellStart } from '@/ui/app_shell';
+import { Authenticate } from '@/ui/Authenticate/authenticate';
+import { LoginScreen } from '@/ui/login/login_screen';
+import { SplashScreen } from '@/ui/splash/splash';
 import { ErrorZone } from '@/widgets/errorZone';
 import { handOverPrivateStores } from '@/widgets/privateStore';
 import { ShowToastMessage, ToastHost } from '@/widgets/showModal/showMessage';
 import { replaceEntry } from '@/widgets/stage/browser_history';
 import type { LeaveRequest } from '@/widgets/stage/light_navigator';
 import { LightNavigator } from '@/widgets/stage/light_navigator';
+import type { RootStores } from '@/widgets/stores_context';
+import { useStores } from '@/widgets/stores_context';
 
 import { reportUncaught } from '@/platform/error_zone';
-import { formatAmount, formatQuantity } from '@/utils/format';
 import { afterIdle } from '@/utils/idle';
-import { Routes } from '@/utils/routes/routes';
 
 const SHELL_FAILED_TEXT =
   'The app could not load this screen. Please check your internet connection and try again.';
 
 const SHELL_RETRY_MS = 5000;
-const PREFETCH_WAIT_MS = 500;
-const FORMATS_WAIT_MS = 1000;
+// Each step of the prefetch waits at most this long for an idle moment.
+const IDLE_WAIT_MS = 500;
 
 interface ShellModule {
   AppShell: typeof AppShell;
+  addShellStores: typeof addShellStores;
+  prepareFirstScreen: typeof prepareFirstScreen;
 }
 
 let shellLoad: Promise<ShellModule> | null = null;
@@ -44,21 +49,26 @@ export function loadShell(): Promise<ShellModule> {
 }
 
 /**
- * Fetches the shell while the splash and the login screen show, when the page is idle, and
- * builds the number formats the dashboard shows: the first one costs a long task on a phone.
+ * Fetches the shell while the splash and the login screen show, then, each in an idle moment of
+ * its own, adds the app-wide stores that come with it and builds what its first screen needs.
  */
-function prefetchShell(): () => void {
-  const cancels = [
+function prefetchShell(stores: RootStores): () => void {
+  const cancels: (() => void)[] = [];
+  cancels.push(
     afterIdle(() => {
-      loadShell().catch((error: unknown) => {
-        reportUncaught('shell prefetch failure', error);
-      });
-    }, PREFETCH_WAIT_MS),
-    afterIdle(() => {
-      formatQuantity(0);
-      formatAmount(0);
-    }, FORMATS_WAIT_MS),
-  ];
+      loadShell().then(
+        (module) => {
+          cancels.push(
+            afterIdle(() => module.addShellStores(stores), IDLE_WAIT_MS),
+            afterIdle(() => module.prepareFirstScreen(), IDLE_WAIT_MS),
+          );
+        },
+        (error: unknown) => {
+          reportUncaught('shell prefetch failure', error);
+        },
+      );
+    }, IDLE_WAIT_MS),
+  );
   return () => {
     for (const cancel of cancels) {
       cancel();
@@ -66,11 +76,12 @@ function prefetchShell(): () => void {
   };
 }
 
-// The cold start shows these itself; every other screen is the shell's.
+// The cold start shows these itself, as the route table builds them; every other screen is the
+// shell's, and so is the table.
 const STAGE_ONE_SCREENS: Readonly<Record<string, () => ReactElement>> = {
-  '/splash': Routes.routes['/splash'],
-  '/login': Routes.routes['/login'],
-  '/authenticate': Routes.routes['/authenticate'],
+  '/splash': () => <SplashScreen />,
+  '/login': () => <LoginScreen />,
+  '/authenticate': () => <Authenticate />,
 };
 
 interface MountedShell {
@@ -87,38 +98,43 @@ export const AppStage = observer(function AppStage() {
   const [shell, setShell] = useState<MountedShell | null>(null);
   const isEnteringRef = useRef(false);
 
-  useEffect(() => prefetchShell(), []);
+  const stores = useStores();
+  useEffect(() => prefetchShell(stores), [stores]);
 
   const handleLeaveRef = useRef<(request: LeaveRequest) => void>(() => undefined);
-  const handleLeave = useCallback((request: LeaveRequest) => {
-    if (isEnteringRef.current) {
-      return;
-    }
-    isEnteringRef.current = true;
-    loadShell().then(
-      (module) => {
-        if (request.kind === 'root') {
-          replaceEntry(request.path);
-        } else {
-          // The shell opens on the page on top, then pushes: that page keeps what it holds.
-          handOverPrivateStores();
-        }
-        // Built in slices that leave the page free; the screen shown stays until it is ready.
-        startTransition(() => {
-          setShell({ module, start: request });
-        });
-      },
-      (error: unknown) => {
-        isEnteringRef.current = false;
-        reportUncaught('shell load failure', error);
-        ShowToastMessage.showMessage(SHELL_FAILED_TEXT);
-        if (request.kind === 'root') {
-          // Signed in, or on the way out: the screen that asked cannot ask again.
-          setTimeout(() => handleLeaveRef.current(request), SHELL_RETRY_MS);
-        }
-      },
-    );
-  }, []);
+  const handleLeave = useCallback(
+    (request: LeaveRequest) => {
+      if (isEnteringRef.current) {
+        return;
+      }
+      isEnteringRef.current = true;
+      loadShell().then(
+        (module) => {
+          module.addShellStores(stores);
+          if (request.kind === 'root') {
+            replaceEntry(request.path);
+          } else {
+            // The shell opens on the page on top, then pushes: that page keeps what it holds.
+            handOverPrivateStores();
+          }
+          // Built in slices that leave the page free; the screen shown stays until it is ready.
+          startTransition(() => {
+            setShell({ module, start: request });
+          });
+        },
+        (error: unknown) => {
+          isEnteringRef.current = false;
+          reportUncaught('shell load failure', error);
+          ShowToastMessage.showMessage(SHELL_FAILED_TEXT);
+          if (request.kind === 'root') {
+            // Signed in, or on the way out: the screen that asked cannot ask again.
+            setTimeout(() => handleLeaveRef.current(request), SHELL_RETRY_MS);
+          }
+        },
+      );
+    },
+    [stores],
+  );
   useEffect(() => {
     handleLeaveRef.current = handleLeave;
   }, [handleLeave]);

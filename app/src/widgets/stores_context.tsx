@@ -5,32 +5,14 @@ import { createContext, useContext } from 'react';
 import type { Repository } from '@/data/repository';
 import type { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
 
-import { TradingDetailStore } from '@/stores/accountDetail/tradingDetail/tradingdetail_store';
-import { AvbFundStore } from '@/stores/availablefund/avbfund_store';
-import { AvbFundmtStore } from '@/stores/availablefund/avbfundmt_store';
-import { BondStore } from '@/stores/bondDetail/bond_store';
 import { BrokerSpecStore } from '@/stores/brokerSpec/broker_spec_store';
-import { CollateralLimitStore } from '@/stores/collateral/collateral_limit_store';
-import { DashboardStore } from '@/stores/dashboard/dashboard_store';
-import { FaqStore } from '@/stores/faq/faq_store';
-import { FundtransferStore } from '@/stores/fundtransfer/fundtransfer_store';
-import { FundtransfermtStore } from '@/stores/fundtransfer/fundtransfermt_store';
 import { LanguageStore } from '@/stores/language/language_store';
 import { AuthStore } from '@/stores/login/auth_store';
-import { OrderStore } from '@/stores/order/order_store';
-import { PortfolioStore } from '@/stores/portfolio/portfolio_store';
 import { PostStore } from '@/stores/post/post_store';
 import { PreActivationStore } from '@/stores/preActivation/pre_activation_store';
-import { ProfileStore } from '@/stores/profile/profile_store';
-import { ReferStore } from '@/stores/refer/refer_store';
-import { StatementlistStore } from '@/stores/statement/statementlist_store';
-import { StatementMtStore } from '@/stores/statementMT/statementMt_store';
 import { ThemeStore } from '@/stores/theme/theme_store';
-import { TradeStore } from '@/stores/trades/trade_store';
-import { WatchlistStore } from '@/stores/watchlist/watchlist_store';
-import { WatchlistDtlsStore } from '@/stores/watchlistDetails/watchlistDtls_store';
 
-import { shareLink } from '@/platform/share';
+import type { ShellStores } from '@/widgets/shell_stores';
 
 /** What the root view takes from the registry to build the app-wide stores. */
 export interface RootServices {
@@ -39,10 +21,13 @@ export interface RootServices {
 }
 
 /**
- * The app-wide stores, created once by the root view; a new store is one more line here. The
- * context also hands out the `Repository`, for the stores a screen makes of its own.
+ * The app-wide stores the cold start needs, created with the root view: the sign-in, the broker's
+ * flags, the theme, the language and the settings. The other app-wide stores come with the shell
+ * (`widgets/shell_stores.ts`, one line each): they are added to the same object when its code
+ * has loaded, before any screen of it shows. The context also hands out the `Repository`, for
+ * the stores a screen makes of its own.
  */
-export function createRootStores({ repository, sharedPreferenceHelper }: RootServices) {
+export function createStartStores({ repository, sharedPreferenceHelper }: RootServices) {
   return {
     repository,
     themeStore: new ThemeStore(repository),
@@ -51,29 +36,44 @@ export function createRootStores({ repository, sharedPreferenceHelper }: RootSer
     preActivationStore: new PreActivationStore(repository),
     brokerSpecStore: new BrokerSpecStore(repository),
     authStore: new AuthStore(repository),
-    profileStore: new ProfileStore(repository),
-    dashboardStore: new DashboardStore(repository),
-    watchlistStore: new WatchlistStore(repository),
-    watchlistDtlsStore: new WatchlistDtlsStore(repository),
-    orderStore: new OrderStore(repository),
-    bondStore: new BondStore(repository),
-    statementMtStore: new StatementMtStore(repository),
-    statementlistStore: new StatementlistStore(repository),
-    tradeStore: new TradeStore(repository),
-    collateralLimitStore: new CollateralLimitStore(repository),
-    portfolioStore: new PortfolioStore(repository),
-    tradingDetailStore: new TradingDetailStore(),
-    faqStore: new FaqStore(repository),
-    referStore: new ReferStore(repository, shareLink),
-    avbFundStore: new AvbFundStore(repository),
-    avbFundmtStore: new AvbFundmtStore(repository),
-    fundtransferStore: new FundtransferStore(repository),
-    fundtransfermtStore: new FundtransfermtStore(repository),
     sharedPreferenceHelper,
   };
 }
 
-export type RootStores = ReturnType<typeof createRootStores>;
+export type StartStores = ReturnType<typeof createStartStores>;
+
+/** Every app-wide store; inside the shell all of them are there. */
+export type RootStores = StartStores & ShellStores;
+
+const STORE_NAME = /Store$/;
+
+/**
+ * The root view's stores. Until the shell's stores are added, reading one is a mistake of a
+ * screen shown before the shell: it fails at once, saying which store it asked for.
+ */
+export function createRootStores(services: RootServices): RootStores {
+  const stores: Partial<RootStores> = createStartStores(services);
+  const root = new Proxy(stores, {
+    get(target, key, receiver) {
+      if (typeof key === 'string' && STORE_NAME.test(key) && !(key in target)) {
+        throw new Error(`${key} comes with the shell; a screen of the cold start cannot use it.`);
+      }
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+  });
+  // Checked by the trap above: a store not there yet fails where it is read.
+  return root as RootStores;
+}
+
+const withShellStores = new WeakSet<RootStores>();
+
+/** Adds the shell's stores to the root view's, once; `create` runs only the first time. */
+export function addShellStores(stores: RootStores, create: () => ShellStores): void {
+  if (!withShellStores.has(stores)) {
+    withShellStores.add(stores);
+    Object.assign(stores, create());
+  }
+}
 
 const StoresContext = createContext<RootStores | null>(null);
 

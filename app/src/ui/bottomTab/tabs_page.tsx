@@ -1,9 +1,10 @@
 import type { StackContextState } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { SideMenuHost } from '@/ui/sidebar/side_menu';
 import { fundsTabIndex } from '@/ui/sidebar/side_menu_entries';
+import { ErrorZone } from '@/widgets/errorZone';
 import { Icon } from '@/widgets/icon';
 import { StackContext, useIonAlert } from '@/widgets/ionic/shellHooks';
 import { ShowToastMessage, TOAST_ANCHOR_CLASS } from '@/widgets/showModal/showMessage';
@@ -15,7 +16,6 @@ import { onHardwareBack } from '@/platform/back_button';
 import { reportUncaught } from '@/platform/error_zone';
 import type { Connectivity } from '@/platform/network';
 import { checkConnectivity, onConnectivityChanged } from '@/platform/network';
-import { afterIdle } from '@/utils/idle';
 import { afterZeroDelay } from '@/utils/nextMacrotask';
 
 import { countConnectivity, INITIAL_CONNECTIVITY_COUNT } from './connectivity_notice';
@@ -136,35 +136,36 @@ function useConnectivityNotices(): void {
   }, []);
 }
 
-// A page not built yet waits at most this long for an idle moment.
-const BUILD_WAIT_MS = 1000;
-
 /**
- * The pages of the set built so far: the selected one at once, then each other one in an idle
- * moment of its own, so opening the host does not build every page in one long task. Each page
- * still starts its own work as the host opens, and stays built while hidden.
+ * The pages of the set built so far. Opening the host builds its frame first, then, each in a
+ * task of its own, the selected page and every other page of the set, so the host does not
+ * build them all in one long task; each page still starts its own work as the host opens, and
+ * stays built while hidden.
  */
 function useBuiltPages(items: readonly TabItem[], selectedPage: TabPage | undefined) {
   const [built, setBuilt] = useState<ReadonlySet<TabPage>>(() => new Set());
   const isBuilt = (page: TabPage): boolean =>
     built.has(page) || (page === selectedPage && built.size > 0);
-  // The selected page first, then the others in the bar's order.
-  const next = [selectedPage, ...items.map((item) => item.page)].find(
-    (page) => page !== undefined && !built.has(page),
-  );
+  const pending = items.map((item) => item.page).filter((page) => !built.has(page));
+  // The selected page first, then the rest of the set together.
+  const next = selectedPage !== undefined && !built.has(selectedPage) ? [selectedPage] : pending;
+  const nextRef = useRef(next);
+  useLayoutEffect(() => {
+    nextRef.current = next;
+  });
+  const nextKey = next.join(' ');
 
   useEffect(() => {
-    if (next === undefined) {
+    if (nextKey === '') {
       return undefined;
     }
-    const build = (): void => {
+    return afterZeroDelay(() => {
+      const pages = nextRef.current;
       startTransition(() => {
-        setBuilt((current) => new Set(current).add(next));
+        setBuilt((current) => new Set([...current, ...pages]));
       });
-    };
-    // The selected page shows already: this only keeps it built once another one is selected.
-    return next === selectedPage ? afterZeroDelay(build) : afterIdle(build, BUILD_WAIT_MS);
-  }, [next, selectedPage]);
+    });
+  }, [nextKey]);
 
   return isBuilt;
 }
@@ -321,9 +322,13 @@ export const TabsPage = observer(function TabsPage({ index }: TabsPageProps) {
             {items.map((item, position) => (
               <div key={item.page} className="kv-tabs__page" hidden={position !== selectedTab}>
                 {isBuilt(item.page) ? (
-                  <StackContext.Provider value={OUTSIDE_OUTLET}>
-                    <TabPageView page={item.page} />
-                  </StackContext.Provider>
+                  // A page that fails, or whose code cannot load, leaves the host and its other
+                  // pages standing.
+                  <ErrorZone>
+                    <StackContext.Provider value={OUTSIDE_OUTLET}>
+                      <TabPageView page={item.page} />
+                    </StackContext.Provider>
+                  </ErrorZone>
                 ) : null}
               </div>
             ))}
