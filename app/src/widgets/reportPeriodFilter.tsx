@@ -23,6 +23,8 @@ import './reportPeriodFilter.css';
 
 interface ReportDateFieldProps {
   label: string;
+  /** What the field shows while it holds no date ("date" unless given). */
+  hint?: string;
   /** The stored date text: the standard date-time text of the day, or "". */
   value: string;
   errorText: string | null;
@@ -35,8 +37,9 @@ interface ReportDateFieldProps {
  * A read-only date field that opens the platform's date picker (1 January 1950 to 1 January
  * 2100); a dismissed picker changes nothing.
  */
-const ReportDateField = observer(function ReportDateField({
+export const ReportDateField = observer(function ReportDateField({
   label,
+  hint = 'date',
   value,
   errorText,
   opensOnToday,
@@ -68,7 +71,7 @@ const ReportDateField = observer(function ReportDateField({
           className="kv-report-date__text"
           type="text"
           readOnly
-          placeholder="date"
+          placeholder={hint}
           aria-label={label}
           aria-invalid={errorText === null ? undefined : true}
           value={stored === null ? '' : formatNumericDate(stored)}

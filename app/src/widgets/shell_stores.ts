@@ -6,6 +6,7 @@ import { AvbFundmtStore } from '@/stores/availablefund/avbfundmt_store';
 import { BondStore } from '@/stores/bondDetail/bond_store';
 import { CollateralLimitStore } from '@/stores/collateral/collateral_limit_store';
 import { DashboardStore } from '@/stores/dashboard/dashboard_store';
+import { DeposithistoryStore } from '@/stores/deposithistory/deposithistory_store';
 import { FaqStore } from '@/stores/faq/faq_store';
 import { FundtransferStore } from '@/stores/fundtransfer/fundtransfer_store';
 import { FundtransfermtStore } from '@/stores/fundtransfer/fundtransfermt_store';
@@ -18,6 +19,7 @@ import { StatementMtStore } from '@/stores/statementMT/statementMt_store';
 import { TradeStore } from '@/stores/trades/trade_store';
 import { WatchlistStore } from '@/stores/watchlist/watchlist_store';
 import { WatchlistDtlsStore } from '@/stores/watchlistDetails/watchlistDtls_store';
+import { WithdrawhistoryStore } from '@/stores/withdrawhistory/withdrawhistory_store';
 
 import { shareLink } from '@/platform/share';
 
@@ -46,6 +48,8 @@ export function createShellStores(repository: Repository) {
     avbFundmtStore: new AvbFundmtStore(repository),
     fundtransferStore: new FundtransferStore(repository),
     fundtransfermtStore: new FundtransfermtStore(repository),
+    deposithistoryStore: new DeposithistoryStore(repository),
+    withdrawhistoryStore: new WithdrawhistoryStore(repository),
   };
 }
 

@@ -1,7 +1,14 @@
 import type { IReactionDisposer } from 'mobx';
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
-import { Decimal } from '@/utils/money';
+import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
+import type { Repository } from '@/data/repository';
+
+import type { Fundtransfertlist } from '@/models/fundtransfer/fundtransfertlist';
+import { readStoredLogin } from '@/models/login/auth_list';
+
+import { readStoredString } from '@/utils/json';
+import { Decimal, fixedText } from '@/utils/money';
 import { disposeAll } from '@/utils/storeLifecycle';
 
 /** The four fields of the deposit and withdrawal forms. */
@@ -46,9 +53,13 @@ export function phoneError(text: string): string | null {
   return MOBILE_NUMBER.test(text) ? null : 'Invalid Mobile number';
 }
 
-/** The deposit amount; only its presence is checked here. */
+/** The deposit amount: present, and more than nothing. */
 export function depositAmountError(text: string): string | null {
-  return text.length === 0 ? "Amount can't be empty" : null;
+  if (text.length === 0) {
+    return "Amount can't be empty";
+  }
+  const amount = Decimal.parse(text);
+  return amount !== null && amount.gt(0) ? null : 'Amount must be more than 0.';
 }
 
 /** The withdrawal amount against the limit: equal to it passes, as does 0. */
@@ -162,5 +173,82 @@ export class FormChecks {
 
   dispose(): void {
     disposeAll(this.disposers);
+  }
+}
+
+/** How a mobile-money deposit ended, for the Deposit tab to act on once. */
+export type DepositResult =
+  /** Accepted: the success page with the reference. */
+  | { kind: 'success'; referenceNo: string }
+  /** Refused: the failure page, and the text of a known code as a snack bar. */
+  | { kind: 'fail'; message: string | null }
+  /** Not known: the payment may have started. The client is sent to the deposit history. */
+  | { kind: 'unknown' }
+  /** Never sent, or answered with an error status: the text, and the form may be used again. */
+  | { kind: 'error'; message: string };
+
+const REFUSALS: Readonly<Record<string, string>> = {
+  '121': 'Invalid Phonenumber',
+  '102': 'Invalid Customer Id',
+  '500.002.1001': 'Service is temporarily unavailable. Please try again later',
+};
+const NOT_SENT = 'Your deposit could not be sent. Please try again.';
+
+/** What an answer of "/FundDepositLipana" means for the client. */
+export function depositResultOf(answer: Fundtransfertlist): DepositResult {
+  if (answer.ResponseCode === '200') {
+    return { kind: 'success', referenceNo: answer.ReferenceNo ?? '' };
+  }
+  if (answer.ResponseCode === '400.002.02') {
+    return {
+      kind: 'fail',
+      message:
+        answer.ResponseMessage === 'Bad Request - Invalid PhoneNumber'
+          ? 'Invalid PhoneNumber'
+          : 'Invalid amount',
+    };
+  }
+  return { kind: 'fail', message: REFUSALS[answer.ResponseCode ?? ''] ?? null };
+}
+
+/** What a failed deposit request means: an unknown outcome, or a definite failure and its text. */
+export function depositFailureOf(error: unknown): DepositResult {
+  return ExceptionHandle.isUnknownOutcome(error)
+    ? { kind: 'unknown' }
+    : { kind: 'error', message: ExceptionHandle.getDioException(error) };
+}
+
+type DepositCall = (
+  clientCode: string,
+  mobileNo: string,
+  amount: string,
+) => Promise<Fundtransfertlist>;
+
+/**
+ * Sends one mobile-money deposit: the stored client code, the dialling prefix followed by the nine
+ * digits, and the amount as a plain decimal with two places ("1500.50"). Never throws.
+ */
+export async function sendDeposit(
+  repository: Pick<Repository, 'userData' | 'applicationData'>,
+  phonenumber: string,
+  amount: string,
+  call: DepositCall,
+): Promise<DepositResult> {
+  const clientCode = readStoredLogin(await repository.userData)?.ClientCode ?? null;
+  const mobileCode = readStoredString(
+    await repository.applicationData,
+    'MobileCode',
+    'application settings',
+  );
+  const decimal = Decimal.parse(amount);
+  if (clientCode === null || mobileCode === null || decimal === null) {
+    return { kind: 'error', message: NOT_SENT };
+  }
+  try {
+    return depositResultOf(
+      await call(clientCode, `${mobileCode}${phonenumber}`, fixedText(decimal, 2)),
+    );
+  } catch (error) {
+    return depositFailureOf(error);
   }
 }

@@ -1,20 +1,24 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { HttpError, TransportCode } from '@/data/network/http_client';
+
 import { Avialblefundmtlist } from '@/models/availablefund/avialblefundmtlist';
 import {
   Fundtransferbanklist,
   Fundtransfermtbanklist,
 } from '@/models/fundtransfer/fundtransferbanklist';
+import { Fundtransfertlist } from '@/models/fundtransfer/fundtransfertlist';
 
 import type { FundtransferRepository } from '@/stores/fundtransfer/fundtransfer_store';
 import { FundtransferStore } from '@/stores/fundtransfer/fundtransfer_store';
 import type { FundtransfermtRepository } from '@/stores/fundtransfer/fundtransfermt_store';
 import { FundtransfermtStore } from '@/stores/fundtransfer/fundtransfermt_store';
 
+import { deferred } from '@/test/deferred';
 import { badResponseError } from '@/test/fakes';
 import { availableFundMtJson } from '@/test/fixtures/funds';
-import { loginAnswer } from '@/test/fixtures/login';
+import { loginAnswer, settingsAnswer } from '@/test/fixtures/login';
 import { JsonTypeError } from '@/utils/json';
 import { Decimal } from '@/utils/money';
 import { sessionEnded } from '@/utils/session_events';
@@ -23,6 +27,9 @@ class FakeRepository implements FundtransferRepository, FundtransfermtRepository
   userDataText: string | null = JSON.stringify(loginAnswer());
   readonly getfundtransferbank = vi.fn<FundtransferRepository['getfundtransferbank']>();
   readonly getfundtransferbankmt = vi.fn<FundtransfermtRepository['getfundtransferbankmt']>();
+  readonly fundtransfer = vi.fn<FundtransferRepository['fundtransfer']>();
+  readonly fundtransfermt = vi.fn<FundtransfermtRepository['fundtransfermt']>();
+  applicationDataText: string | null = JSON.stringify(settingsAnswer({ MobileCode: '254' }));
 
   get isLoggedIn(): Promise<boolean> {
     return Promise.resolve(true);
@@ -33,7 +40,7 @@ class FakeRepository implements FundtransferRepository, FundtransfermtRepository
   }
 
   get applicationData(): Promise<string | null> {
-    return Promise.resolve(null);
+    return Promise.resolve(this.applicationDataText);
   }
 }
 
@@ -52,12 +59,16 @@ const TWINS = [
     name: 'FundtransferStore',
     make: (repository: FakeRepository) => new FundtransferStore(repository),
     canDeposit: (store: AnyStore) => (store as FundtransferStore).canfundtrandfer,
+    deposit: (store: AnyStore) => (store as FundtransferStore).fundtransfer(),
+    depositCall: (repository: FakeRepository) => repository.fundtransfer,
     canWithdraw: (store: AnyStore) => (store as FundtransferStore).canfundtrandfer2,
   },
   {
     name: 'FundtransfermtStore',
     make: (repository: FakeRepository) => new FundtransfermtStore(repository),
     canDeposit: (store: AnyStore) => (store as FundtransfermtStore).canfundtrandfermt,
+    deposit: (store: AnyStore) => (store as FundtransfermtStore).fundtransfermt(),
+    depositCall: (repository: FakeRepository) => repository.fundtransfermt,
     canWithdraw: (store: AnyStore) => (store as FundtransfermtStore).canfundtrandfermt2,
   },
 ];
@@ -222,6 +233,130 @@ describe.each(TWINS)('$name form', ({ make, canDeposit, canWithdraw }) => {
     expect(store.userdtata).toBe('KV1001');
     sessionEnded();
     expect(store.userdtata).toBe('');
+  });
+});
+
+describe.each(TWINS)('$name deposit', ({ make, deposit, depositCall }) => {
+  const setup = (phone = '712345678', amount = '1500.5') => {
+    const repository = new FakeRepository();
+    const store = make(repository);
+    stores.push(store);
+    store.setPhonenumber(phone);
+    store.setAmount(amount);
+    return { repository, store, call: depositCall(repository) };
+  };
+  const answer = (json: Record<string, unknown>) => Fundtransfertlist.fromJson(json);
+
+  it.each([
+    ['', "Amount can't be empty"],
+    ['0', 'Amount must be more than 0.'],
+    ['0.00', 'Amount must be more than 0.'],
+    ['12.', null],
+    ['0.01', null],
+  ])('checks the deposit amount %j: %j', (amount, message) => {
+    const { store } = setup('712345678', '5');
+    store.setAmount(amount);
+    expect(store.errorState.amount).toBe(message);
+  });
+
+  it('sends the prefix and the nine digits, and the amount with two decimals, once per press', async () => {
+    const { store, call } = setup('712345678', '1500.5');
+    const reply = deferred<Fundtransfertlist>();
+    call.mockReturnValueOnce(reply.promise);
+
+    const first = deposit(store);
+    expect([store.isLoading, store.isDepositButtonClicked]).toEqual([true, true]);
+    // A second press while the first is on its way sends nothing.
+    expect(await deposit(store)).toBeNull();
+    reply.resolve(answer({ ResponseCode: '200', ReferenceNo: 'LPN00000007' }));
+
+    expect(await first).toEqual({ kind: 'success', referenceNo: 'LPN00000007' });
+    expect(call.mock.calls).toEqual([['KV1001', '254712345678', '1500.50']]);
+    expect([store.depositSuccess, store.refNumber, store.isLoading]).toEqual([
+      'success',
+      'LPN00000007',
+      false,
+    ]);
+    expect(store.isDepositButtonClicked).toBe(false);
+  });
+
+  it.each([
+    [{ ResponseCode: '121' }, 'Invalid Phonenumber'],
+    [{ ResponseCode: '102' }, 'Invalid Customer Id'],
+    [
+      { ResponseCode: '400.002.02', ResponseMessage: 'Bad Request - Invalid PhoneNumber' },
+      'Invalid PhoneNumber',
+    ],
+    [
+      { ResponseCode: '400.002.02', ResponseMessage: 'Bad Request - Invalid Amount' },
+      'Invalid amount',
+    ],
+    [
+      { ResponseCode: '500.002.1001' },
+      'Service is temporarily unavailable. Please try again later',
+    ],
+    [{ ResponseCode: '999', ResponseMessage: 'Odd.' }, null],
+    [{}, null],
+  ])('takes %j as a refusal with the text %j', async (json, message) => {
+    const { store, call } = setup();
+    call.mockResolvedValueOnce(answer(json));
+
+    expect(await deposit(store)).toEqual({ kind: 'fail', message });
+    expect(store.depositSuccess).toBe('fail');
+    expect(store.errorStore.errorMessage).toBe(message ?? '');
+  });
+
+  it.each([
+    [
+      'an error status',
+      badResponseError(502),
+      { kind: 'error', message: 'Received invalid status code: 502' },
+    ],
+    [
+      'a dropped connection',
+      new HttpError('Failed to fetch', TransportCode.network),
+      { kind: 'unknown' },
+    ],
+    [
+      'an unreadable answer',
+      new JsonTypeError('"ReferenceNo" should be text but is integer.'),
+      { kind: 'unknown' },
+    ],
+  ])('takes %s as %j, and the form may be used again', async (_case, error, result) => {
+    const { store, call } = setup();
+    call.mockRejectedValueOnce(error);
+
+    expect(await deposit(store)).toEqual(result);
+    expect([store.isLoading, store.isDepositButtonClicked, store.depositSuccess]).toEqual([
+      false,
+      false,
+      '',
+    ]);
+  });
+
+  it('sends nothing without the stored dialling prefix, and says so', async () => {
+    const { repository, store, call } = setup();
+    repository.applicationDataText = null;
+
+    expect(await deposit(store)).toEqual({
+      kind: 'error',
+      message: 'Your deposit could not be sent. Please try again.',
+    });
+    expect(call).not.toHaveBeenCalled();
+    expect(store.errorStore.errorMessage).toBe('Your deposit could not be sent. Please try again.');
+  });
+
+  it('drops the answer of a session that has ended', async () => {
+    const { store, call } = setup();
+    const reply = deferred<Fundtransfertlist>();
+    call.mockReturnValueOnce(reply.promise);
+    const sent = deposit(store);
+    await vi.waitFor(() => expect(call).toHaveBeenCalled());
+    sessionEnded();
+    reply.resolve(answer({ ResponseCode: '200', ReferenceNo: 'LPN1' }));
+
+    expect(await sent).toBeNull();
+    expect(store.refNumber).toBe('');
   });
 });
 

@@ -9,12 +9,14 @@ import type { Fundtransfertwithdrawlist } from '@/models/fundtransfer/fundtransf
 import { readStoredLogin } from '@/models/login/auth_list';
 
 import { ErrorStore } from '@/stores/error/error_store';
+import type { DepositResult } from '@/stores/fundtransfer/fundtransfer_rules';
 import {
   depositAmountError,
   FormChecks,
   FundtransferErrorState,
   phoneError,
   remarkError,
+  sendDeposit,
   withdrawAmountError,
 } from '@/stores/fundtransfer/fundtransfer_rules';
 
@@ -24,7 +26,7 @@ import { SessionScope } from '@/utils/session_scope';
 
 export type FundtransferRepository = Pick<
   Repository,
-  'isLoggedIn' | 'userData' | 'applicationData' | 'getfundtransferbank'
+  'isLoggedIn' | 'userData' | 'applicationData' | 'getfundtransferbank' | 'fundtransfer'
 >;
 
 /**
@@ -208,6 +210,28 @@ export class FundtransferStore {
     }
   }
 
+  /**
+   * Sends the form's mobile-money deposit, once: while one is in flight a second press sends
+   * nothing and resolves with null. Resolves with how it ended once the store shows it (null too
+   * when the session ended meanwhile).
+   */
+  async fundtransfer(): Promise<DepositResult | null> {
+    if (this.isDepositButtonClicked) {
+      return null;
+    }
+    this.isDepositButtonClicked = true;
+    this.isLoading = true;
+    const mark = this.session.mark();
+    const result = await sendDeposit(this.repository, this.phonenumber, this.amount, (...request) =>
+      this.repository.fundtransfer(...request),
+    );
+    return mark.write(() => {
+      this.applyDeposit(result);
+    })
+      ? result
+      : null;
+  }
+
   /** Empties the deposit form without a message. */
   clearStoreParamsDeposit(): void {
     this.checks.clear(['amount', 'phonenumber']);
@@ -229,6 +253,28 @@ export class FundtransferStore {
     this.checks.dispose();
     this.session.dispose();
     this.errorStore.dispose();
+  }
+
+  private applyDeposit(result: DepositResult): void {
+    this.isDepositButtonClicked = false;
+    this.isLoading = false;
+    switch (result.kind) {
+      case 'success':
+        this.depositSuccess = 'success';
+        this.refNumber = result.referenceNo;
+        break;
+      case 'fail':
+        this.depositSuccess = 'fail';
+        if (result.message !== null) {
+          this.errorStore.setErrorMessage(result.message);
+        }
+        break;
+      case 'error':
+        this.errorStore.setErrorMessage(result.message);
+        break;
+      case 'unknown':
+        break;
+    }
   }
 
   private applyBankAccount(answer: Fundtransferbanklist): void {

@@ -8,12 +8,14 @@ import type { Fundtransfermtwithdrawdetaillist } from '@/models/fundtransfer/fun
 import { readStoredLogin } from '@/models/login/auth_list';
 
 import { ErrorStore } from '@/stores/error/error_store';
+import type { DepositResult } from '@/stores/fundtransfer/fundtransfer_rules';
 import {
   depositAmountError,
   FormChecks,
   FundtransfermtErrorState,
   phoneError,
   remarkError,
+  sendDeposit,
   withdrawAmountError,
 } from '@/stores/fundtransfer/fundtransfer_rules';
 
@@ -23,7 +25,7 @@ import { SessionScope } from '@/utils/session_scope';
 
 export type FundtransfermtRepository = Pick<
   Repository,
-  'isLoggedIn' | 'userData' | 'applicationData' | 'getfundtransferbankmt'
+  'isLoggedIn' | 'userData' | 'applicationData' | 'getfundtransferbankmt' | 'fundtransfermt'
 >;
 
 /**
@@ -202,6 +204,28 @@ export class FundtransfermtStore {
     }
   }
 
+  /**
+   * Sends the form's mobile-money deposit, once: while one is in flight a second press sends
+   * nothing and resolves with null. Resolves with how it ended once the store shows it (null too
+   * when the session ended meanwhile).
+   */
+  async fundtransfermt(): Promise<DepositResult | null> {
+    if (this.isDepositButtonClicked) {
+      return null;
+    }
+    this.isDepositButtonClicked = true;
+    this.isLoading = true;
+    const mark = this.session.mark();
+    const result = await sendDeposit(this.repository, this.phonenumber, this.amount, (...request) =>
+      this.repository.fundtransfermt(...request),
+    );
+    return mark.write(() => {
+      this.applyDeposit(result);
+    })
+      ? result
+      : null;
+  }
+
   clearStoreParamsDeposit(): void {
     this.checks.clear(['amount', 'phonenumber']);
     this.depositSuccess = '';
@@ -222,6 +246,28 @@ export class FundtransfermtStore {
     this.checks.dispose();
     this.session.dispose();
     this.errorStore.dispose();
+  }
+
+  private applyDeposit(result: DepositResult): void {
+    this.isDepositButtonClicked = false;
+    this.isLoading = false;
+    switch (result.kind) {
+      case 'success':
+        this.depositSuccess = 'success';
+        this.refNumber = result.referenceNo;
+        break;
+      case 'fail':
+        this.depositSuccess = 'fail';
+        if (result.message !== null) {
+          this.errorStore.setErrorMessage(result.message);
+        }
+        break;
+      case 'error':
+        this.errorStore.setErrorMessage(result.message);
+        break;
+      case 'unknown':
+        break;
+    }
   }
 
   private applyBankAccount(answer: Fundtransfermtbanklist): void {

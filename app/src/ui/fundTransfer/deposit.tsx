@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 
 import { DepositTab } from './components/depositTab';
+import { MobileMoneyDeposit } from './components/mobileMoneyDeposit';
 
 /** A normal client's Deposit tab. */
 export const Deposit = observer(function Deposit() {
-  return <DepositTab kind="normal" mobileMoney={() => null} />;
+  return <DepositTab kind="normal" mobileMoney={() => <MobileMoneyDeposit kind="normal" />} />;
 });

@@ -143,6 +143,16 @@ const GetInTouch = lazy(() =>
 const ReferScreen = lazy(() =>
   import('@/ui/Refer/refer_screen').then((module) => ({ default: module.ReferScreen })),
 );
+const DepositScreen = lazy(() =>
+  import('@/ui/deposithistory/deposit_screen').then((module) => ({
+    default: module.DepositScreen,
+  })),
+);
+const WithdrawScreen = lazy(() =>
+  import('@/ui/withdrawhistory/withdraw_screen').then((module) => ({
+    default: module.WithdrawScreen,
+  })),
+);
 const FundsPage = lazy(() =>
   import('@/ui/funds/funds_page').then((module) => ({ default: module.FundsPage })),
 );
@@ -246,8 +256,8 @@ const ROUTES = {
   '/fundtransfermt/deposit': () => <FundMtBody index={0} />,
   '/fundtransfermt/withdraw': () => <FundMtBody index={1} />,
   // Not named routes: the fund transfer's history button pushes them.
-  '/deposithistory': placeholder('/deposithistory'),
-  '/withdrawhistory': placeholder('/withdrawhistory'),
+  '/deposithistory': () => <DepositScreen />,
+  '/withdrawhistory': () => <WithdrawScreen />,
 } as const satisfies Record<RouteName, () => ReactElement>;
 
 export type { RouteName };

@@ -57,3 +57,20 @@ describe('ExceptionHandle.getDioException', () => {
     expect(ExceptionHandle.getDioException(error)).toBe(text);
   });
 });
+
+describe('ExceptionHandle.isUnknownOutcome', () => {
+  it.each([
+    ['an error status', badResponseError(500), false],
+    ['a cancelled request', new HttpError('stopped', TransportCode.cancelled), false],
+    ['a dropped connection', new HttpError('Failed to fetch', TransportCode.network), true],
+    ['a receive time-out', new HttpError('late body', TransportCode.receiveTimeout), true],
+    ['a connect time-out', new HttpError('late', TransportCode.connectTimeout), true],
+    [
+      'an unreadable answer',
+      new JsonTypeError('"ReferenceNo" should be text but is integer.'),
+      true,
+    ],
+  ])('takes %s as an unknown outcome: %s', (_case, error, unknown) => {
+    expect(ExceptionHandle.isUnknownOutcome(error)).toBe(unknown);
+  });
+});

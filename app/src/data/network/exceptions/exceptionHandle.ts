@@ -21,6 +21,16 @@ function kindOf(error: unknown): FailureKind {
 /** Turns any failure of a request into the one text the user sees for its kind. */
 export class ExceptionHandle {
   /**
+   * True when the request may have been carried out although no readable answer came: the
+   * connection dropped or timed out, or the answer could not be read. An error status or a
+   * cancelled request is a definite failure.
+   */
+  static isUnknownOutcome(error: unknown): boolean {
+    const kind = kindOf(error);
+    return kind !== 'badResponse' && kind !== 'cancelled';
+  }
+
+  /**
    * Never throws. Failures that are not the HTTP client's (a record that could not be built
    * from the answer, say) read as the "other" kind.
    */
