@@ -3,15 +3,9 @@ import { makeAutoObservable, observable } from 'mobx';
 import type { Repository } from '@/data/repository';
 
 import type { CollateralLimitList } from '@/models/collateral/collateral_limit_list';
-import { readStoredLogin } from '@/models/login/auth_list';
 
 import { ErrorStore } from '@/stores/error/error_store';
-import {
-  accountIdOf,
-  LatestRequest,
-  refusalText,
-  reportFailureText,
-} from '@/stores/report/report_answer';
+import { accountIdOf, LatestRequest, requestLatestReport } from '@/stores/report/report_answer';
 
 import { SessionScope } from '@/utils/session_scope';
 
@@ -52,33 +46,18 @@ export class CollateralLimitStore {
    * reports a text instead.
    */
   async getCollateralLimit(): Promise<void> {
-    const request = this.requests.start();
-    const mark = this.session.mark();
-    const id = accountIdOf(readStoredLogin(await this.repository.userData));
-    if (id === null || !this.requests.isLatest(request)) {
-      return;
-    }
-    let answer: CollateralLimitList;
-    try {
-      answer = await this.repository.getCollateralLimit(id.idType, id.idValue);
-    } catch (error) {
-      if (this.requests.isLatest(request)) {
-        mark.write(() => {
-          this.errorStore.setErrorMessage(reportFailureText(error, NOT_LOADED));
-        });
-      }
-      return;
-    }
-    if (!this.requests.isLatest(request)) {
-      return;
-    }
-    mark.write(() => {
-      const refusal = refusalText(answer.ResponseCode, answer.ResponseMessage, NOT_LOADED);
-      if (refusal !== null) {
-        this.errorStore.setErrorMessage(refusal);
-        return;
-      }
-      this.collaterallimitData = answer;
+    await requestLatestReport({
+      requests: this.requests,
+      session: this.session,
+      errorStore: this.errorStore,
+      notLoaded: NOT_LOADED,
+      userData: this.repository.userData,
+      idOf: accountIdOf,
+      ask: (id) => this.repository.getCollateralLimit(id.idType, id.idValue),
+      codeOf: (answer) => ({ code: answer.ResponseCode, message: answer.ResponseMessage }),
+      show: (answer) => {
+        this.collaterallimitData = answer;
+      },
     });
   }
 

@@ -1,8 +1,12 @@
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 
 import type { AuthList } from '@/models/login/auth_list';
+import { readStoredLogin } from '@/models/login/auth_list';
+
+import type { ErrorStore } from '@/stores/error/error_store';
 
 import { JsonTypeError } from '@/utils/json';
+import type { SessionScope } from '@/utils/session_scope';
 
 /**
  * Tells the latest request of a report from those it replaced: only the latest one's answer is
@@ -62,4 +66,64 @@ export function accountIdOf(
     return null;
   }
   return { idType: UserType, idValue: UserType === 'Client' ? ClientCode : CDSCTradingAccount };
+}
+
+/** One report request of a store, and where its answer or its failure goes. */
+export interface ReportRequest<Id, Answer> {
+  requests: LatestRequest;
+  session: SessionScope;
+  errorStore: ErrorStore;
+  /** The text of a failure whose answer could not be read, and of a refusal without a message. */
+  notLoaded: string;
+  /** The stored login answer, to take the client's key from. */
+  userData: Promise<string | null>;
+  /** The key the report is asked by; null (no usable login) asks nothing. */
+  idOf: (login: AuthList | null) => Id | null;
+  ask: (id: Id) => Promise<Answer>;
+  /** The answer's code and message, to tell a refusal from an answer to show. */
+  codeOf: (answer: Answer) => { code: string | null; message: string | null };
+  /** Shows the answer of the latest request, in an action, while its session lasts. */
+  show: (answer: Answer) => void;
+}
+
+/**
+ * Runs a report request as the latest one: an answer or a failure of a request that was
+ * replaced, or of an ended session, is dropped; a failure or a refusal reports a text and leaves
+ * what is shown. Resolves with the answer, even one dropped, or null when nothing was asked or
+ * the request failed; never rejects.
+ */
+export async function requestLatestReport<Id, Answer>(
+  report: ReportRequest<Id, Answer>,
+): Promise<Answer | null> {
+  const { requests, session, errorStore, notLoaded } = report;
+  const request = requests.start();
+  const mark = session.mark();
+  const id = report.idOf(readStoredLogin(await report.userData));
+  if (id === null || !requests.isLatest(request)) {
+    return null;
+  }
+  let answer: Answer;
+  try {
+    answer = await report.ask(id);
+  } catch (error) {
+    if (requests.isLatest(request)) {
+      mark.write(() => {
+        errorStore.setErrorMessage(reportFailureText(error, notLoaded));
+      });
+    }
+    return null;
+  }
+  if (!requests.isLatest(request)) {
+    return answer;
+  }
+  mark.write(() => {
+    const { code, message } = report.codeOf(answer);
+    const refusal = refusalText(code, message, notLoaded);
+    if (refusal !== null) {
+      errorStore.setErrorMessage(refusal);
+      return;
+    }
+    report.show(answer);
+  });
+  return answer;
 }

@@ -4,11 +4,10 @@ import { fromPromise } from 'mobx-utils';
 
 import type { Repository } from '@/data/repository';
 
-import { readStoredLogin } from '@/models/login/auth_list';
 import type { ClientStatementDetail, Statmentlist } from '@/models/statement/statment_list';
 
 import { ErrorStore } from '@/stores/error/error_store';
-import { LatestRequest, refusalText, reportFailureText } from '@/stores/report/report_answer';
+import { LatestRequest, requestLatestReport } from '@/stores/report/report_answer';
 import { ReportPeriod } from '@/stores/report/report_period';
 import type { SortDirection, SortKey } from '@/stores/statement/statement_rows';
 import {
@@ -83,44 +82,31 @@ export class StatementlistStore {
    * failure, or an answer whose code is not "200", keeps the rows shown and reports a text.
    */
   async getStatement(from: Date, to: Date): Promise<void> {
-    const request = this.requests.start();
-    const mark = this.session.mark();
     this.dateUpDown = true;
     this.narrationUpDown = true;
     this.amountUpDown = true;
-    const clientCode = readStoredLogin(await this.repository.userData)?.ClientCode ?? null;
-    if (clientCode === null || !this.requests.isLatest(request)) {
-      return;
-    }
-    const reply = this.repository.getstatment(clientCode, from, to);
-    runInAction(() => {
-      this.fetchPostsFuture = fromPromise(reply);
-    });
-    let answer: Statmentlist;
-    try {
-      answer = await reply;
-    } catch (error) {
-      if (this.requests.isLatest(request)) {
-        mark.write(() => {
-          this.errorStore.setErrorMessage(reportFailureText(error, NOT_LOADED));
+    await requestLatestReport({
+      requests: this.requests,
+      session: this.session,
+      errorStore: this.errorStore,
+      notLoaded: NOT_LOADED,
+      userData: this.repository.userData,
+      idOf: (login) => login?.ClientCode ?? null,
+      ask: (clientCode) => {
+        const reply = this.repository.getstatment(clientCode, from, to);
+        runInAction(() => {
+          this.fetchPostsFuture = fromPromise(reply);
         });
-      }
-      return;
-    }
-    if (!this.requests.isLatest(request)) {
-      return;
-    }
-    mark.write(() => {
-      const refusal = refusalText(answer.responseCode, answer.responseMessage, NOT_LOADED);
-      if (refusal !== null) {
-        this.errorStore.setErrorMessage(refusal);
-        return;
-      }
-      this.statmentlist = answer.withRows(
-        answer.ClientStatementDetails.map((row) =>
-          row.withAmount(statementAmount(row.DrAmount, row.CrAmount)),
-        ),
-      );
+        return reply;
+      },
+      codeOf: (answer) => ({ code: answer.responseCode, message: answer.responseMessage }),
+      show: (answer) => {
+        this.statmentlist = answer.withRows(
+          answer.ClientStatementDetails.map((row) =>
+            row.withAmount(statementAmount(row.DrAmount, row.CrAmount)),
+          ),
+        );
+      },
     });
   }
 

@@ -12,12 +12,7 @@ import type {
 } from '@/models/StatementMt/mtLasStatementList';
 
 import { ErrorStore } from '@/stores/error/error_store';
-import {
-  accountIdOf,
-  LatestRequest,
-  refusalText,
-  reportFailureText,
-} from '@/stores/report/report_answer';
+import { accountIdOf, LatestRequest, requestLatestReport } from '@/stores/report/report_answer';
 import { ReportPeriod } from '@/stores/report/report_period';
 import type { SortDirection, SortKey } from '@/stores/statement/statement_rows';
 import {
@@ -313,44 +308,27 @@ export class StatementMtStore {
   }
 
   /** Resolves with the answer, or null after a failure; never rejects. */
-  private async fetchSegment(
+  private fetchSegment(
     segment: SegmentKey,
     from: Date,
     to: Date,
   ): Promise<MtLasStatementList | null> {
-    const request = this.requests[segment].start();
-    const mark = this.session.mark();
-    const isLatest = () => this.requests[segment].isLatest(request);
-    const id = accountIdOf(readStoredLogin(await this.repository.userData));
-    if (id === null || !isLatest()) {
-      return null;
-    }
-    let answer: MtLasStatementList;
-    try {
-      answer = await this.repository.getMtAndLasStatementMt(id.idType, id.idValue, from, to);
-    } catch (error) {
-      if (isLatest()) {
-        mark.write(() => {
-          this.errorStore.setErrorMessage(reportFailureText(error, NOT_LOADED));
-        });
-      }
-      return null;
-    }
-    if (!isLatest()) {
-      return answer;
-    }
     const { segment: fundSegment, rows } = MEMBERS[segment];
-    mark.write(() => {
-      const refusal = refusalText(answer.ResponseCode, answer.ResponseMessage, NOT_LOADED);
-      if (refusal !== null) {
-        this.errorStore.setErrorMessage(refusal);
-        return;
-      }
-      this[rows] = answer.ClientStatementDetails.filter(
-        (row) => row.FundSegment === fundSegment,
-      ).map((row) => row.withAmount(statementAmount(row.DrAmount, row.CrAmount)));
+    return requestLatestReport({
+      requests: this.requests[segment],
+      session: this.session,
+      errorStore: this.errorStore,
+      notLoaded: NOT_LOADED,
+      userData: this.repository.userData,
+      idOf: accountIdOf,
+      ask: (id) => this.repository.getMtAndLasStatementMt(id.idType, id.idValue, from, to),
+      codeOf: (answer) => ({ code: answer.ResponseCode, message: answer.ResponseMessage }),
+      show: (answer) => {
+        this[rows] = answer.ClientStatementDetails.filter(
+          (row) => row.FundSegment === fundSegment,
+        ).map((row) => row.withAmount(statementAmount(row.DrAmount, row.CrAmount)));
+      },
     });
-    return answer;
   }
 
   private sortBy(

@@ -4,11 +4,10 @@ import { fromPromise } from 'mobx-utils';
 
 import type { Repository } from '@/data/repository';
 
-import { readStoredLogin } from '@/models/login/auth_list';
 import type { TradeDetail, TradesReportList } from '@/models/trades/trades_report_list';
 
 import { ErrorStore } from '@/stores/error/error_store';
-import { LatestRequest, refusalText, reportFailureText } from '@/stores/report/report_answer';
+import { LatestRequest, requestLatestReport } from '@/stores/report/report_answer';
 import { ReportPeriod } from '@/stores/report/report_period';
 import type { SortDirection, SortKey } from '@/stores/statement/statement_rows';
 import { sortRows } from '@/stores/statement/statement_rows';
@@ -75,40 +74,27 @@ export class TradeStore {
    * failure, or an answer whose code is not "200", keeps the rows shown and reports a text.
    */
   async getTradesReport(from: Date, to: Date): Promise<void> {
-    const request = this.requests.start();
-    const mark = this.session.mark();
     this.dateUpDown = true;
     this.descriptionUpDown = true;
     this.buysellUpDown = true;
-    const clientCode = readStoredLogin(await this.repository.userData)?.ClientCode ?? null;
-    if (clientCode === null || !this.requests.isLatest(request)) {
-      return;
-    }
-    const reply = this.repository.getTradesReport(clientCode, from, to);
-    runInAction(() => {
-      this.fetchPostsFuture = fromPromise(reply);
-    });
-    let answer: TradesReportList;
-    try {
-      answer = await reply;
-    } catch (error) {
-      if (this.requests.isLatest(request)) {
-        mark.write(() => {
-          this.errorStore.setErrorMessage(reportFailureText(error, NOT_LOADED));
+    await requestLatestReport({
+      requests: this.requests,
+      session: this.session,
+      errorStore: this.errorStore,
+      notLoaded: NOT_LOADED,
+      userData: this.repository.userData,
+      idOf: (login) => login?.ClientCode ?? null,
+      ask: (clientCode) => {
+        const reply = this.repository.getTradesReport(clientCode, from, to);
+        runInAction(() => {
+          this.fetchPostsFuture = fromPromise(reply);
         });
-      }
-      return;
-    }
-    if (!this.requests.isLatest(request)) {
-      return;
-    }
-    mark.write(() => {
-      const refusal = refusalText(answer.responseCode, answer.responseMessage, NOT_LOADED);
-      if (refusal !== null) {
-        this.errorStore.setErrorMessage(refusal);
-        return;
-      }
-      this.tradeList = answer;
+        return reply;
+      },
+      codeOf: (answer) => ({ code: answer.responseCode, message: answer.responseMessage }),
+      show: (answer) => {
+        this.tradeList = answer;
+      },
     });
   }
 
