@@ -1,32 +1,13 @@
 import { observer } from 'mobx-react-lite';
 
-import { SideMenuButton, SideMenuHost } from '@/ui/sidebar/side_menu';
+import { ReportPage } from '@/ui/statement/components/reportPage';
 import { Body } from '@/ui/trades/components/body';
-import { IonButtons } from '@/widgets/ionic/IonButtons';
-import { IonHeader } from '@/widgets/ionic/IonHeader';
-import { IonTitle } from '@/widgets/ionic/IonTitle';
-import { IonToolbar } from '@/widgets/ionic/IonToolbar';
-import { Content, Page } from '@/widgets/stage/page_kit';
-
-import '@/ui/statement/components/report.css';
 
 /** The trade report, with the side menu as its drawer. */
 export const Tradesscreen = observer(function Tradesscreen() {
   return (
-    <Page>
-      <SideMenuHost>
-        <IonHeader className="ion-no-border">
-          <IonToolbar className="kv-report-page__toolbar">
-            <IonButtons slot="start">
-              <SideMenuButton />
-            </IonButtons>
-            <IonTitle className="kv-report-page__title">Trades</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <Content className="kv-report-page__content">
-          <Body />
-        </Content>
-      </SideMenuHost>
-    </Page>
+    <ReportPage title="Trades">
+      <Body />
+    </ReportPage>
   );
 });

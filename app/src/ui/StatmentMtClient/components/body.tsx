@@ -4,18 +4,12 @@ import { useLayoutEffect, useState } from 'react';
 
 import type { SegmentKey, StatementMtStore } from '@/stores/statementMT/statementMt_store';
 
-import { SideMenuButton, SideMenuHost } from '@/ui/sidebar/side_menu';
 import { useFailureNotice } from '@/ui/statement/components/reportEffects';
-import { IonButtons } from '@/widgets/ionic/IonButtons';
-import { IonHeader } from '@/widgets/ionic/IonHeader';
-import { IonTitle } from '@/widgets/ionic/IonTitle';
-import { IonToolbar } from '@/widgets/ionic/IonToolbar';
-import { Content, Page } from '@/widgets/stage/page_kit';
+import { ReportPage } from '@/ui/statement/components/reportPage';
 import { useStores } from '@/widgets/stores_context';
 
 import { EquitySegmentPage, LASSegmentPage, MTSegmentPage, SEGMENT_PAGES } from './segmentPages';
 
-import '@/ui/statement/components/report.css';
 import './segmentStatement.css';
 
 interface SegmentTab {
@@ -64,38 +58,30 @@ export const Body = observer(function Body({ index }: { index: number }) {
 
   const SelectedPage = selected?.Page ?? EquitySegmentPage;
   return (
-    <Page>
-      <SideMenuHost>
-        <IonHeader className="ion-no-border">
-          <IonToolbar className="kv-report-page__toolbar">
-            <IonButtons slot="start">
-              <SideMenuButton />
-            </IonButtons>
-            <IonTitle className="kv-report-page__title">Statement</IonTitle>
-          </IonToolbar>
-          <div className="kv-segment-tabs" role="tablist" aria-label="Segments">
-            {tabs.map((tab) => (
-              <button
-                key={tab.segment}
-                type="button"
-                role="tab"
-                className="kv-segment-tabs__tab"
-                aria-selected={tab.segment === selected?.segment}
-                onClick={() => {
-                  setChosen(tab.segment);
-                }}
-              >
-                {tab.label}
-              </button>
-            ))}
-          </div>
-        </IonHeader>
-        <Content className="kv-report-page__content">
-          <div role="tabpanel" aria-label={selected?.label}>
-            <SelectedPage key={selected?.segment} />
-          </div>
-        </Content>
-      </SideMenuHost>
-    </Page>
+    <ReportPage
+      title="Statement"
+      header={
+        <div className="kv-segment-tabs" role="tablist" aria-label="Segments">
+          {tabs.map((tab) => (
+            <button
+              key={tab.segment}
+              type="button"
+              role="tab"
+              className="kv-segment-tabs__tab"
+              aria-selected={tab.segment === selected?.segment}
+              onClick={() => {
+                setChosen(tab.segment);
+              }}
+            >
+              {tab.label}
+            </button>
+          ))}
+        </div>
+      }
+    >
+      <div role="tabpanel" aria-label={selected?.label}>
+        <SelectedPage key={selected?.segment} />
+      </div>
+    </ReportPage>
   );
 });
