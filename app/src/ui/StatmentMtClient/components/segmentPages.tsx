@@ -5,11 +5,10 @@ import type { ClientStatementDetail } from '@/models/StatementMt/mtLasStatementL
 
 import type { SegmentKey, StatementMtStore } from '@/stores/statementMT/statementMt_store';
 
-import { SortHeader } from '@/ui/statement/components/sortHeader';
+import { ReportBody, statementColumns } from '@/ui/statement/components/reportBody';
 import type { StatementLine } from '@/ui/statement/components/statementList';
 import { StatementList } from '@/ui/statement/components/statementList';
 import { NoData } from '@/widgets/noData';
-import { ReportPeriodFilter } from '@/widgets/reportPeriodFilter';
 import { useStores } from '@/widgets/stores_context';
 
 import { formatAmount, formatDate } from '@/utils/format';
@@ -86,48 +85,28 @@ const SegmentPage = observer(function SegmentPage({ kind }: { kind: SegmentPageK
     };
   }, [kind, store]);
 
-  const flags = store.flagsOf(segment);
   return (
-    <div className="kv-report">
-      <ReportPeriodFilter
-        period={store.periodOf(segment)}
-        canSearch={kind.canSearch(store)}
-        opensOnToday
-        onFetch={(from, to) => {
-          void kind.fetch(store, from, to);
-        }}
-      />
-      <SortHeader
-        columns={[
-          {
-            title: 'Date',
-            isUp: flags.date,
-            flex: 3,
-            onSort: (direction) => {
-              store.sortByDate(segment, direction);
-            },
-          },
-          {
-            title: 'Narration',
-            isUp: flags.narration,
-            flex: 5,
-            onSort: (direction) => {
-              store.sortByNarration(segment, direction);
-            },
-          },
-          {
-            title: 'Amount',
-            isUp: flags.amount,
-            flex: 3,
-            alignEnd: true,
-            onSort: (direction) => {
-              store.sortByAmount(segment, direction);
-            },
-          },
-        ]}
-      />
+    <ReportBody
+      period={store.periodOf(segment)}
+      canSearch={kind.canSearch(store)}
+      opensOnToday
+      onFetch={(from, to) => {
+        void kind.fetch(store, from, to);
+      }}
+      columns={statementColumns(store.flagsOf(segment), {
+        date: (direction) => {
+          store.sortByDate(segment, direction);
+        },
+        narration: (direction) => {
+          store.sortByNarration(segment, direction);
+        },
+        amount: (direction) => {
+          store.sortByAmount(segment, direction);
+        },
+      })}
+    >
       <SegmentRows kind={kind} />
-    </div>
+    </ReportBody>
   );
 });
 

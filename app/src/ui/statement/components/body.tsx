@@ -5,14 +5,13 @@ import type { ClientStatementDetail } from '@/models/statement/statment_list';
 import type { StatementlistStore } from '@/stores/statement/statementlist_store';
 
 import { NoData } from '@/widgets/noData';
-import { ReportPeriodFilter } from '@/widgets/reportPeriodFilter';
 import { useStores } from '@/widgets/stores_context';
 
 import { formatAmount } from '@/utils/format';
 import { dateFormating } from '@/utils/reportDates';
 
+import { ReportBody, statementColumns } from './reportBody';
 import { useFailureNotice, useReportVisit } from './reportEffects';
-import { SortHeader } from './sortHeader';
 import type { StatementLine } from './statementList';
 import { StatementList } from './statementList';
 
@@ -44,44 +43,28 @@ export const Body = observer(function Body() {
   );
 
   return (
-    <div className="kv-report">
-      <ReportPeriodFilter
-        period={store.period}
-        canSearch={store.canStatement}
-        onFetch={(from, to) => {
-          void store.getStatement(from, to);
-        }}
-      />
-      <SortHeader
-        columns={[
-          {
-            title: 'Date',
-            isUp: store.dateUpDown,
-            flex: 3,
-            onSort: (direction) => {
-              store.sortByDate(direction);
-            },
+    <ReportBody
+      period={store.period}
+      canSearch={store.canStatement}
+      onFetch={(from, to) => {
+        void store.getStatement(from, to);
+      }}
+      columns={statementColumns(
+        { date: store.dateUpDown, narration: store.narrationUpDown, amount: store.amountUpDown },
+        {
+          date: (direction) => {
+            store.sortByDate(direction);
           },
-          {
-            title: 'Narration',
-            isUp: store.narrationUpDown,
-            flex: 5,
-            onSort: (direction) => {
-              store.sortByNarration(direction);
-            },
+          narration: (direction) => {
+            store.sortByNarration(direction);
           },
-          {
-            title: 'Amount',
-            isUp: store.amountUpDown,
-            flex: 3,
-            alignEnd: true,
-            onSort: (direction) => {
-              store.sortByAmount(direction);
-            },
+          amount: (direction) => {
+            store.sortByAmount(direction);
           },
-        ]}
-      />
+        },
+      )}
+    >
       <StatementRows store={store} />
-    </div>
+    </ReportBody>
   );
 });

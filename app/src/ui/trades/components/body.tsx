@@ -4,10 +4,9 @@ import type { TradeDetail } from '@/models/trades/trades_report_list';
 
 import type { TradeStore } from '@/stores/trades/trade_store';
 
+import { ReportBody } from '@/ui/statement/components/reportBody';
 import { useFailureNotice, useReportVisit } from '@/ui/statement/components/reportEffects';
-import { SortHeader } from '@/ui/statement/components/sortHeader';
 import { NoData } from '@/widgets/noData';
-import { ReportPeriodFilter } from '@/widgets/reportPeriodFilter';
 import { useStores } from '@/widgets/stores_context';
 
 import { formatAmount, formatDate, integerPartText } from '@/utils/format';
@@ -64,44 +63,41 @@ export const Body = observer(function Body() {
   );
 
   return (
-    <div className="kv-report">
-      <ReportPeriodFilter
-        period={store.period}
-        canSearch={store.canTrade}
-        onFetch={(from, to) => {
-          void store.getTradesReport(from, to);
-        }}
-      />
-      <SortHeader
-        columns={[
-          {
-            title: 'Date',
-            isUp: store.dateUpDown,
-            flex: 4,
-            onSort: (direction) => {
-              store.sortByDate(direction);
-            },
+    <ReportBody
+      period={store.period}
+      canSearch={store.canTrade}
+      onFetch={(from, to) => {
+        void store.getTradesReport(from, to);
+      }}
+      columns={[
+        {
+          title: 'Date',
+          isUp: store.dateUpDown,
+          flex: 4,
+          onSort: (direction) => {
+            store.sortByDate(direction);
           },
-          {
-            title: 'Description',
-            isUp: store.descriptionUpDown,
-            flex: 6,
-            onSort: (direction) => {
-              store.sortByDescription(direction);
-            },
+        },
+        {
+          title: 'Description',
+          isUp: store.descriptionUpDown,
+          flex: 6,
+          onSort: (direction) => {
+            store.sortByDescription(direction);
           },
-          {
-            title: 'Buy/Sell',
-            isUp: store.buysellUpDown,
-            flex: 3,
-            alignEnd: true,
-            onSort: (direction) => {
-              store.sortByBuySell(direction);
-            },
+        },
+        {
+          title: 'Buy/Sell',
+          isUp: store.buysellUpDown,
+          flex: 3,
+          alignEnd: true,
+          onSort: (direction) => {
+            store.sortByBuySell(direction);
           },
-        ]}
-      />
+        },
+      ]}
+    >
       <TradeRows store={store} />
-    </div>
+    </ReportBody>
   );
 });
