@@ -8,15 +8,12 @@ import {
   OrderDescription,
   OrderRowBand,
   OrderSearch,
+  orderSortCells,
   orderTime,
   SortHeader,
   statusColour,
 } from '@/ui/orderPage/components/orderRows';
 import { useStores } from '@/widgets/stores_context';
-
-const direction = (isUp: boolean) => (isUp ? 'asc' : 'dsc');
-// The date label sorts the other way from its own arrow.
-const reversed = (isUp: boolean) => (isUp ? 'dsc' : 'asc');
 
 // The status is handed in on its own: a live frame changes it on the same row object.
 const AllOrderRow = observer(function AllOrderRow({
@@ -54,30 +51,14 @@ export const AllOrderPage = observer(function AllOrderPage() {
         }}
       />
       <SortHeader
-        cells={[
-          {
-            label: 'Date/Time',
-            flex: 3,
-            isUp: orderStore.dateUpDown,
-            onLabel: (isUp) => orderStore.sortByDate('allorders', reversed(isUp)),
-            onArrow: (isUp) => orderStore.sortByDate('allorders', direction(isUp)),
+        cells={orderSortCells(orderStore, 'allorders', 5, {
+          label: 'Status',
+          flex: 2,
+          isUp: orderStore.statusUpDown,
+          sort: (direction) => {
+            orderStore.sortBystatus(direction);
           },
-          {
-            label: 'Description',
-            flex: 5,
-            isUp: orderStore.descriptionUpDown,
-            onLabel: (isUp) => orderStore.sortByDescription('allorders', direction(isUp)),
-            onArrow: (isUp) => orderStore.sortByDescription('allorders', direction(isUp)),
-          },
-          {
-            label: 'Status',
-            flex: 2,
-            alignEnd: true,
-            isUp: orderStore.statusUpDown,
-            onLabel: (isUp) => orderStore.sortBystatus(direction(isUp)),
-            onArrow: (isUp) => orderStore.sortBystatus(direction(isUp)),
-          },
-        ]}
+        })}
       />
       {rows === null ? null : rows.length === 0 ? (
         <OrderListText onRefresh={refresh}>

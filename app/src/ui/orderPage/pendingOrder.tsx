@@ -10,6 +10,7 @@ import {
   OrderDescription,
   OrderRowBand,
   OrderSearch,
+  orderSortCells,
   orderTime,
   SortHeader,
 } from '@/ui/orderPage/components/orderRows';
@@ -21,10 +22,6 @@ import { useLiveClient } from '@/widgets/useLiveClient';
 
 const INTERACTIVE = '/user/topic/interactive';
 const REQUESTED = 'Requested';
-
-const direction = (isUp: boolean) => (isUp ? 'asc' : 'dsc');
-// The date label sorts the other way from its own arrow.
-const reversed = (isUp: boolean) => (isUp ? 'dsc' : 'asc');
 
 // The status is handed in on its own: a live frame changes it on the same row object.
 const PendingOrderRow = observer(function PendingOrderRow({
@@ -127,30 +124,14 @@ export const PendingOrderPage = observer(function PendingOrderPage() {
         }}
       />
       <SortHeader
-        cells={[
-          {
-            label: 'Date/Time',
-            flex: 3,
-            isUp: orderStore.dateUpDown,
-            onLabel: (isUp) => orderStore.sortByDate('pendingorder', reversed(isUp)),
-            onArrow: (isUp) => orderStore.sortByDate('pendingorder', direction(isUp)),
+        cells={orderSortCells(orderStore, 'pendingorder', 4, {
+          label: 'Working Order?',
+          flex: 4,
+          isUp: orderStore.workingUpDown,
+          sort: (direction) => {
+            orderStore.sortByWorkingOrder(direction);
           },
-          {
-            label: 'Description',
-            flex: 4,
-            isUp: orderStore.descriptionUpDown,
-            onLabel: (isUp) => orderStore.sortByDescription('pendingorder', direction(isUp)),
-            onArrow: (isUp) => orderStore.sortByDescription('pendingorder', direction(isUp)),
-          },
-          {
-            label: 'Working Order?',
-            flex: 4,
-            alignEnd: true,
-            isUp: orderStore.workingUpDown,
-            onLabel: (isUp) => orderStore.sortByWorkingOrder(direction(isUp)),
-            onArrow: (isUp) => orderStore.sortByWorkingOrder(direction(isUp)),
-          },
-        ]}
+        })}
       />
       {area}
     </div>

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 
 import type { OrderDetail } from '@/models/order/order_detail';
 
+import type { OrderStore } from '@/stores/order/order_store';
+
 import { HeaderIcon } from '@/ui/Watchlist/components/headerIcon';
 
 import { formatAmount, formatDateTime, formatQuantity, parseWallClock } from '@/utils/format';
@@ -81,6 +83,66 @@ export interface SortCell {
   /** What a tap on the arrow runs, likewise. */
   onArrow: (isUp: boolean) => void;
   alignEnd?: boolean;
+}
+
+const direction = (isUp: boolean) => (isUp ? 'asc' : 'dsc');
+// The date label sorts the other way from its own arrow.
+const reversed = (isUp: boolean) => (isUp ? 'dsc' : 'asc');
+
+/** An order list's last column: its label and share, its flag and its sort. */
+export interface LastSortColumn {
+  label: string;
+  flex: number;
+  isUp: boolean;
+  sort: (direction: string) => void;
+}
+
+// A column whose label and arrow sort alike.
+function sortsAlike(sort: (direction: string) => void): Pick<SortCell, 'onLabel' | 'onArrow'> {
+  const run = (isUp: boolean) => {
+    sort(direction(isUp));
+  };
+  return { onLabel: run, onArrow: run };
+}
+
+/**
+ * The header cells of an order list (`listName` as the store's sorts take it): Date/Time,
+ * Description in `descriptionFlex` of the width, then `last` at the end of the row.
+ */
+export function orderSortCells(
+  orderStore: OrderStore,
+  listName: string,
+  descriptionFlex: number,
+  last: LastSortColumn,
+): SortCell[] {
+  return [
+    {
+      label: 'Date/Time',
+      flex: 3,
+      isUp: orderStore.dateUpDown,
+      onLabel: (isUp) => {
+        orderStore.sortByDate(listName, reversed(isUp));
+      },
+      onArrow: (isUp) => {
+        orderStore.sortByDate(listName, direction(isUp));
+      },
+    },
+    {
+      label: 'Description',
+      flex: descriptionFlex,
+      isUp: orderStore.descriptionUpDown,
+      ...sortsAlike((order) => {
+        orderStore.sortByDescription(listName, order);
+      }),
+    },
+    {
+      label: last.label,
+      flex: last.flex,
+      alignEnd: true,
+      isUp: last.isUp,
+      ...sortsAlike(last.sort),
+    },
+  ];
 }
 
 /** The header band: each cell a label and its sort arrow; the label and the arrow both sort. */
