@@ -9,18 +9,24 @@ import {
   Fundtransfermtbanklist,
 } from '@/models/fundtransfer/fundtransferbanklist';
 import { Fundtransfertlist } from '@/models/fundtransfer/fundtransfertlist';
+import { Fundtransfertwithdrawdetaillist } from '@/models/fundtransfer/fundtransfertwithdrawdetaillist';
+import {
+  Fundtransfermtwithdrawlist,
+  Fundtransfertwithdrawlist,
+} from '@/models/fundtransfer/fundtransfertwithdrawlist';
 
 import type { FundtransferRepository } from '@/stores/fundtransfer/fundtransfer_store';
 import { FundtransferStore } from '@/stores/fundtransfer/fundtransfer_store';
 import type { FundtransfermtRepository } from '@/stores/fundtransfer/fundtransfermt_store';
 import { FundtransfermtStore } from '@/stores/fundtransfer/fundtransfermt_store';
+import { mtSplit, paymentModesFor, withdrawChoices } from '@/stores/fundtransfer/withdraw_rules';
 
 import { deferred } from '@/test/deferred';
 import { badResponseError } from '@/test/fakes';
 import { availableFundMtJson } from '@/test/fixtures/funds';
 import { loginAnswer, settingsAnswer } from '@/test/fixtures/login';
 import { JsonTypeError } from '@/utils/json';
-import { Decimal } from '@/utils/money';
+import { Decimal, fixedText } from '@/utils/money';
 import { sessionEnded } from '@/utils/session_events';
 
 class FakeRepository implements FundtransferRepository, FundtransfermtRepository {
@@ -29,6 +35,10 @@ class FakeRepository implements FundtransferRepository, FundtransfermtRepository
   readonly getfundtransferbankmt = vi.fn<FundtransfermtRepository['getfundtransferbankmt']>();
   readonly fundtransfer = vi.fn<FundtransferRepository['fundtransfer']>();
   readonly fundtransfermt = vi.fn<FundtransfermtRepository['fundtransfermt']>();
+  readonly validateWithdraw = vi.fn<FundtransferRepository['validateWithdraw']>();
+  readonly validateWithdrawmt = vi.fn<FundtransfermtRepository['validateWithdrawmt']>();
+  readonly Withdraw = vi.fn<FundtransferRepository['Withdraw']>();
+  readonly Withdrawmt = vi.fn<FundtransfermtRepository['Withdrawmt']>();
   applicationDataText: string | null = JSON.stringify(settingsAnswer({ MobileCode: '254' }));
 
   get isLoggedIn(): Promise<boolean> {
@@ -404,5 +414,310 @@ describe('the bank account', () => {
       ['ZYR', 'Received invalid status code: 500'],
       ['ZYR', ''],
     ]);
+  });
+});
+
+const chargesJson = (overrides: Record<string, unknown> = {}) => ({
+  TransactionCharges: 150,
+  EarlySettlementCharges: 0,
+  EarlySettlementPortion: 0,
+  AMLPaymentPortion: 0,
+  AMLPaymentCharges: 0,
+  SettlementDate: '2026-12-24T00:00:00',
+  ResponseCode: '200',
+  ResponseMessage: 'The withdrawal can be made.',
+  ...overrides,
+});
+
+// The withdrawal calls of each twin, and where each keeps its result.
+const WITHDRAW_TWINS = [
+  {
+    name: 'FundtransferStore',
+    make: (repository: FakeRepository) => new FundtransferStore(repository),
+    validate: (store: AnyStore) => (store as FundtransferStore).validateWithdraw(),
+    validateCall: (repository: FakeRepository) => repository.validateWithdraw,
+    priced: (json: unknown) => Fundtransfertwithdrawlist.fromJson(json),
+    submit: (store: AnyStore, record: Fundtransfertwithdrawdetaillist) =>
+      (store as FundtransferStore).Withdraw(record),
+    submitCall: (repository: FakeRepository) => repository.Withdraw,
+    record: (store: AnyStore) => (store as FundtransferStore).withdrawDatano,
+    result: (store: AnyStore) => (store as FundtransferStore).success,
+    resultAfter: { valid: true, refused: false },
+  },
+  {
+    name: 'FundtransfermtStore',
+    make: (repository: FakeRepository) => new FundtransfermtStore(repository),
+    validate: (store: AnyStore) => (store as FundtransfermtStore).validateWithdrawmt(),
+    validateCall: (repository: FakeRepository) => repository.validateWithdrawmt,
+    priced: (json: unknown) => Fundtransfermtwithdrawlist.fromJson(json),
+    submit: (store: AnyStore, record: Fundtransfertwithdrawdetaillist) =>
+      (store as FundtransfermtStore).Withdrawmt(record),
+    submitCall: (repository: FakeRepository) => repository.Withdrawmt,
+    record: (store: AnyStore) => (store as FundtransfermtStore).withdrawDatamt,
+    result: (store: AnyStore) => (store as FundtransfermtStore).withDrawSuccess,
+    resultAfter: { valid: 'success', refused: 'fail' },
+  },
+];
+
+describe.each(WITHDRAW_TWINS)('$name withdrawal', (twin) => {
+  const setup = () => {
+    const repository = new FakeRepository();
+    const store = twin.make(repository);
+    stores.push(store);
+    store.setavlblbalnce(Decimal.of(5000));
+    store.withdrawAmount('1500.5');
+    store.setremark('School fees');
+    store.setpayamentmode('RTGS');
+    return { repository, store };
+  };
+  const submitted = (json: Record<string, unknown>) =>
+    Fundtransfertwithdrawdetaillist.fromJson(json);
+
+  it('prices the amount as typed, and prepares the record the submission sends', async () => {
+    const { repository, store } = setup();
+    const call = twin.validateCall(repository);
+    call.mockResolvedValueOnce(twin.priced(chargesJson()));
+
+    const result = await twin.validate(store);
+
+    expect(call.mock.calls).toEqual([['KV1001', 'RTGS', '1500.5']]);
+    expect(result?.kind).toBe('valid');
+    expect(twin.result(store)).toBe(twin.resultAfter.valid);
+    expect(store.transactionCharges).toBe(150);
+    expect(twin.record(store)?.toRequest()).toEqual({
+      CustomerIDType: 'Client',
+      CustomerIDValue: 'KV1001',
+      PaymentMode: 'RTGS',
+      ValueDate: '',
+      Amount: '1500.5',
+      RaiseOnSettlementDate: 'N',
+      BeneficiaryAddress: '',
+      Remarks: 'School fees',
+    });
+    expect(store.isButtonClickedForVerification).toBe(false);
+  });
+
+  it.each([
+    ['a refusal, whatever its text', { reply: chargesJson({ ResponseCode: '400' }) }, 'Failed'],
+    ['an answer without a code', { reply: chargesJson({ ResponseCode: null }) }, 'Failed'],
+    [
+      'an answer without its amounts',
+      { error: new JsonTypeError('"TransactionCharges" is missing.') },
+      'Failed',
+    ],
+    ['an error status', { error: badResponseError(500) }, 'Received invalid status code: 500'],
+  ])('takes %s as a refusal with %j, and the button works again', async (_case, how, text) => {
+    const { repository, store } = setup();
+    const call = twin.validateCall(repository);
+    if ('error' in how) {
+      call.mockRejectedValueOnce(how.error);
+    } else {
+      call.mockResolvedValueOnce(twin.priced(how.reply));
+    }
+
+    expect(await twin.validate(store)).toEqual({ kind: 'refused', message: text });
+    expect(twin.result(store)).toBe(twin.resultAfter.refused);
+    expect(store.errorStore.errorMessage).toBe(text);
+    expect(store.isButtonClickedForVerification).toBe(false);
+  });
+
+  it('validates once per press: a second press while one is in flight sends nothing', async () => {
+    const { repository, store } = setup();
+    const call = twin.validateCall(repository);
+    const reply = deferred<Fundtransfertwithdrawlist>();
+    call.mockReturnValueOnce(reply.promise);
+
+    const first = twin.validate(store);
+    expect(await twin.validate(store)).toBeNull();
+    reply.resolve(twin.priced(chargesJson()));
+    expect((await first)?.kind).toBe('valid');
+    expect(call).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'accepted',
+      { reply: { ResponseCode: '200', ReferenceNo: 'WD1' } },
+      { kind: 'accepted' },
+      { verifySuccess: 'success', withdrawamount: '', remarks: '', isButtonClicked: true },
+    ],
+    [
+      'refused with "321"',
+      { reply: { ResponseCode: '321', ResponseMessage: 'Withdrawals are closed for today.' } },
+      { kind: 'rejected', code: '321', message: 'Withdrawals are closed for today.' },
+      {
+        verifySuccess: 'fail',
+        withdrawamount: '1500.5',
+        remarks: 'School fees',
+        isButtonClicked: false,
+      },
+    ],
+    [
+      'refused without a text',
+      { reply: { ResponseCode: '500' } },
+      {
+        kind: 'rejected',
+        code: '500',
+        message: 'Your withdrawal request was not accepted. Please try again.',
+      },
+      {
+        verifySuccess: 'fail',
+        withdrawamount: '1500.5',
+        remarks: 'School fees',
+        isButtonClicked: false,
+      },
+    ],
+    [
+      'unreadable',
+      { error: new JsonTypeError('"Amount" should be text but is integer.') },
+      {
+        kind: 'rejected',
+        code: null,
+        message: 'Your withdrawal request was not accepted. Please try again.',
+      },
+      { withdrawamount: '1500.5', isButtonClicked: false },
+    ],
+    [
+      'answered with an error status',
+      { error: badResponseError(503) },
+      { kind: 'error', message: 'Received invalid status code: 503' },
+      { withdrawamount: '1500.5', remarks: 'School fees', isButtonClicked: false },
+    ],
+    [
+      'timed out',
+      { error: new HttpError('timeout of 60000ms exceeded', TransportCode.receiveTimeout) },
+      { kind: 'unknown' },
+      { withdrawamount: '', remarks: '', isButtonClicked: false },
+    ],
+  ])('a submission %s ends as %j', async (_case, how, result, state) => {
+    const { repository, store } = setup();
+    const call = twin.submitCall(repository);
+    if ('error' in how) {
+      call.mockRejectedValueOnce(how.error);
+    } else {
+      call.mockResolvedValueOnce(submitted(how.reply));
+    }
+    const record = submitted({ CustomerIDValue: 'KV1001', Amount: '1500.5' });
+
+    expect(await twin.submit(store, record)).toEqual(result);
+    expect(store).toMatchObject(state);
+  });
+
+  it('submits once per press: a second press while one is in flight sends nothing', async () => {
+    const { repository, store } = setup();
+    const call = twin.submitCall(repository);
+    const reply = deferred<Fundtransfertwithdrawdetaillist>();
+    call.mockReturnValueOnce(reply.promise);
+    const record = submitted({ CustomerIDValue: 'KV1001', Amount: '1500.5' });
+
+    const first = twin.submit(store, record);
+    expect(await twin.submit(store, record)).toBeNull();
+    reply.resolve(submitted({ ResponseCode: '200' }));
+    expect(await first).toEqual({ kind: 'accepted' });
+    expect(call).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a normal client withdrawing on the settlement date or at once', () => {
+  it('sends "Y" with the settlement date as written, and "N" without a date after it failed', async () => {
+    const repository = new FakeRepository();
+    const store = new FundtransferStore(repository);
+    stores.push(store);
+    store.setavlblbalnce(Decimal.of(10000));
+    store.withdrawAmount('9000');
+    store.setremark('Rent');
+    repository.validateWithdraw.mockResolvedValueOnce(
+      Fundtransfertwithdrawlist.fromJson(
+        chargesJson({ EarlySettlementCharges: 100, SettlementDate: '2026-12-24T00:00:00' }),
+      ),
+    );
+    repository.Withdraw.mockResolvedValueOnce(
+      Fundtransfertwithdrawdetaillist.fromJson({ ResponseCode: '500', ResponseMessage: 'No.' }),
+    ).mockResolvedValueOnce(Fundtransfertwithdrawdetaillist.fromJson({ ResponseCode: '200' }));
+    await store.validateWithdraw();
+
+    await store.withdrawAs('onSettlementDate');
+    await store.withdrawAs('earlyPayment');
+
+    const sent = repository.Withdraw.mock.calls.map(([record]) => {
+      const { RaiseOnSettlementDate, ValueDate } = record.toRequest();
+      return [RaiseOnSettlementDate, ValueDate];
+    });
+    expect(sent).toEqual([
+      ['Y', '2026-12-24 00:00:00.000'],
+      ['N', ''],
+    ]);
+  });
+});
+
+describe('withdrawal choices and the MT split', () => {
+  it.each([
+    [{}, ['plain']],
+    [{ EarlySettlementCharges: 10, AMLPaymentCharges: 5 }, ['onSettlementDate', 'earlyPayment']],
+    [{ AMLPaymentCharges: 5 }, ['amlPayment']],
+    [{ EarlySettlementCharges: 0.01 }, ['onSettlementDate', 'earlyPayment']],
+  ])('charges %j offer %j', (charges, choices) => {
+    expect(withdrawChoices(Fundtransfertwithdrawlist.fromJson(chargesJson(charges)))).toEqual(
+      choices,
+    );
+  });
+
+  it.each([
+    // amount, charges, cash limit → total, from cash, from LAS
+    ['100', 5, '80', '105.00', '80.00', '25.00'],
+    ['100', 5, '200', '105.00', '105.00', '0.00'],
+    ['80', 0, '80', '80.00', '80.00', '0.00'],
+    ['0.1', 0.2, '0.3', '0.30', '0.30', '0.00'],
+    ['50', 1.5, '-10', '51.50', '0.00', '51.50'],
+  ])(
+    '%s with charges %d against %s: total %s, %s from cash, %s from LAS',
+    (amount, charges, cash, total, fromCash, fromLas) => {
+      const split = mtSplit(Decimal.of(amount), charges, Decimal.of(cash));
+      expect(
+        [split.total, split.fromCash, split.fromLas].map((part) => fixedText(part, 2)),
+      ).toEqual([total, fromCash, fromLas]);
+    },
+  );
+});
+
+describe('payment modes offered', () => {
+  it.each([
+    [
+      {
+        kind: 'normal',
+        isMpesaOnlyBroker: true,
+        isChequeApplicable: true,
+        isMPesaApplicable: false,
+      },
+      ['MPesa'],
+    ],
+    [
+      {
+        kind: 'normal',
+        isMpesaOnlyBroker: false,
+        isChequeApplicable: false,
+        isMPesaApplicable: false,
+      },
+      ['EFT', 'RTGS'],
+    ],
+    [
+      {
+        kind: 'normal',
+        isMpesaOnlyBroker: false,
+        isChequeApplicable: true,
+        isMPesaApplicable: true,
+      },
+      ['EFT', 'RTGS', 'Cheque', 'MPesa'],
+    ],
+    [
+      { kind: 'mt', isMpesaOnlyBroker: true, isChequeApplicable: false, isMPesaApplicable: false },
+      ['EFT', 'RTGS', 'Cheque'],
+    ],
+    [
+      { kind: 'mt', isMpesaOnlyBroker: false, isChequeApplicable: false, isMPesaApplicable: true },
+      ['EFT', 'RTGS', 'Cheque', 'MPesa'],
+    ],
+  ] as const)('%j offers %j', (flags, modes) => {
+    expect(paymentModesFor(flags)).toEqual(modes);
   });
 });

@@ -4,7 +4,7 @@ import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 import type { Repository } from '@/data/repository';
 
 import type { Fundtransferbanklist } from '@/models/fundtransfer/fundtransferbanklist';
-import type { Fundtransfertwithdrawdetaillist } from '@/models/fundtransfer/fundtransfertwithdrawdetaillist';
+import { Fundtransfertwithdrawdetaillist } from '@/models/fundtransfer/fundtransfertwithdrawdetaillist';
 import type { Fundtransfertwithdrawlist } from '@/models/fundtransfer/fundtransfertwithdrawlist';
 import { readStoredLogin } from '@/models/login/auth_list';
 
@@ -19,6 +19,12 @@ import {
   sendDeposit,
   withdrawAmountError,
 } from '@/stores/fundtransfer/fundtransfer_rules';
+import type {
+  SubmitResult,
+  ValidationResult,
+  WithdrawChoice,
+} from '@/stores/fundtransfer/withdraw_rules';
+import { sendValidation, sendWithdrawal } from '@/stores/fundtransfer/withdraw_rules';
 
 import { JsonTypeError } from '@/utils/json';
 import { Decimal } from '@/utils/money';
@@ -26,7 +32,13 @@ import { SessionScope } from '@/utils/session_scope';
 
 export type FundtransferRepository = Pick<
   Repository,
-  'isLoggedIn' | 'userData' | 'applicationData' | 'getfundtransferbank' | 'fundtransfer'
+  | 'isLoggedIn'
+  | 'userData'
+  | 'applicationData'
+  | 'getfundtransferbank'
+  | 'fundtransfer'
+  | 'validateWithdraw'
+  | 'Withdraw'
 >;
 
 /**
@@ -243,6 +255,68 @@ export class FundtransferStore {
     this.checks.clear(['remarks', 'withdrawamount']);
   }
 
+  /**
+   * Asks the server to price the form's withdrawal, once: while a validation is in flight a second
+   * press resolves with null. Resolves with how it ended once the store shows it.
+   */
+  async validateWithdraw(): Promise<ValidationResult | null> {
+    if (this.isButtonClickedForVerification) {
+      return null;
+    }
+    this.isButtonClickedForVerification = true;
+    const form = {
+      payamentmode: this.payamentmode,
+      withdrawamount: this.withdrawamount,
+      remarks: this.remarks,
+    };
+    const mark = this.session.mark();
+    const result = await sendValidation(
+      this.repository,
+      form,
+      (...request) => this.repository.validateWithdraw(...request),
+      (json) => Fundtransfertwithdrawdetaillist.fromJson(json),
+    );
+    return mark.write(() => {
+      this.applyValidation(result);
+    })
+      ? result
+      : null;
+  }
+
+  /**
+   * Submits the prepared withdrawal the way `choice` says: on the settlement date ("Y" and that
+   * date) or at once ("N", no date). While a submission is in flight a second press resolves
+   * with null and changes nothing.
+   */
+  withdrawAs(choice: WithdrawChoice): Promise<SubmitResult | null> {
+    const record = this.withdrawDatano;
+    if (this.isButtonClicked || record === null) {
+      return Promise.resolve(null);
+    }
+    const answer = this.fundtransfertwithdrawlist;
+    const chosen =
+      choice === 'onSettlementDate' && answer !== null
+        ? record.withSettlement('Y', answer.settlementDateText)
+        : record.withSettlement('N', '');
+    this.withdrawDatano = chosen;
+    return this.Withdraw(chosen);
+  }
+
+  /** Submits `record` once; a second call while it is in flight resolves with null. */
+  async Withdraw(record: Fundtransfertwithdrawdetaillist): Promise<SubmitResult | null> {
+    if (this.isButtonClicked) {
+      return null;
+    }
+    this.isButtonClicked = true;
+    const mark = this.session.mark();
+    const result = await sendWithdrawal(record, (sent) => this.repository.Withdraw(sent));
+    return mark.write(() => {
+      this.applySubmission(result);
+    })
+      ? result
+      : null;
+  }
+
   clearVerifyModalData(): void {
     this.depositSuccess = '';
     this.isLoading = false;
@@ -273,6 +347,43 @@ export class FundtransferStore {
         this.errorStore.setErrorMessage(result.message);
         break;
       case 'unknown':
+        break;
+    }
+  }
+
+  private applyValidation(result: ValidationResult): void {
+    this.isButtonClickedForVerification = false;
+    if (result.kind === 'valid') {
+      this.success = true;
+      this.verifySuccess = 'fail';
+      this.fundtransfertwithdrawlist = result.answer;
+      this.transactionCharges = result.answer.TransactionCharges;
+      this.withdrawDatano = result.record;
+      return;
+    }
+    this.success = false;
+    this.errorStore.setErrorMessage(result.message);
+  }
+
+  private applySubmission(result: SubmitResult): void {
+    switch (result.kind) {
+      case 'accepted':
+        this.verifySuccess = 'success';
+        this.success = false;
+        this.clearWitdrwParams();
+        break;
+      case 'rejected':
+        this.verifySuccess = 'fail';
+        this.success = false;
+        this.isButtonClicked = false;
+        break;
+      case 'error':
+        this.isButtonClicked = false;
+        break;
+      case 'unknown':
+        // The form is emptied so that nothing sends the same withdrawal again by mistake.
+        this.clearWitdrwParams();
+        this.isButtonClicked = false;
         break;
     }
   }

@@ -4,7 +4,9 @@ import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 import type { Repository } from '@/data/repository';
 
 import type { Fundtransfermtbanklist } from '@/models/fundtransfer/fundtransferbanklist';
-import type { Fundtransfermtwithdrawdetaillist } from '@/models/fundtransfer/fundtransfertwithdrawdetaillist';
+import type { Fundtransfertwithdrawdetaillist } from '@/models/fundtransfer/fundtransfertwithdrawdetaillist';
+import { Fundtransfermtwithdrawdetaillist } from '@/models/fundtransfer/fundtransfertwithdrawdetaillist';
+import type { Fundtransfermtwithdrawlist } from '@/models/fundtransfer/fundtransfertwithdrawlist';
 import { readStoredLogin } from '@/models/login/auth_list';
 
 import { ErrorStore } from '@/stores/error/error_store';
@@ -18,6 +20,8 @@ import {
   sendDeposit,
   withdrawAmountError,
 } from '@/stores/fundtransfer/fundtransfer_rules';
+import type { SubmitResult, ValidationResult } from '@/stores/fundtransfer/withdraw_rules';
+import { sendValidation, sendWithdrawal } from '@/stores/fundtransfer/withdraw_rules';
 
 import { JsonTypeError } from '@/utils/json';
 import { Decimal } from '@/utils/money';
@@ -25,7 +29,13 @@ import { SessionScope } from '@/utils/session_scope';
 
 export type FundtransfermtRepository = Pick<
   Repository,
-  'isLoggedIn' | 'userData' | 'applicationData' | 'getfundtransferbankmt' | 'fundtransfermt'
+  | 'isLoggedIn'
+  | 'userData'
+  | 'applicationData'
+  | 'getfundtransferbankmt'
+  | 'fundtransfermt'
+  | 'validateWithdrawmt'
+  | 'Withdrawmt'
 >;
 
 /**
@@ -237,6 +247,54 @@ export class FundtransfermtStore {
     this.verifySuccess = '';
   }
 
+  /**
+   * Asks the server to price the form's withdrawal, once: while a validation is in flight a second
+   * press resolves with null, so at most one verification opens.
+   */
+  async validateWithdrawmt(): Promise<ValidationResult<Fundtransfermtwithdrawlist> | null> {
+    if (this.isButtonClickedForVerification) {
+      return null;
+    }
+    this.isButtonClickedForVerification = true;
+    const form = {
+      payamentmode: this.payamentmode,
+      withdrawamount: this.withdrawamount,
+      remarks: this.remarks,
+    };
+    const mark = this.session.mark();
+    const result = await sendValidation(
+      this.repository,
+      form,
+      (...request) => this.repository.validateWithdrawmt(...request),
+      (json) => Fundtransfermtwithdrawdetaillist.fromJson(json),
+    );
+    return mark.write(() => {
+      this.applyValidation(result);
+    })
+      ? result
+      : null;
+  }
+
+  /** Submits `record` once; a second call while it is in flight resolves with null. */
+  async Withdrawmt(record: Fundtransfertwithdrawdetaillist): Promise<SubmitResult | null> {
+    if (this.isButtonClicked) {
+      return null;
+    }
+    this.isButtonClicked = true;
+    const mark = this.session.mark();
+    const result = await sendWithdrawal(record, (sent) => this.repository.Withdrawmt(sent));
+    return mark.write(() => {
+      this.applySubmission(result);
+    })
+      ? result
+      : null;
+  }
+
+  /** Empties the amount and remarks without a message; the submission's result stays. */
+  onClearParamsWth(): void {
+    this.checks.clear(['remarks', 'withdrawamount']);
+  }
+
   clearVerifyModalData(): void {
     this.depositSuccess = '';
     this.isLoading = false;
@@ -266,6 +324,44 @@ export class FundtransfermtStore {
         this.errorStore.setErrorMessage(result.message);
         break;
       case 'unknown':
+        break;
+    }
+  }
+
+  private applyValidation(result: ValidationResult<Fundtransfermtwithdrawlist>): void {
+    this.isButtonClickedForVerification = false;
+    if (result.kind === 'valid') {
+      this.withDrawSuccess = 'success';
+      this.verifySuccess = '';
+      this.transactionCharges = result.answer.TransactionCharges;
+      this.withdrawDatamt = result.record;
+      return;
+    }
+    this.withDrawSuccess = 'fail';
+    this.errorStore.setErrorMessage(result.message);
+  }
+
+  private applySubmission(result: SubmitResult): void {
+    switch (result.kind) {
+      case 'accepted':
+        this.verifySuccess = 'success';
+        this.onClearParamsWth();
+        break;
+      case 'rejected':
+        this.verifySuccess = 'fail';
+        this.withDrawSuccess = '';
+        this.isButtonClicked = false;
+        if (result.code === '321') {
+          this.errorStore.setErrorMessage(result.message);
+        }
+        break;
+      case 'error':
+        this.isButtonClicked = false;
+        break;
+      case 'unknown':
+        // The form is emptied so that nothing sends the same withdrawal again by mistake.
+        this.onClearParamsWth();
+        this.isButtonClicked = false;
         break;
     }
   }
