@@ -150,14 +150,19 @@ export function useHandedOverStore<T extends Disposable>(
   return slot;
 }
 
-/** Shows each message the store's `ErrorStore` receives as a snack bar, while the screen lives. */
-export function useErrorMessageToasts(errorStore: ErrorStore): void {
+/**
+ * Shows each message the store's `ErrorStore` receives as a snack bar, while the screen lives;
+ * none for a null store.
+ */
+export function useErrorMessageToasts(errorStore: ErrorStore | null): void {
   useEffect(
     () =>
-      reaction(
-        () => errorStore.errorMessage,
-        (message) => ShowToastMessage.showMessage(message),
-      ),
+      errorStore === null
+        ? undefined
+        : reaction(
+            () => errorStore.errorMessage,
+            (message) => ShowToastMessage.showMessage(message),
+          ),
     [errorStore],
   );
 }

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
+import { WithdrawTab } from '@/ui/fundTransfer/components/withdrawTab';
+
 /** An MT client's Withdraw tab. */
 export const Withdrawmt = observer(function Withdrawmt() {
-  return <div className="kv-withdraw" />;
+  return <WithdrawTab kind="mt" />;
 });

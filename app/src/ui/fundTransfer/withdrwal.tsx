@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
+import { WithdrawTab } from './components/withdrawTab';
+
 /** A normal client's Withdraw tab. */
 export const Withdraw = observer(function Withdraw() {
-  return <div className="kv-withdraw" />;
+  return <WithdrawTab kind="normal" />;
 });
