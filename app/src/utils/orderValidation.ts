@@ -20,6 +20,17 @@ function numberOf(text: string): Decimal | null {
   return Decimal.parse(text);
 }
 
+/**
+ * A typed price as the form keeps it: "0" for a MARKET order and for "0.0", "0." for a lone
+ * point, else the text itself.
+ */
+export function priceFieldText(orderType: string, text: string): string {
+  if (orderType === 'MARKET' || text === '0.0') {
+    return '0';
+  }
+  return text === '.' ? '0.' : text;
+}
+
 export function checkQuantity(
   text: string,
   instrumentType: string,

@@ -45,6 +45,13 @@ export class SecurityDetail {
     return this.SecurityExchangeID;
   }
 
+  /** The price band of a side: "B" the buy band, any other text the sell band. */
+  bandOf(side: string): { lower: number; upper: number } {
+    return side === 'B'
+      ? { lower: this.BuyLowerLimit, upper: this.BuyUpperLimit }
+      : { lower: this.SellLowerLimit, upper: this.SellUpperLimit };
+  }
+
   /** Throws `JsonTypeError` for a missing key or a value of another kind. */
   static fromJson(json: unknown): SecurityDetail {
     return new SecurityDetail(asObject(json));

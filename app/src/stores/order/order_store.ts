@@ -16,12 +16,13 @@ import type { OrderVerifyRespose } from '@/models/order/order_verify_respose';
 import type { SecurityList } from '@/models/order/security_list';
 
 import { ErrorStore } from '@/stores/error/error_store';
+import { lookUpPriceBand } from '@/stores/order/price_band';
 
 import type { JsonObject } from '@/utils/json';
 import { asObject, JsonTypeError, readStoredString, readString } from '@/utils/json';
 import { errorName, logger } from '@/utils/logger';
 import { Decimal } from '@/utils/money';
-import { checkPrice, checkQuantity } from '@/utils/orderValidation';
+import { checkPrice, checkQuantity, priceFieldText } from '@/utils/orderValidation';
 import { SessionScope } from '@/utils/session_scope';
 import { disposeAll } from '@/utils/storeLifecycle';
 
@@ -391,13 +392,7 @@ export class OrderStore {
   }
 
   setPrice(text: string): void {
-    if (this.OrderType === 'MARKET' || text === '0.0') {
-      this.Price = '0';
-    } else if (text === '.') {
-      this.Price = '0.';
-    } else {
-      this.Price = text;
-    }
+    this.Price = priceFieldText(this.OrderType, text);
   }
 
   setTradingMode(text: string): void {
@@ -564,36 +559,26 @@ export class OrderStore {
    */
   async getSecurityDetailByModify(code: string, side: string): Promise<void> {
     const turn = this.amendmentTurn;
-    const exchange = readStoredString(
-      await this.repository.applicationData,
-      'ExchangeCode',
-      'application settings',
+    const found = await lookUpPriceBand(
+      this.repository.applicationData,
+      (exchange) => this.repository.getSecurityDetailByModify(code, exchange),
+      AMEND_TEXTS.loadFailed,
     );
-    if (exchange === null) {
-      runInAction(() => this.securityLoadFailed(turn, AMEND_TEXTS.loadFailed));
-      return;
-    }
-    let answer: SecurityList;
-    try {
-      answer = await this.repository.getSecurityDetailByModify(code, exchange);
-    } catch (error) {
-      runInAction(() => this.securityLoadFailed(turn, ExceptionHandle.getDioException(error)));
-      return;
-    }
     runInAction(() => {
+      if ('failure' in found) {
+        this.securityLoadFailed(turn, found.failure);
+        return;
+      }
       if (turn !== this.amendmentTurn) {
         return;
       }
       this.isLoading = false;
-      const security = answer.first;
-      if (answer.ResponseCode !== '200' || security === null) {
-        this.securityLoadFailed(turn, AMEND_TEXTS.loadFailed);
-        return;
-      }
+      const { answer, security } = found;
       this.success = true;
       this.securityList = answer;
-      this.upperLimit = side === 'B' ? security.BuyUpperLimit : security.SellUpperLimit;
-      this.lowerLimit = side === 'B' ? security.BuyLowerLimit : security.SellLowerLimit;
+      const band = security.bandOf(side);
+      this.upperLimit = band.upper;
+      this.lowerLimit = band.lower;
       this.tikSize = security.TickSize;
       if (this.Price !== '') {
         this.validatePrice(this.Price);

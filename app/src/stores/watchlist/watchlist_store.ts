@@ -23,6 +23,7 @@ import type {
 import { MarketWatchList } from '@/models/watchlist/watchlist_response';
 
 import { ErrorStore } from '@/stores/error/error_store';
+import { lookUpPriceBand } from '@/stores/order/price_band';
 
 import { appTour } from '@/utils/app_tour';
 import { parseIsoDateTime } from '@/utils/format';
@@ -39,7 +40,7 @@ import {
 } from '@/utils/json';
 import { errorName, logger } from '@/utils/logger';
 import { Decimal } from '@/utils/money';
-import { checkPrice, checkQuantity } from '@/utils/orderValidation';
+import { checkPrice, checkQuantity, priceFieldText } from '@/utils/orderValidation';
 import { SessionScope } from '@/utils/session_scope';
 import { disposeAll } from '@/utils/storeLifecycle';
 import { isTimeoutFailure } from '@/utils/timeout';
@@ -823,13 +824,7 @@ export class WatchlistStore {
   }
 
   setPrice(text: string): void {
-    if (this.OrderType === 'MARKET' || text === '0.0') {
-      this.Price = '0';
-    } else if (text === '.') {
-      this.Price = '0.';
-    } else {
-      this.Price = text;
-    }
+    this.Price = priceFieldText(this.OrderType, text);
   }
 
   setSecurityCode(text: string): void {
@@ -927,33 +922,23 @@ export class WatchlistStore {
   async getSecurityDetails(code: string, side: string): Promise<void> {
     this.isLoading = false;
     this.isSecurityLoadFailed = false;
-    const exchange = readStoredString(
-      await this.repository.applicationData,
-      'ExchangeCode',
-      'application settings',
+    const found = await lookUpPriceBand(
+      this.repository.applicationData,
+      (exchange) => this.repository.getSecurityDetails(code, exchange, 'Equity', 'Odd'),
+      ORDER_TEXTS.loadFailed,
     );
-    if (exchange === null) {
-      runInAction(() => this.securityLoadFailed(ORDER_TEXTS.loadFailed));
-      return;
-    }
-    let answer: SecurityList;
-    try {
-      answer = await this.repository.getSecurityDetails(code, exchange, 'Equity', 'Odd');
-    } catch (error) {
-      runInAction(() => this.securityLoadFailed(ExceptionHandle.getDioException(error)));
-      return;
-    }
     runInAction(() => {
-      const security = answer.first;
-      if (answer.ResponseCode !== '200' || security === null) {
-        this.securityLoadFailed(ORDER_TEXTS.loadFailed);
+      if ('failure' in found) {
+        this.securityLoadFailed(found.failure);
         return;
       }
+      const { answer, security } = found;
       this.success = true;
       this.isLoading = false;
       this.securityDetailList = answer;
-      this.upperLimit = side === 'B' ? security.BuyUpperLimit : security.SellUpperLimit;
-      this.lowerLimit = side === 'B' ? security.BuyLowerLimit : security.SellLowerLimit;
+      const band = security.bandOf(side);
+      this.upperLimit = band.upper;
+      this.lowerLimit = band.lower;
       this.tikSize = security.TickSize;
       // A price typed while the band was loading is checked against it now.
       if (this.Price !== '') {
