@@ -591,22 +591,12 @@ export class WatchlistStore {
     }
     this.removeIsLoading = true;
     const answer = await this.answerOf(() => this.repository.removeMarketWatchScrip(marked));
-    return runInAction(() => {
-      this.removeIsLoading = false;
-      this.removeSuccess = answer?.responseCode === SUCCESS;
-      if (answer === null) {
-        return false;
-      }
-      if (answer.responseCode === SUCCESS) {
+    return runInAction(() =>
+      this.settleChange(answer, SCRIP_REFUSED, 'remove', () => {
         this.errorStore.setErrorMessage(REMOVED);
         void this.getWatchlist();
-        return true;
-      }
-      if (answer.responseCode === SCRIP_REFUSED) {
-        this.errorStore.setErrorMessage(answer.responseMessage ?? '');
-      }
-      return false;
-    });
+      }),
+    );
   }
 
   setRename(name: string): void {
@@ -631,23 +621,13 @@ export class WatchlistStore {
     const answer = await this.answerOf(() =>
       this.repository.renameMarketWatch(name, marketWatchId),
     );
-    return runInAction(() => {
-      this.removeIsLoading = false;
-      this.removeSuccess = answer?.responseCode === SUCCESS;
-      if (answer === null) {
-        return false;
-      }
-      if (answer.responseCode === SUCCESS) {
+    return runInAction(() =>
+      this.settleChange(answer, RENAME_REFUSED, 'remove', () => {
         this.renameValue = '';
         void this.getWatchlist();
         this.errorStore.setErrorMessage(RENAMED);
-        return true;
-      }
-      if (answer.responseCode === RENAME_REFUSED) {
-        this.errorStore.setErrorMessage(answer.responseMessage ?? '');
-      }
-      return false;
-    });
+      }),
+    );
   }
 
   // ---- The add-scrip list ---------------------------------------------------------------------
@@ -732,22 +712,12 @@ export class WatchlistStore {
     }
     this.securityIsLoading = true;
     const answer = await this.answerOf(() => this.repository.addToWatchlist(ticked));
-    return runInAction(() => {
-      this.securityIsLoading = false;
-      this.addSuccess = answer?.responseCode === SUCCESS;
-      if (answer === null) {
-        return false;
-      }
-      if (answer.responseCode === SUCCESS) {
+    return runInAction(() =>
+      this.settleChange(answer, SCRIP_REFUSED, 'add', () => {
         void this.getWatchlist();
         this.errorStore.setErrorMessage(ADDED);
-        return true;
-      }
-      if (answer.responseCode === SCRIP_REFUSED) {
-        this.errorStore.setErrorMessage(answer.responseMessage ?? '');
-      }
-      return false;
-    });
+      }),
+    );
   }
 
   // ---- Market status and the tour -------------------------------------------------------------
@@ -1254,6 +1224,38 @@ export class WatchlistStore {
       });
       return null;
     }
+  }
+
+  /**
+   * The outcome of a change request: the list edit's flags (`remove`, which renaming shares) or
+   * the add-scrip list's (`add`) take it; a success runs `onSuccess`, and a refusal with the
+   * code `refused` shows its message. True on success.
+   */
+  private settleChange(
+    answer: ResponseList | null,
+    refused: string,
+    flags: 'remove' | 'add',
+    onSuccess: () => void,
+  ): boolean {
+    const isSuccess = answer?.responseCode === SUCCESS;
+    if (flags === 'add') {
+      this.securityIsLoading = false;
+      this.addSuccess = isSuccess;
+    } else {
+      this.removeIsLoading = false;
+      this.removeSuccess = isSuccess;
+    }
+    if (answer === null) {
+      return false;
+    }
+    if (answer.responseCode === SUCCESS) {
+      onSuccess();
+      return true;
+    }
+    if (answer.responseCode === refused) {
+      this.errorStore.setErrorMessage(answer.responseMessage ?? '');
+    }
+    return false;
   }
 
   // An answer that cannot be read shows nothing; any other failure shows its text.
