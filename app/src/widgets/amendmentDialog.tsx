@@ -14,10 +14,10 @@ import { Icon } from '@/widgets/icon';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import { modalHeader } from '@/widgets/modalHeader';
 import { modalViewHead } from '@/widgets/modalViewHead';
-import { orderconfirmListItem, orderconfirmTotalItem } from '@/widgets/orderConfirmationList';
 import type { DialogRef } from '@/widgets/orderDialogs/dialogStack';
 import { dialogStack } from '@/widgets/orderDialogs/dialogStack';
 import { showOrderMessage } from '@/widgets/orderDialogs/orderMessage';
+import { useOnePress, ValuationRows } from '@/widgets/orderDialogs/verifyParts';
 import { usePrivateStore } from '@/widgets/privateStore';
 import { richTextOrderVerify } from '@/widgets/richTextOrderVerify';
 import { useStores } from '@/widgets/stores_context';
@@ -118,16 +118,9 @@ const VerifyAmendment = observer(function VerifyAmendment({
   dialog,
 }: VerifyProps) {
   const { watchlistStore } = useStores();
-  const isPressed = useRef(false);
-  const [pressed, setPressed] = useState(false);
   const isCancel = kind === 'cancel';
 
-  const handleConfirm = (): void => {
-    if (isPressed.current) {
-      return;
-    }
-    isPressed.current = true;
-    setPressed(true);
+  const confirm = useOnePress(() => {
     if (isCancel) {
       app.setIsCancelOrderCalcBtnClicked(true);
       void app.cancelOrderVerification();
@@ -140,10 +133,10 @@ const VerifyAmendment = observer(function VerifyAmendment({
       return;
     }
     void app.modifyOrderVerification(own.Price, status);
-  };
+  });
 
   const price = isCancel ? app.Price : own.Price;
-  const isDisabled = pressed || (isCancel && app.isCancelorderCalcBtnclicked);
+  const isDisabled = confirm.isPressed || (isCancel && app.isCancelorderCalcBtnclicked);
   return (
     <div className="kv-verify">
       {modalViewHead(look.colour, () => dialog.close())}
@@ -156,14 +149,11 @@ const VerifyAmendment = observer(function VerifyAmendment({
           '',
         )}
       </div>
-      {orderconfirmListItem(formatAmount(calculation.GrossConsideration), 'Order Value')}
-      {orderconfirmListItem(formatAmount(calculation.BrokerageValues), 'Brokerage')}
-      {orderconfirmListItem(formatAmount(calculation.TransactionCharges), 'Tr.Charges')}
-      {orderconfirmTotalItem(formatAmount(calculation.NetConsideration), 'Net Consideration')}
+      <ValuationRows calculation={calculation} />
       <SquareButton
         text={`CONFIRM ${isCancel ? 'CANCEL' : 'MODIFY'} ${look.word}`}
         backgroundColor={look.colour}
-        onPressed={isDisabled ? undefined : handleConfirm}
+        onPressed={isDisabled ? undefined : confirm.press}
       />
       <ShowLoader visible={app.isVerifyLoading} />
     </div>

@@ -15,10 +15,10 @@ import { Icon } from '@/widgets/icon';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import { modalHeader } from '@/widgets/modalHeader';
 import { modalViewHead } from '@/widgets/modalViewHead';
-import { orderconfirmListItem, orderconfirmTotalItem } from '@/widgets/orderConfirmationList';
 import type { DialogRef } from '@/widgets/orderDialogs/dialogStack';
 import { dialogStack } from '@/widgets/orderDialogs/dialogStack';
 import { showOrderMessage } from '@/widgets/orderDialogs/orderMessage';
+import { useOnePress, ValuationRows } from '@/widgets/orderDialogs/verifyParts';
 import { usePrivateStore } from '@/widgets/privateStore';
 import { richTextOrderVerify } from '@/widgets/richTextOrderVerify';
 import { useStores } from '@/widgets/stores_context';
@@ -249,18 +249,10 @@ const VerifyOrder = observer(function VerifyOrder({
   dialog,
 }: VerifyProps) {
   const { watchlistStore } = useStores();
-  const isPressed = useRef(false);
-  const [pressed, setPressed] = useState(false);
-
-  const handleConfirm = (): void => {
-    if (isPressed.current) {
-      return;
-    }
-    isPressed.current = true;
-    setPressed(true);
+  const confirm = useOnePress(() => {
     // The status read now decides the after-market flag and the confirmation's text.
     store.confirmOrder(watchlistStore.marketStatus, fromDetails);
-  };
+  });
 
   const shownPrice = isMarket ? 'Market' : formatAmount(Decimal.parse(price) ?? Decimal.ZERO);
   return (
@@ -269,14 +261,11 @@ const VerifyOrder = observer(function VerifyOrder({
       <div className="kv-verify__summary" style={{ borderColor: look.colour }}>
         {richTextOrderVerify(look.word, securityCode, quantity, shownPrice, store.currecncyCode)}
       </div>
-      {orderconfirmListItem(formatAmount(calculation.GrossConsideration), 'Order Value')}
-      {orderconfirmListItem(formatAmount(calculation.BrokerageValues), 'Brokerage')}
-      {orderconfirmListItem(formatAmount(calculation.TransactionCharges), 'Tr.Charges')}
-      {orderconfirmTotalItem(formatAmount(calculation.NetConsideration), 'Net Consideration')}
+      <ValuationRows calculation={calculation} />
       <SquareButton
         text={`CONFIRM ${look.word}`}
         backgroundColor={look.colour}
-        onPressed={pressed || store.buyVerifiBtnClicked ? undefined : handleConfirm}
+        onPressed={confirm.isPressed || store.buyVerifiBtnClicked ? undefined : confirm.press}
       />
     </div>
   );
