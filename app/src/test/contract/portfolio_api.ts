@@ -11,7 +11,7 @@ export default apiContract(PortfolioApi, {
     check: (answer) => {
       expect(answer.responseCode).toBe('200');
       expect(answer.portfolioEquityDetails).toHaveLength(4);
-      expect(answer.portfolioBondDetails).toHaveLength(1);
+      expect(answer.portfolioBondDetails).toHaveLength(2);
     },
   },
 });

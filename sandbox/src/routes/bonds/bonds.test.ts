@@ -72,6 +72,8 @@ describe('the bonds feature', () => {
     await sandbox.close();
   });
 
+  // DEMO's seeded bond orders.
+  const seeded: Record<string, number> = { DEMO: 6 };
   const post = async (path: string, body: unknown, user = 'DEMO') =>
     (await sandbox.post(path, body, sandbox.tokenFor(user))).json as Json;
   const warnings = () => sandbox.ctx.requests.list().flatMap((entry) => entry.warnings ?? []);
@@ -120,6 +122,77 @@ describe('the bonds feature', () => {
         ResponseCode: '200',
         BondInhousePositionDetails: [],
       });
+    });
+  });
+
+  describe('"/OrderReportV1"', () => {
+    const report = (FromDate: string, ToDate: string, CustomerIDValue = 'KV1001') => ({
+      CustomerIDType: 'Client',
+      CustomerIDValue,
+      Custodian: '',
+      Exchange: 'VRX',
+      Segment: 'Debt',
+      FromDate,
+      ToDate,
+    });
+    const rowsOf = async (from: string, to: string) =>
+      (await post('/QPS101/OrderReportV1', report(from, to))).OrderDetails as Json[];
+
+    // The seed ran at the test clock's start, Monday 21 December 2026, 12:00 at the exchange.
+    it.each([
+      ['that day', '21-Dec-2026', '21-Dec-2026', ['2026-12-21T11:55:00', '2026-12-21T11:40:00']],
+      ['its month', '01-Dec-2026', '21-Dec-2026', [4, '2026-12-01T12:00:00']],
+      ['its quarter', '01-Oct-2026', '21-Dec-2026', [5, '2026-10-07T12:00:00']],
+      ['its year', '01-Jan-2026', '21-Dec-2026', [6, '2026-07-24T12:00:00']],
+      ['a day without orders', '20-Dec-2026', '20-Dec-2026', [0, undefined]],
+    ])("lists DEMO's bond orders of %s, newest first", async (_label, from, to, expected) => {
+      const rows = await rowsOf(from, to);
+      const times = rows.map((row) => row.lastModifiedDateTime);
+
+      if (typeof expected[0] === 'number') {
+        expect([times.length, times.at(-1)]).toEqual(expected);
+      } else {
+        expect(times).toEqual(expected);
+      }
+      expect([...times].sort().reverse()).toEqual(times);
+      expect(new Set(rows.map((row) => row.segment))).toEqual(new Set(rows.length ? ['Debt'] : []));
+    });
+
+    it('gives each row the 31 keys of the order book, a partly traded one with what is pending', async () => {
+      const [, partly] = await rowsOf('21-Dec-2026', '21-Dec-2026');
+
+      expect(Object.keys(partly ?? {})).toHaveLength(31);
+      expect(partly).toMatchObject({
+        securityCode: 'FXD1/2026/005',
+        buySellFlag: 'S',
+        orderQuantity: 100000,
+        orderPrice: 99.6,
+        orderStatus: 'Partially Traded',
+        pendingOrderQuantity: 50000,
+        tradingAccoutNumber: 'CBK1001',
+        tifType: 'GTD',
+      });
+    });
+
+    it.each([
+      ['a period that ends before it starts', report('22-Dec-2026', '21-Dec-2026'), '400'],
+      ['a date that does not read', report('2026-12-21', '21-Dec-2026'), '400'],
+      ["another client's orders", report('01-Jan-2026', '21-Dec-2026', 'KV1003'), '403'],
+    ])('refuses %s', async (_label, body, code) => {
+      const answer = await post('/QPS101/OrderReportV1', body);
+
+      expect(answer.ResponseCode).toBe(code);
+      expect(answer.OrderDetails ?? []).toEqual([]);
+    });
+
+    it('holds no bond order of a client who has none', async () => {
+      const answer = await post(
+        '/QPS101/OrderReportV1',
+        report('01-Jan-2026', '21-Dec-2026', 'KV1003'),
+        'MTDEMO',
+      );
+
+      expect(answer).toMatchObject({ ResponseCode: '200', OrderDetails: [] });
     });
   });
 
@@ -189,7 +262,9 @@ describe('the bonds feature', () => {
         NetConsideration: 0,
       });
       expect(place.ResponseCode).toBe(code);
-      expect(sandbox.ctx.repo(OrdersRepository).listFor(user, 'Debt')).toEqual([]);
+      expect(sandbox.ctx.repo(OrdersRepository).listFor(user, 'Debt')).toHaveLength(
+        seeded[user] ?? 0,
+      );
     });
 
     it('sells more than the broker offers, within whole lots', async () => {
@@ -205,9 +280,11 @@ describe('the bonds feature', () => {
       const answer = await post('/OPS101/OrderRequestV1', placement());
 
       expect(answer).toMatchObject({ ResponseCode: '200' });
-      const [order] = sandbox.ctx.repo(OrdersRepository).listFor('DEMO', 'Debt');
+      const order = sandbox.ctx
+        .repo(OrdersRepository)
+        .listFor('DEMO', 'Debt')
+        .find((item) => item.orderRef === answer.OrderRefNo);
       expect(order).toMatchObject({
-        orderRef: answer.OrderRefNo,
         segment: 'Debt',
         buySell: 'B',
         orderType: 'LIMIT',
@@ -240,7 +317,7 @@ describe('the bonds feature', () => {
       await post('/OPS101/OrderRequestV1', placement());
 
       const [order] = sandbox.ctx.repo(OrdersRepository).listFor('DEMO', 'Debt');
-      expect(order).toMatchObject({ status: 'Off Market', sentToExchange: false });
+      expect(order).toMatchObject({ status: 'Off Market', sentToExchange: false, buySell: 'B' });
     });
 
     it('leaves equity bodies to the equity forms', async () => {

@@ -8,8 +8,9 @@ import type { OwnerCheck } from '../ownership.js';
 import { ownClientCode } from '../ownership.js';
 import { BondPositionsRepository } from './bond-positions-repository.js';
 import { clearBondPositions, setBondPosition } from './builders.js';
+import { bondOrderReport } from './report.js';
 import { BOND_MIGRATIONS } from './schema.js';
-import { seedBondPositions } from './seed.js';
+import { seedBonds } from './seed.js';
 import { bondDetails, NO_VALUE, placeBondOrder, valueBondOrder } from './trading.js';
 
 const NOT_YOUR_ACCOUNT =
@@ -120,6 +121,21 @@ const OPERATIONS: readonly Operation[] = [
     owns: { TradingAccount: ownBondAccount, ClientCode: ownClientCode },
     handle: ({ ctx, account, body }) => placeBondOrder(ctx, account, body),
   },
+  {
+    endpoint: 'BondOrderReport',
+    access: 'user',
+    contract: keys([
+      ['CustomerIDType', 'string'],
+      ['CustomerIDValue', 'string'],
+      ['Custodian', 'string'],
+      ['Exchange', 'string'],
+      ['Segment', 'string'],
+      ['FromDate', 'string'],
+      ['ToDate', 'string'],
+    ]),
+    owns: { CustomerIDValue: ownClientCode },
+    handle: ({ ctx, account, body }) => bondOrderReport(ctx, account, body),
+  },
 ];
 
 /**
@@ -130,7 +146,7 @@ const OPERATIONS: readonly Operation[] = [
 export const bonds: Feature = {
   name: 'bonds',
   migrations: BOND_MIGRATIONS,
-  seed: seedBondPositions,
+  seed: seedBonds,
   operations: OPERATIONS,
   control: [
     {

@@ -11,10 +11,9 @@ import { orderCharges } from '../orders/charges.js';
 import { Dec } from '../orders/decimal.js';
 import { OrdersRepository } from '../orders/orders-repository.js';
 import { findSecurity, securityDetail, tradingRules } from '../orders/trading-rules.js';
+import { dayOfRequest } from '../statements/days.js';
 import type { BondPosition } from './bond-positions-repository.js';
 import { BondPositionsRepository } from './bond-positions-repository.js';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 export const BOND_REFUSALS = {
   noBondAccount: refusal(
@@ -44,21 +43,6 @@ export const NO_VALUE = {
 };
 
 const refused = (item: Refusal, extra: JsonObject = {}) => answer(item.code, item.message, extra);
-
-/** "21-Dec-2026" as "2026-12-21"; null for any other text. */
-function isoDay(text: string): string | null {
-  const match = /^(\d{1,2})-([A-Za-z]{3})-(\d{4})$/.exec(text.trim());
-  if (!match) {
-    return null;
-  }
-  const month = MONTHS.findIndex((name) => name.toLowerCase() === match[2]?.toLowerCase());
-  const day = Number(match[1]);
-  const date = new Date(Date.UTC(Number(match[3]), month, day));
-  if (month < 0 || date.getUTCDate() !== day) {
-    return null;
-  }
-  return date.toISOString().slice(0, 10);
-}
 
 function bondOf(ctx: SandboxContext, code: string): Security | null {
   return findSecurity(ctx, code, 'Debt');
@@ -176,7 +160,7 @@ export function placeBondOrder(
     return refused(BOND_REFUSALS.terms);
   }
   const today = exchangeDay(ctx.clock.now());
-  const validUpto = isoDay(textOf(body, 'ValidUpTo'));
+  const validUpto = dayOfRequest(textOf(body, 'ValidUpTo'));
   if (validUpto === null || validUpto < today) {
     return refused(REFUSALS.validity);
   }

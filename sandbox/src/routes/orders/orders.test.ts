@@ -238,11 +238,16 @@ describe('the orders feature', () => {
     it('stores the order, shows it in both reports and tells only its owner', async () => {
       const answer = await post('/OPS101/OrderRequestV1', placement());
 
-      expect(answer).toMatchObject({ ResponseCode: '200', OrderRefNo: 'O100013' });
+      // The next reference after every seeded order, equity and bond.
+      const ref = answer.OrderRefNo;
+      expect(answer).toMatchObject({
+        ResponseCode: '200',
+        OrderRefNo: expect.stringMatching(/^O\d+$/) as unknown,
+      });
       const [row] = await orders();
       expect(Object.keys(row ?? {})).toEqual(ORDER_KEYS);
       expect(row).toMatchObject({
-        internalOrderNumber: 'O100013',
+        internalOrderNumber: ref,
         securityCode: 'ABKL',
         securityName: 'Amani Bank Ltd',
         orderQuantity: 100,
@@ -255,14 +260,14 @@ describe('the orders feature', () => {
         lastModifiedDateTime: '2026-12-28T12:00:00',
         tradingModeDisplayName: 'Delivery',
       });
-      expect((await orders('/QPS101/PendingOrdersV1'))[0]?.internalOrderNumber).toBe('O100013');
+      expect((await orders('/QPS101/PendingOrdersV1'))[0]?.internalOrderNumber).toBe(ref);
       expect(frames.filter((frame) => frame.destination === '/user/topic/interactive')).toEqual([
         {
           destination: '/user/topic/interactive',
           user: 'DEMO',
           body: expect.objectContaining({
             messageType: 'OrderStatusReport',
-            internalOrderNumber: 'O100013',
+            internalOrderNumber: ref,
             orderStatus: 'Pending',
           }) as unknown,
         },

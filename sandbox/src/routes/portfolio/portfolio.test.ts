@@ -63,6 +63,7 @@ describe('/PortfolioWithPL', () => {
       ['ELGN', 'Equity'],
       ['GRNL', 'Equity'],
       ['FXD1/2026/005', 'Debt'],
+      ['FXD2/2024/010', 'Debt'],
     ]);
     const { PortfolioPercentage, ...abkl } = details[0] ?? {};
     expect(PortfolioPercentage).toBeCloseTo((19600 / Number(answer.MarketValue)) * 100, 1);
@@ -87,6 +88,7 @@ describe('/PortfolioWithPL', () => {
       MarketValue: 99850,
       PurchaseValue: 98500,
     });
+    expect(details[5]).toMatchObject({ TotalQty: 0, MarketValue: 0, PAndLPercentage: 0 });
     expect(details[1]).toMatchObject({
       HoldingsQty: 2000,
       UnsettledPurchaseQty: 500,

@@ -15,10 +15,14 @@ const HOLDINGS: Readonly<Record<string, readonly Seeded[]>> = {
     [1005, 40, 425.0],
     [1007, 3000, 6.4],
     [2001, 100_000, 98.5],
+    // All sold: a holding worth nothing, which the tables list and the charts leave out.
+    [2003, 0, 97.5],
   ],
   OTPDEMO: [
     [1003, 1000, 22.0],
     [1014, 5000, 3.1],
+    // A bond held without a bond account: it cannot be traded from the app.
+    [2002, 20_000, 101.5],
   ],
   MTDEMO: [
     [1002, 150, 170.0],

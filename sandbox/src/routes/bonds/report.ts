@@ -1,0 +1,34 @@
+import type { SandboxContext } from '../../context.js';
+import type { Account } from '../../db/repositories/accounts-repository.js';
+import type { JsonObject } from '../operation.js';
+import { answer } from '../operation.js';
+import { orderRow } from '../orders/book.js';
+import { OrdersRepository } from '../orders/orders-repository.js';
+import { dayOfRequest } from '../statements/days.js';
+
+/**
+ * The caller's bond orders last changed within "FromDate" to "ToDate" (days of the exchange's
+ * calendar, both included), newest change first; a period that does not read is refused.
+ */
+export function bondOrderReport(
+  ctx: SandboxContext,
+  account: Account,
+  body: JsonObject | undefined,
+): JsonObject {
+  const from = dayOfRequest(body?.FromDate);
+  const to = dayOfRequest(body?.ToDate);
+  if (from === null || to === null || from > to) {
+    return answer('400', 'The report period is not valid. Please choose it again.', {
+      OrderDetails: [],
+    });
+  }
+  const rows = ctx
+    .repo(OrdersRepository)
+    .listFor(account.loginId, 'Debt')
+    .filter((order) => {
+      const day = order.lastModified.slice(0, 10);
+      return day >= from && day <= to;
+    })
+    .map((order) => orderRow(ctx, order));
+  return answer('200', 'The bond orders are loaded.', { OrderDetails: rows });
+}
