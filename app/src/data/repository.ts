@@ -48,6 +48,7 @@ import type { TermsList } from '@/models/accountDetail/terms_list';
 import type { Avialblefundlist } from '@/models/availablefund/avialblefundlist';
 import type { Avialblefundmtlist } from '@/models/availablefund/avialblefundmtlist';
 import type { Bond } from '@/models/Bond/Bond';
+import type { BondOrderResponse } from '@/models/bondOrder/bondOrderResponse';
 import type { CollateralLimitList } from '@/models/collateral/collateral_limit_list';
 import type { ResponseList } from '@/models/common/ResponseList';
 import type { MarketstatisticsList } from '@/models/dashboard/marketstatistics_list';
@@ -278,6 +279,15 @@ export class Repository {
 
   getAllBond(): Promise<Bond> {
     return this.bondApi.getAllBond();
+  }
+
+  /** The dates are already "dd-MMM-yyyy". */
+  getBondOrderReport(
+    clientCode: string,
+    fromDate: string,
+    toDate: string,
+  ): Promise<BondOrderResponse> {
+    return this.bondApi.getBondOrderReport(clientCode, fromDate, toDate);
   }
 
   getWatchlist(): Promise<WatchListResponse> {

@@ -4,6 +4,7 @@ import { TradingDetailStore } from '@/stores/accountDetail/tradingDetail/trading
 import { AvbFundStore } from '@/stores/availablefund/avbfund_store';
 import { AvbFundmtStore } from '@/stores/availablefund/avbfundmt_store';
 import { BondStore } from '@/stores/bondDetail/bond_store';
+import { BondOrderStore } from '@/stores/bondOrder/bondOrderStore';
 import { CollateralLimitStore } from '@/stores/collateral/collateral_limit_store';
 import { DashboardStore } from '@/stores/dashboard/dashboard_store';
 import { DeposithistoryStore } from '@/stores/deposithistory/deposithistory_store';
@@ -36,6 +37,7 @@ export function createShellStores(repository: Repository) {
     watchlistDtlsStore: new WatchlistDtlsStore(repository),
     orderStore: new OrderStore(repository),
     bondStore: new BondStore(repository),
+    bondOrderStore: new BondOrderStore(repository),
     statementMtStore: new StatementMtStore(repository),
     statementlistStore: new StatementlistStore(repository),
     tradeStore: new TradeStore(repository),

@@ -17,4 +17,13 @@ export default apiContract(BondApi, {
       ]);
     },
   },
+  getBondOrderReport: {
+    as: 'DEMO',
+    call: (api) => api.getBondOrderReport('KV1001', '01-Jan-2000', '31-Dec-2099'),
+    check: (answer) => {
+      expect(answer.responseCode).toBe('200');
+      expect(answer.OrderDetails).toHaveLength(6);
+      expect(answer.OrderDetails.every((row) => row.segment === 'Debt')).toBe(true);
+    },
+  },
 });
