@@ -281,3 +281,91 @@ test.describe('the bond watchlist', () => {
     expect(await sandbox.requestsTo(PLACE)).toHaveLength(1);
   });
 });
+
+test.describe('the bond order report', () => {
+  // The browser keeps the exchange's clock, so its today is the day the orders were seeded on.
+  test.use({ timezoneId: 'Africa/Nairobi' });
+
+  const REPORT = '/QPS101/OrderReportV1';
+  const reportRows = (page: Page) => page.locator('.kv-bond-orders__list').getByRole('row');
+  /** "dd-MMM-yyyy" of the browser's today, or of the first of its month. */
+  const browserDay = (page: Page, firstOfMonth: boolean) =>
+    page.evaluate((first) => {
+      const day = new Date();
+      if (first) {
+        day.setDate(1);
+      }
+      const month = day.toLocaleString('en-GB', { month: 'short' });
+      return `${String(day.getDate()).padStart(2, '0')}-${month}-${day.getFullYear()}`;
+    }, firstOfMonth);
+
+  test('opens on today, newest first; a period choice asks from its first day', async ({
+    page,
+    sandbox,
+  }) => {
+    await skipAppTour(page);
+    await loginAs(page, 'DEMO');
+    await page.getByRole('tab', { name: 'Orders', exact: true }).click();
+    await page.getByRole('button', { name: 'Bonds', exact: true }).click();
+
+    await expect(reportRows(page)).toHaveCount(2);
+    const [newest, older] = [reportRows(page).nth(0), reportRows(page).nth(1)];
+    await expect(newest.locator('.kv-order-row__name')).toHaveText(
+      'BUY Infrastructure Bond IFB1/2025/012',
+    );
+    await expect(newest.locator('.kv-order-row__text')).toHaveText('1,500 QTY @ 101.50');
+    await expect(newest.getByText('Pending', { exact: true })).toHaveCSS(
+      'color',
+      'rgb(209, 155, 10)',
+    );
+    // Partly traded: what is still open, in plain digits.
+    await expect(older.locator('.kv-order-row__name')).toHaveText(
+      'SELL Treasury Bond FXD1/2026/005',
+    );
+    await expect(older.locator('.kv-order-row__text')).toHaveText('50000 QTY @ 99.60');
+    await expect(older.getByText('Partially Traded', { exact: true })).toHaveCSS(
+      'color',
+      'rgb(177, 4, 11)',
+    );
+    const today = await browserDay(page, false);
+    expect((await sandbox.requestsTo(REPORT)).map((entry) => entry.body)).toEqual([
+      {
+        CustomerIDType: 'Client',
+        CustomerIDValue: 'KV1001',
+        Custodian: '',
+        Exchange: 'VRX',
+        Segment: 'Debt',
+        FromDate: today,
+        ToDate: today,
+      },
+    ]);
+
+    // The Date/Time title lists the oldest first; its arrow then turns back to newest first.
+    await page.getByRole('columnheader', { name: 'Date/Time' }).click();
+    await expect(reportRows(page).nth(0).locator('.kv-order-row__text')).toHaveText(
+      '50000 QTY @ 99.60',
+    );
+
+    await page.getByLabel('Period').selectOption('This Month');
+    await expect.poll(async () => (await sandbox.requestsTo(REPORT)).length).toBe(2);
+    const [, month] = await sandbox.requestsTo(REPORT);
+    expect(month?.body).toMatchObject({
+      FromDate: await browserDay(page, true),
+      ToDate: today,
+    });
+    await expect(page.getByLabel('Period')).toHaveValue('This Month');
+    await expect(reportRows(page).nth(0).locator('.kv-order-row__text')).toHaveText(
+      '1,500 QTY @ 101.50',
+    );
+
+    // The search keeps the rows whose code, status or name holds the text, in any case.
+    await page.getByLabel('Search eg FXD...').fill('fxd');
+    const names = reportRows(page).locator('.kv-order-row__name');
+    await expect
+      .poll(() => names.allInnerTexts())
+      .toEqual(expect.arrayContaining([expect.stringContaining('FXD1/2026/005')]));
+    expect((await names.allInnerTexts()).every((name) => name.includes('FXD'))).toBe(true);
+    await page.getByLabel('Search eg FXD...').fill('nothing like it');
+    await expect(page.getByText('No details found', { exact: true })).toBeVisible();
+  });
+});

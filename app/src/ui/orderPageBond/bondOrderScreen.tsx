@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
+import { BondOrdersBody } from '@/ui/orderPageBond/bondOrdersBody';
 import { SideMenuButton } from '@/ui/sidebar/side_menu';
 import { EquityOrBondTab } from '@/widgets/equityOrBondTab';
 import { IonButtons } from '@/widgets/ionic/IonButtons';
@@ -8,7 +9,7 @@ import { IonTitle } from '@/widgets/ionic/IonTitle';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
 import { Content, Page } from '@/widgets/stage/page_kit';
 
-/** The bond side of the Orders tab: its header and switch; the bond order report goes below. */
+/** The bond side of the Orders tab: its header and switch over the bond order report. */
 export const BondOrderScreen = observer(function BondOrderScreen({
   tabController,
 }: {
@@ -31,7 +32,9 @@ export const BondOrderScreen = observer(function BondOrderScreen({
           </div>
         </IonToolbar>
       </IonHeader>
-      <Content />
+      <Content scrollY={false}>
+        <BondOrdersBody />
+      </Content>
     </Page>
   );
 });
