@@ -206,7 +206,7 @@ test.describe('drawer navigation', () => {
   }) => {
     await loginAs(page, 'DEMO');
     await tab(page, 'Portfolio').click();
-    await expectTab(page, 'Portfolio', '/portfolio');
+    await expectTab(page, 'Portfolio', 'Portfolio');
     // Opened by "/tab": "Dashboard" whichever tab is selected.
     await openDrawer(page);
     await expect(highlighted(page)).toHaveText(['Dashboard']);
@@ -226,7 +226,7 @@ test.describe('drawer navigation', () => {
 
     await entry(page, 'Portfolio Valuation').click();
     await expectAlone(page, /\/tab\/portfolio$/);
-    await expectTab(page, 'Portfolio', '/portfolio');
+    await expectTab(page, 'Portfolio', 'Portfolio');
 
     await openDrawer(page);
     await entry(page, 'Orders').click();
@@ -354,7 +354,7 @@ test.describe('back key', () => {
   }) => {
     await loginAs(page, 'DEMO');
     await tab(page, 'Portfolio').click();
-    await expectTab(page, 'Portfolio', '/portfolio');
+    await expectTab(page, 'Portfolio', 'Portfolio');
 
     await pressHardwareBack(page);
     await expectTab(page, 'Orders', 'Orders');

@@ -21,19 +21,21 @@ import { SessionScope } from '@/utils/session_scope';
 export type PortfolioRepository = Pick<Repository, 'isLoggedIn' | 'userData' | 'getportfolio'>;
 
 const NOT_LOADED = 'Your portfolio could not be loaded. Please try again.';
-// Channel bounds of the chart colours: neither near-white nor near-black, so each shows.
-const CHANNEL_MIN = 0x30;
-const CHANNEL_MAX = 0xd0;
-
 /** min(a, b) plus a whole number drawn uniformly from 0 to |b − a|, both included. */
 export function generateRandomCode(a: number, b: number): number {
   return Math.min(a, b) + Math.floor(Math.random() * (Math.abs(b - a) + 1));
 }
 
-/** A fully opaque ARGB colour (alpha in the top byte). */
-function randomColour(): number {
-  const channel = () => generateRandomCode(CHANNEL_MIN, CHANNEL_MAX);
-  return ((0xff << 24) | (channel() << 16) | (channel() << 8) | channel()) >>> 0;
+// The chart colours, in turn: fully opaque, far apart, none near white or black, so every
+// section and swatch shows and neighbours differ.
+const CHART_PALETTE: readonly number[] = [
+  0xff1f77b4, 0xffff7f0e, 0xff2ca02c, 0xffd62728, 0xff9467bd, 0xff8c564b, 0xffe377c2, 0xff7f7f7f,
+  0xffbcbd22, 0xff17becf, 0xff393b79, 0xffad494a,
+];
+
+/** The chart colour of the row at `index`. */
+export function chartColour(_row: unknown, index: number): number {
+  return CHART_PALETTE[index % CHART_PALETTE.length] ?? 0xff1f77b4;
 }
 
 /**
@@ -128,8 +130,8 @@ export class PortfolioStore {
         (row) => row.marketValue !== 0,
       );
       this.FilteredListForBond = answer.portfolioBondDetails.filter((row) => row.marketValue !== 0);
-      this.colorListForEquity = this.FilteredListForEquity.map(randomColour);
-      this.colorListForBond = this.FilteredListForBond.map(randomColour);
+      this.colorListForEquity = this.FilteredListForEquity.map(chartColour);
+      this.colorListForBond = this.FilteredListForBond.map(chartColour);
     });
   }
 

@@ -2,12 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
 
 import { Dashboard } from '@/ui/dashboard/dashboard';
-import { SideMenuButton } from '@/ui/sidebar/side_menu';
-import { IonButtons } from '@/widgets/ionic/IonButtons';
-import { IonHeader } from '@/widgets/ionic/IonHeader';
-import { IonTitle } from '@/widgets/ionic/IonTitle';
-import { IonToolbar } from '@/widgets/ionic/IonToolbar';
-import { Content, Page } from '@/widgets/stage/page_kit';
 
 import type { TabPage } from './tab_navigation_item';
 
@@ -34,44 +28,9 @@ const AvailableFundMtClient = lazy(() =>
 const OrderPage = lazy(() =>
   import('@/ui/orderPage/order').then((module) => ({ default: module.OrderPage })),
 );
-
-interface PlainTabPageProps {
-  title: string;
-}
-
-/** A tab whose screen is not built yet: its route's plain page, with the drawer's button. */
-const PlainTabPage = observer(function PlainTabPage({ title }: PlainTabPageProps) {
-  return (
-    <Page>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <SideMenuButton />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <Content />
-    </Page>
-  );
-});
-
-const PLAIN_TITLES: Readonly<
-  Record<
-    Exclude<
-      TabPage,
-      | 'Dashboard'
-      | 'TabControllerForWatchlist'
-      | 'GuestWatchlist'
-      | 'FundsPage'
-      | 'AvailableFundMtClient'
-    >,
-    string
-  >
-> = {
-  OrderPage: '/order',
-  Portfolio: '/portfolio',
-};
+const PortfolioScreen = lazy(() =>
+  import('@/ui/portfolio/portfolio').then((module) => ({ default: module.PortfolioScreen })),
+);
 
 interface TabPageViewProps {
   page: TabPage;
@@ -108,6 +67,10 @@ export const TabPageView = observer(function TabPageView({ page }: TabPageViewPr
         </Suspense>
       );
     case 'Portfolio':
-      return <PlainTabPage title={PLAIN_TITLES[page]} />;
+      return (
+        <Suspense fallback={null}>
+          <PortfolioScreen />
+        </Suspense>
+      );
   }
 });

@@ -10,12 +10,6 @@ import { ROUTE_NAMES, routePath } from '@/utils/routes/route_names';
 
 // One chunk per screen, loaded when its route first opens. The splash, login and code screens
 // ship with the start-up code: a cold start shows them before the shell has loaded.
-const PlaceholderPage = lazy(() =>
-  import('@/ui/placeholder/placeholder_page').then((module) => ({
-    default: module.PlaceholderPage,
-  })),
-);
-
 const UnlockScreen = lazy(() =>
   import('@/ui/unlockScreen/unlock_screen').then((module) => ({ default: module.UnlockScreen })),
 );
@@ -180,10 +174,9 @@ const FundMtBody = lazy(() =>
 const OrderPage = lazy(() =>
   import('@/ui/orderPage/order').then((module) => ({ default: module.OrderPage })),
 );
-
-function placeholder(routeName: string): () => ReactElement {
-  return () => <PlaceholderPage routeName={routeName} />;
-}
+const PortfolioScreen = lazy(() =>
+  import('@/ui/portfolio/portfolio').then((module) => ({ default: module.PortfolioScreen })),
+);
 
 const ROUTES = {
   '/splash': () => <SplashScreen />,
@@ -200,7 +193,7 @@ const ROUTES = {
   '/faqscreen': () => <FAQScreen />,
   '/refer': () => <ReferScreen />,
   '/dashboard': () => <Dashboard />,
-  '/portfolio': placeholder('/portfolio'),
+  '/portfolio': () => <PortfolioScreen />,
   '/signup': () => <SignupScreen />,
   '/personaldetail': () => <PersonalDetailScreen />,
   'statement/': () => <Statementscreen />,

@@ -29,6 +29,8 @@ export interface RowGestureOptions {
   count: number;
   /** Sideways swipes are offered at all. */
   canSwipe: boolean;
+  /** A long press lifts the row to move it; on unless turned off. */
+  canLift?: boolean;
   onTap: () => void;
   onSwipe?: (side: SwipeSide) => void;
   onMove: (from: number, to: number) => void;
@@ -114,7 +116,11 @@ export function useRowGesture(options: RowGestureOptions): RowGesture {
       timer: undefined,
     };
     started.timer = setTimeout(() => {
-      if (gesture.current === started && started.mode === 'pending') {
+      if (
+        gesture.current === started &&
+        started.mode === 'pending' &&
+        latest.current.canLift !== false
+      ) {
         started.mode = 'drag';
         contentRef.current?.setPointerCapture(started.pointerId);
         setIsLifted(true);
