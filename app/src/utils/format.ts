@@ -1,4 +1,4 @@
-import { addDays, format, isValid, parse, parseISO } from 'date-fns';
+import { addDays, format, isValid, parseISO } from 'date-fns';
 
 import { Decimal, doubleText } from '@/utils/money';
 
@@ -135,13 +135,37 @@ export function formatLocalTimestamp(date: Date): string {
   return format(date, LOCAL_TIMESTAMP);
 }
 
+// The two day patterns read here are fixed, so they are matched directly: date-fns's general
+// parser would bring every pattern letter's reader into the start-up code.
+const DAY_MONTH_YEAR = /^(\d{1,2})-([a-z]{3})-(\d{4})$/i;
+const YEAR_MONTH_DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+
+/** Local midnight of a calendar day; null for a month out of range or a day the month lacks. */
+function calendarDay(year: number, monthIndex: number, day: number): Date | null {
+  if (monthIndex < 0 || monthIndex > 11) {
+    return null;
+  }
+  const date = new Date(0);
+  // Not the constructor: it reads the years 0 to 99 as 1900 to 1999.
+  date.setFullYear(year, monthIndex, day);
+  date.setHours(0, 0, 0, 0);
+  return date.getFullYear() === year && date.getMonth() === monthIndex && date.getDate() === day
+    ? date
+    : null;
+}
+
 /**
  * A "dd-MMM-yyyy" text (such as a settings date) as local midnight; the month reads in any case
  * and the day with one digit too. Null for any other text and for a day the month lacks.
  */
 export function parseDate(text: string): Date | null {
-  const date = parse(text.trim(), DATE, new Date(0));
-  return isValid(date) ? date : null;
+  const match = DAY_MONTH_YEAR.exec(text.trim());
+  if (match === null) {
+    return null;
+  }
+  const [, day = '', month = '', year = ''] = match;
+  return calendarDay(Number(year), MONTHS.indexOf(month.toLowerCase()), Number(day));
 }
 
 /** An ISO 8601 date or date-time text as a `Date`; a text without a zone is local time. */
@@ -175,8 +199,12 @@ export function parseWallClock(text: string): Date | null {
 
 /** A "yyyy-MM-dd" day (as date inputs write it) at local midnight; null for any other text. */
 export function parseIsoDate(text: string): Date | null {
-  const date = parse(text, ISO_DATE, new Date(0));
-  return isValid(date) ? date : null;
+  const match = YEAR_MONTH_DAY.exec(text);
+  if (match === null) {
+    return null;
+  }
+  const [, year = '', month = '', day = ''] = match;
+  return calendarDay(Number(year), Number(month) - 1, Number(day));
 }
 
 /** `days` calendar days after `date` (before it for a negative count), at the same clock time. */
