@@ -150,6 +150,9 @@ export default defineConfig({
         find: /^ionicons\/components\/ion-icon\.js$/,
         replacement: fileURLToPath(new URL('./src/widgets/ionic/noSecondIcon.ts', import.meta.url)),
       },
+      // The package's single-file build keeps its decorated classes whether used or not; its
+      // one-module-per-helper build lets the start-up code carry `fromPromise` alone.
+      { find: /^mobx-utils$/, replacement: 'mobx-utils/lib/mobx-utils.js' },
     ],
   },
   // sockjs-client reads the Node global.
