@@ -1,8 +1,10 @@
 // Lighthouse (mobile, simulated 4x CPU and slow 4G) on the built app served with brotli by the
 // sandbox: a user flow that opens /login cold, signs in, then opens /tab with the session kept.
 // Prints the medians of the valid runs (a run whose audits errored is left out).
-// Usage: npm run bench:lighthouse [-- --runs=5]   (run `npm run build` first)
+// Usage: npm run bench:lighthouse [-- --runs=5 --save=flow.json]   (run `npm run build` first)
+// --save writes the last run's flow result, whose steps hold the long tasks and their scripts.
 import { spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { startFlow } from 'lighthouse';
@@ -15,6 +17,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const port = Number(process.env.BENCH_PORT ?? 8191);
 const BASE = `http://127.0.0.1:${port}`;
 const runs = Number(/--runs=(\d+)/.exec(process.argv.join(' '))?.[1] ?? 5);
+const savePath = /--save=(\S+)/.exec(process.argv.join(' '))?.[1];
 const USER = 'DEMO';
 const PASSWORD = 'Demo@2468';
 
@@ -94,6 +97,9 @@ async function oneRun(browser) {
 
   const result = await flow.createFlowResult();
   await page.close();
+  if (savePath) {
+    writeFileSync(savePath, JSON.stringify(result));
+  }
   const [login, signIn, tab] = result.steps.map((step) => step.lhr);
   return {
     login: figures(login),
