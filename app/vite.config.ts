@@ -104,6 +104,9 @@ function preloadFonts(): Plugin {
   };
 }
 
+// The chunks the first stage fetches in the background: the shell and the tab host.
+const BACKGROUND_IMPORT = /^assets\/(app_shell|tabs_page)-[\w-]+\.js$/;
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|woff|ttf)$/;
 
 /** Writes .br and .gz beside every compressible asset so the server never compresses at request time. */
@@ -164,6 +167,11 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 800,
+    modulePreload: {
+      // The shell's background fetch has the splash's seconds for its imports to follow one
+      // another, while adding its thirty preload links to the page is a long task of its own.
+      resolveDependencies: (filename, deps) => (BACKGROUND_IMPORT.test(filename) ? [] : deps),
+    },
     rolldownOptions: {
       treeshake: { moduleSideEffects },
     },
