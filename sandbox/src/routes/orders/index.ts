@@ -1,6 +1,7 @@
 import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
+import type { MarketPhase } from '../../market/exchange-time.js';
 import { exchangeDay, exchangeIsoDateTime } from '../../market/exchange-time.js';
 import { keys } from '../../plugins/contract.js';
 import { textOf } from '../body.js';
@@ -139,6 +140,28 @@ function valueOrder(ctx: SandboxContext, account: Account, body: JsonObject | un
 }
 
 /**
+ * The exchange's rules for the price of a checked order: a limit price within the band (when
+ * the band is set) and on the tick; in the pre-open, no market or odd-lot order. Null when it
+ * may go.
+ */
+function exchangeRefusal(checked: CheckedOrder, phase: MarketPhase): Refusal | null {
+  const { rules, price, market } = checked;
+  const isMarket = price.isZero();
+  if (!isMarket && rules.upper.compare(Dec.ZERO) > 0) {
+    if (price.compare(rules.lower) < 0 || price.compare(rules.upper) > 0) {
+      return REFUSALS.band(rules);
+    }
+  }
+  if (!isMarket && !price.isMultipleOf(rules.tick)) {
+    return REFUSALS.tick(rules);
+  }
+  if (phase === 'PreOpen' && (isMarket || market === 'Odd')) {
+    return REFUSALS.marketPreOpen;
+  }
+  return null;
+}
+
+/**
  * Places an order: the exchange's rules are checked here, whatever the app checked. In the
  * pre-open it queues for the open; while closed it waits as an off-market order.
  */
@@ -154,17 +177,10 @@ function placeOrder(ctx: SandboxContext, account: Account, body: JsonObject | un
   }
   const { rules, quantity, price, market } = checked;
   const isMarket = price.isZero();
-  if (!isMarket && rules.upper.compare(Dec.ZERO) > 0) {
-    if (price.compare(rules.lower) < 0 || price.compare(rules.upper) > 0) {
-      return refused(REFUSALS.band(rules));
-    }
-  }
-  if (!isMarket && !price.isMultipleOf(rules.tick)) {
-    return refused(REFUSALS.tick(rules));
-  }
   const phase = ctx.market.status();
-  if (phase === 'PreOpen' && (isMarket || market === 'Odd')) {
-    return refused(REFUSALS.marketPreOpen);
+  const refusal = exchangeRefusal(checked, phase);
+  if (refusal !== null) {
+    return refused(refusal);
   }
   const today = exchangeDay(ctx.clock.now());
   const validity = textOf(body, 'Validity') === 'GTD' ? 'GTD' : 'DAY';
@@ -238,21 +254,13 @@ function modifyOrder(ctx: SandboxContext, account: Account, body: JsonObject | u
   if ('code' in checked) {
     return refused(checked);
   }
-  const { rules, quantity, price, market } = checked;
+  const { quantity, price } = checked;
   if (quantity.compare(Dec.of(order.traded)) <= 0) {
     return refused(REFUSALS.quantity);
   }
-  const isMarket = price.isZero();
-  if (!isMarket && rules.upper.compare(Dec.ZERO) > 0) {
-    if (price.compare(rules.lower) < 0 || price.compare(rules.upper) > 0) {
-      return refused(REFUSALS.band(rules));
-    }
-  }
-  if (!isMarket && !price.isMultipleOf(rules.tick)) {
-    return refused(REFUSALS.tick(rules));
-  }
-  if (ctx.market.status() === 'PreOpen' && (isMarket || market === 'Odd')) {
-    return refused(REFUSALS.marketPreOpen);
+  const refusal = exchangeRefusal(checked, ctx.market.status());
+  if (refusal !== null) {
+    return refused(refusal);
   }
   if (quantity.compare(Dec.of(order.quantity)) === 0 && price.compare(Dec.of(order.price)) === 0) {
     return refused(REFUSALS.unchanged);
