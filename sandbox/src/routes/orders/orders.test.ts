@@ -363,31 +363,18 @@ describe('the orders feature', () => {
   describe('amending a working order', () => {
     // DEMO's seeded HZNB buy: 1000 at 44.00, 400 traded, GTD.
     const HZNB = 'O100007';
+    // A placement's keys after the order's reference, as the app sends a modification.
     const modification = (overrides: Json = {}): Json => ({
       OrderRefNo: HZNB,
-      Custodian: 'ZYR01',
-      TradingAccount: 'CDS1001',
-      ClientCode: 'KV1001',
-      ClientSuffix: '01',
-      Exchange: 'VRX',
-      Segment: 'Equity',
-      InstrumentType: 'Normal',
-      BuySell: 'B',
-      SecurityCode: 'HZNB',
-      Quantity: '1200.0',
-      OrderType: 'LIMIT',
-      Price: '44.5',
-      Validity: 'GTD',
-      TriggerPrice: '',
-      ValidUpTo: '29-Jan-2027',
-      DisclosedQty: '1200.0',
-      MinFillQty: 0,
-      FundManager: '',
-      Agent: '',
-      ExternalUser: '',
-      TradingMode: 'Delivery',
-      AfterMarketOrder: 'N',
-      ...overrides,
+      ...placement({
+        SecurityCode: 'HZNB',
+        Quantity: '1200.0',
+        Price: '44.5',
+        Validity: 'GTD',
+        ValidUpTo: '29-Jan-2027',
+        DisclosedQty: '1200.0',
+        ...overrides,
+      }),
     });
     const cancellation = (OrderRefNo: string) => ({
       Segment: 'Equity',
