@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { SandboxControl } from './fixtures';
 import { expect, expectIonicDefined, openLogin, test } from './fixtures';
+import { button, expectOn, field, recordToasts, toasts, topPage } from './stacked-pages';
 
 const IDENTITY = '/QPS101/ValidateIdentification';
 const VALIDATE = '/QPS101/ValidateOnboarding';
@@ -9,32 +10,12 @@ const AVAILABILITY = '/QPS101/CheckUserNameAvailability';
 const EXIT_TEXT =
   'If you choose to go back, the details entered will be cleared. Are you sure to continue ?';
 
-/** The page on screen; Ionic keeps the pages below it in the DOM, hidden. */
-function topPage(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
-
-/** Waits until the page titled `title` is the only one on screen, its transition over. */
-async function expectOn(page: Page, title: string): Promise<void> {
-  const pages = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  await expect(pages.filter({ has: page.getByRole('heading', { name: title }) })).toHaveCount(1);
-  await expect(pages).toHaveCount(1);
-}
-
-function field(page: Page, label: string) {
-  return topPage(page).getByLabel(label, { exact: true });
-}
-
 function textbox(page: Page, name: string) {
   return topPage(page).getByRole('textbox', { name, exact: true });
 }
 
 function typeAhead(page: Page, name: string) {
   return topPage(page).getByRole('combobox', { name, exact: true });
-}
-
-function button(page: Page, name: string) {
-  return topPage(page).getByRole('button', { name, exact: true });
 }
 
 function errorLine(page: Page, text: string) {
@@ -516,21 +497,6 @@ test.describe('account opening, pages 1 to 4', () => {
     expect(await bodiesTo(sandbox, AVAILABILITY)).toEqual([{ UserName: 'NJERI_1' }]);
   });
 });
-
-/** Keeps the message of every snack bar shown, texts exactly as given. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    Object.assign(window, { shownToasts: shown });
-    document.addEventListener('ionToastWillPresent', (event) => {
-      shown.push(String(Reflect.get(event.target ?? {}, 'message')));
-    });
-  });
-}
-
-function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(Reflect.get(window, 'shownToasts') as string[])]);
-}
 
 interface Upload {
   name: string;

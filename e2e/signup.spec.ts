@@ -1,43 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectIonicDefined, openLogin, test } from './fixtures';
+import { button, expectOn, field, recordToasts, toasts, topPage } from './stacked-pages';
 
 const VALIDATE = '/QPS101/ValidateRegistration';
 const REGISTER = '/QPS101/Registration';
-
-function topPage(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
-
-/** Waits until the page showing `heading` is the only one on screen, its transition over. */
-async function expectOn(page: Page, heading: string): Promise<void> {
-  const pages = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  await expect(pages.filter({ has: page.getByRole('heading', { name: heading }) })).toHaveCount(1);
-  await expect(pages).toHaveCount(1);
-}
-
-function field(page: Page, label: string) {
-  return topPage(page).getByLabel(label, { exact: true });
-}
-
-function button(page: Page, name: string) {
-  return topPage(page).getByRole('button', { name, exact: true });
-}
-
-/** Keeps the message of every snack bar shown, texts exactly as given. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    Object.assign(window, { shownToasts: shown });
-    document.addEventListener('ionToastWillPresent', (event) => {
-      shown.push(String(Reflect.get(event.target ?? {}, 'message')));
-    });
-  });
-}
-
-function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(Reflect.get(window, 'shownToasts') as string[])]);
-}
 
 async function openSignup(page: Page): Promise<void> {
   await openLogin(page);
