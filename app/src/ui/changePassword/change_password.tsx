@@ -5,11 +5,11 @@ import { useLocation } from 'react-router-dom';
 
 import { ChngPswdkStore } from '@/stores/changepassword/change_store';
 
+import { PasswordChangeFields } from '@/ui/changePassword/components/passwordFields';
 import { CredentialsPage } from '@/ui/unlockScreen/components/credentialsPage';
 import { SquareButton, SquareButtonsmall } from '@/widgets/Buttons/squareButton';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import { NavigationService } from '@/widgets/navigation_service';
-import { PasswordField, PasswordHintRow } from '@/widgets/passwordField';
 import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
 import { show_Dialog } from '@/widgets/showModal/showDialog';
 import { useAppRouter } from '@/widgets/stage/page_kit';
@@ -51,14 +51,6 @@ const ChangePasswordForm = observer(function ChangePasswordForm({
 }: {
   store: ChngPswdkStore;
 }) {
-  const errors = store.chngPswdkErrorStore;
-
-  const handleNewPasswordChanged = (text: string) => {
-    store.setNewPsw(text);
-    // A confirmation typed for the previous new password no longer applies.
-    store.setCnfmPsw('');
-  };
-
   const handleUpdate = () => {
     if (!store.canUnlock) {
       store.validateAll();
@@ -71,32 +63,7 @@ const ChangePasswordForm = observer(function ChangePasswordForm({
   return (
     <div className="kv-credentials-page__form">
       <TextHeading text="Change Password" fontSize={18} />
-      <PasswordField
-        label="Current Password"
-        value={store.oldPassword}
-        isHidden={store.passwordShown}
-        errorText={errors.oldPassword}
-        onChanged={(text) => store.setOldPsw(text)}
-        onToggleShown={() => store.setPasswordShown()}
-      />
-      <PasswordField
-        label="New Password"
-        value={store.newPassword}
-        isHidden={store.newPasswordShown}
-        errorText={errors.newPassword}
-        onChanged={handleNewPasswordChanged}
-        onToggleShown={() => store.setNewPasswordShown()}
-      />
-      <PasswordHintRow password={store.newPassword} hint={store.validationInfo} />
-      <PasswordField
-        label="Confirm New Password"
-        value={store.cnfmPassword}
-        isHidden={store.cnfrmNewPasswordShown}
-        errorText={errors.cnfmPassword}
-        onChanged={(text) => store.setCnfmPsw(text)}
-        onToggleShown={() => store.setCnfrmNewPasswordShown()}
-      />
-      <PasswordHintRow password={store.cnfmPassword} hint={store.validationInfo} />
+      <PasswordChangeFields store={store} hint={store.validationInfo} />
       <div className="kv-change-password__buttons">
         <div className="kv-change-password__reset">
           <SquareButtonsmall backgroundColor="var(--kv-29)" onPressed={() => store.clearData()} />

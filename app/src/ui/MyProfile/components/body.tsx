@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { ChngPswdkStore } from '@/stores/changepassword/change_store';
 import type { ProfileStore } from '@/stores/profile/profile_store';
 
+import { PasswordChangeFields } from '@/ui/changePassword/components/passwordFields';
 import type { EditImageState } from '@/ui/editImage/edit_image';
 import { SquareButton, SquareButtonsmall } from '@/widgets/Buttons/squareButton';
 import { Icon } from '@/widgets/icon';
@@ -11,7 +12,6 @@ import { IonHeader } from '@/widgets/ionic/IonHeader';
 import { IonTitle } from '@/widgets/ionic/IonTitle';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
-import { PasswordField, PasswordHintRow } from '@/widgets/passwordField';
 import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
 import { usePopPage } from '@/widgets/routerRef';
 import { Content, useAppRouter } from '@/widgets/stage/page_kit';
@@ -137,14 +137,7 @@ interface PasswordFormProps {
 }
 
 const PasswordForm = observer(function PasswordForm({ store, profileStore }: PasswordFormProps) {
-  const errors = store.chngPswdkErrorStore;
   const profile = profileStore.profile;
-
-  const handleNewPasswordChanged = (text: string): void => {
-    store.setNewPsw(text);
-    // A confirmation typed for the previous new password no longer applies.
-    store.setCnfmPsw('');
-  };
 
   const handleUpdate = (): void => {
     if (!store.canUnlock) {
@@ -169,32 +162,7 @@ const PasswordForm = observer(function PasswordForm({ store, profileStore }: Pas
         enabled={false}
         enableSuffixIcon={false}
       />
-      <PasswordField
-        label="Current Password"
-        value={store.oldPassword}
-        isHidden={store.passwordShown}
-        errorText={errors.oldPassword}
-        onChanged={(text) => store.setOldPsw(text)}
-        onToggleShown={() => store.setPasswordShown()}
-      />
-      <PasswordField
-        label="New Password"
-        value={store.newPassword}
-        isHidden={store.newPasswordShown}
-        errorText={errors.newPassword}
-        onChanged={handleNewPasswordChanged}
-        onToggleShown={() => store.setNewPasswordShown()}
-      />
-      <PasswordHintRow password={store.newPassword} hint={PASSWORD_HINT} />
-      <PasswordField
-        label="Confirm New Password"
-        value={store.cnfmPassword}
-        isHidden={store.cnfrmNewPasswordShown}
-        errorText={errors.cnfmPassword}
-        onChanged={(text) => store.setCnfmPsw(text)}
-        onToggleShown={() => store.setCnfrmNewPasswordShown()}
-      />
-      <PasswordHintRow password={store.cnfmPassword} hint={PASSWORD_HINT} />
+      <PasswordChangeFields store={store} hint={PASSWORD_HINT} />
       <div className="kv-my-profile__buttons">
         <div className="kv-my-profile__reset">
           <SquareButtonsmall backgroundColor="var(--kv-3)" onPressed={() => store.clearData()} />
