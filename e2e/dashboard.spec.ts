@@ -4,9 +4,9 @@ import type { SandboxControl } from './fixtures';
 import { expect, loginAs, skipAppTour, storedSetting, test } from './fixtures';
 
 // The dashboard's clients, and the two of the Watchlist tab's page, which lives from the start
-// like every tab body of the tab host.
+// like every tab body of the tab host. Clients with one session value share a connection and
+// each destination is subscribed once there, so the movers' and the page's prices are one.
 const LIVE_DESTINATIONS = [
-  '/topic/broadcast',
   '/topic/broadcast',
   '/topic/marketstatus',
   '/user/topic/broadcast',
@@ -14,6 +14,8 @@ const LIVE_DESTINATIONS = [
   '/user/topic/marketstatus',
   '/user/topic/notification',
 ];
+// One for the user code, one for the profile's user name (the market status).
+const LIVE_CONNECTIONS = 2;
 // Reconnecting waits 5 s after the loss, then 200 ms before the attempt.
 const RECONNECT_TIMEOUT = 15_000;
 
@@ -51,7 +53,7 @@ async function publish(
   body: unknown,
   user?: string,
 ): Promise<void> {
-  // Every client of the tab host that listens there hears it.
+  // One delivery per connection subscribed there, however many clients listen.
   const delivered = LIVE_DESTINATIONS.filter((item) => item === destination).length;
   await expect(sandbox.publish(destination, body, user)).resolves.toEqual({ delivered });
 }
@@ -112,24 +114,30 @@ test.describe('market status', () => {
     await expect
       .poll(() => sandbox.subscriptions('DEMO'), { timeout: RECONNECT_TIMEOUT })
       .toEqual(LIVE_DESTINATIONS);
-    await expect(sandbox.sessions('DEMO')).resolves.toHaveLength(LIVE_DESTINATIONS.length);
+    await expect(sandbox.sessions('DEMO')).resolves.toHaveLength(LIVE_CONNECTIONS);
   });
 });
 
 test('a dashboard that goes away closes its live clients', async ({ page, sandbox }) => {
   await openDashboard(page, sandbox, 'DEMO');
-  const before = (await sandbox.sessions('DEMO')).map((session) => session.id);
 
-  // The side menu replaces the tab host with a new one, which has a dashboard of its own.
+  // The side menu replaces the tab host with a new one, which has a dashboard of its own: its
+  // clients take the connections over, and nothing is subscribed twice.
   await button(page, 'Menu').first().click();
   await button(page, 'Watchlist').click();
   await expect(page).toHaveURL(/\/tab\/watchlist$/);
-
-  await expect
-    .poll(async () => (await sandbox.sessions('DEMO')).filter((s) => before.includes(s.id)))
-    .toEqual([]);
   await expect.poll(() => sandbox.subscriptions('DEMO')).toEqual(LIVE_DESTINATIONS);
-  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await expect(sandbox.sessions('DEMO')).resolves.toHaveLength(LIVE_CONNECTIONS);
+
+  // A page without live clients in place of the tab host leaves no connection open.
+  await button(page, 'Menu').first().click();
+  await button(page, 'FAQ').click();
+  await expect(page).toHaveURL(/\/menu\/faq$/);
+  await expect.poll(() => sandbox.sessions('DEMO')).toEqual([]);
+
+  await button(page, 'Menu').first().click();
+  await button(page, 'Dashboard').click();
+  await expect.poll(() => sandbox.subscriptions('DEMO')).toEqual(LIVE_DESTINATIONS);
   await expect(page.getByText('Amina Wanjiru Otieno', { exact: true })).toBeVisible();
 });
 

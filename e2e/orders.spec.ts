@@ -58,10 +58,11 @@ test.describe('the order book', () => {
       rows(page).filter({ hasText: 'Delta Telecom' }).locator('.kv-side-chip'),
     ).toHaveText('SELL');
 
-    // The page on screen has an order-status feed of its own, beside the dashboard's.
+    // The page on screen has an order-status feed of its own, beside the dashboard's; both have
+    // the same session value, so they share one subscription, which stays when the page goes.
     const interactive = async () =>
       (await sandbox.subscriptions('DEMO')).filter((item) => item === '/user/topic/interactive');
-    await expect.poll(interactive).toHaveLength(2);
+    await expect.poll(interactive).toHaveLength(1);
     await page.locator('.kv-tab-bar').getByRole('tab', { name: 'Dashboard' }).click();
     await expect.poll(interactive).toHaveLength(1);
   });

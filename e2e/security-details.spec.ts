@@ -126,10 +126,25 @@ test.describe('the security details', () => {
     page,
     sandbox,
   }) => {
+    // The details' two clients use the profile's user name, the session value of the market
+    // status: they join that connection with their own subscriptions.
+    const onUserName = async () =>
+      (await sandbox.sessions('DEMO'))
+        .filter((session) => session.sessionHeader === 'DEMO')
+        .map((session) => [...session.destinations].sort());
     await openDetails(page, 'DEMO');
-    await expect.poll(async () => (await sandbox.sessions('DEMO')).length).toBe(9);
+    await expect
+      .poll(onUserName)
+      .toEqual([
+        [
+          '/topic/broadcast',
+          '/topic/marketstatus',
+          '/user/topic/broadcast',
+          '/user/topic/marketstatus',
+        ],
+      ]);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(async () => (await sandbox.sessions('DEMO')).length).toBe(7);
+    await expect.poll(onUserName).toEqual([['/topic/marketstatus', '/user/topic/marketstatus']]);
 
     await page.getByRole('row', { name: 'DLTA', exact: true }).click();
 

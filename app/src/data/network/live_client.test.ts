@@ -5,6 +5,8 @@ import { Endpoints } from '@/data/network/constants/endpoints';
 import type { LiveClient, LiveClientOptions, LiveStatus } from '@/data/network/live_client';
 import { createLiveClient, LiveConnection, nextLiveStatus } from '@/data/network/live_client';
 
+import { sessionEnded } from '@/utils/session_events';
+
 import type { TestSandbox } from '../../../../sandbox/src/test/helper';
 import { buildTestSandbox } from '../../../../sandbox/src/test/helper';
 
@@ -233,5 +235,203 @@ describe('createLiveClient against the sandbox', () => {
     expect(seen).toEqual(['connecting', 'live', 'stopped', 'connecting', 'live']);
     expect([first.status, second.status]).toEqual(['stopped', 'live']);
     stop();
+  });
+});
+
+describe('clients sharing a connection', () => {
+  let sandbox: TestSandbox;
+  const clients: LiveClient[] = [];
+
+  const open = (
+    session: string,
+    tokenSource: TokenBox,
+    ...subscriptions: { destination: string; onMessage(body: unknown): void }[]
+  ): LiveClient => {
+    const client = createLiveClient({ session, subscriptions, tokenSource });
+    clients.push(client);
+    client.activate();
+    return client;
+  };
+  const sessions = () => sandbox.ctx.stomp.sessions();
+  const destinationsOf = (sessionHeader: string) =>
+    sessions()
+      .filter((session) => session.sessionHeader === sessionHeader)
+      .map((session) => [...session.destinations].sort());
+  const publish = (destination: string, body: string, user?: string) =>
+    sandbox.ctx.stomp.publish(destination, body, user === undefined ? undefined : { user });
+
+  beforeEach(async () => {
+    sandbox = await buildTestSandbox();
+    const address = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+    Endpoints.setHostForTests(new URL(address).host);
+  });
+
+  afterEach(async () => {
+    await Promise.all(clients.splice(0).map((client) => client.deactivate()));
+    await sandbox.close();
+    Endpoints.setHostForTests('127.0.0.1:8080');
+  });
+
+  it('open one connection per session value, subscribe each destination once and hand every frame to each listener', async () => {
+    const tokens = new TokenBox(sandbox.tokenFor('DEMO'));
+    const movers = recorder('/topic/broadcast');
+    const prices = recorder('/topic/broadcast');
+    const ownPrices = recorder('/user/topic/broadcast');
+    const details = recorder('/topic/broadcast');
+    open('U1001', tokens, movers.subscription);
+    open('U1001', tokens, prices.subscription);
+    open('U1001', tokens, ownPrices.subscription);
+    open('DEMO', tokens, details.subscription);
+
+    await vi.waitFor(
+      () =>
+        expect([destinationsOf('U1001'), destinationsOf('DEMO')]).toEqual([
+          [['/topic/broadcast', '/user/topic/broadcast']],
+          [['/topic/broadcast']],
+        ]),
+      WAIT,
+    );
+    // A client that joins a live connection is live at once, on the same connection.
+    const late = recorder('/topic/broadcast');
+    const joined = open('U1001', tokens, late.subscription);
+    expect(joined.status).toBe('live');
+
+    // One delivery per connection, however many clients listen there.
+    expect(publish('/topic/broadcast', '{"ltp":1}')).toBe(2);
+    expect(publish('/user/topic/broadcast', '{"ltp":2}', 'DEMO')).toBe(1);
+
+    await vi.waitFor(() => expect(late.bodies).toHaveLength(1), WAIT);
+    await vi.waitFor(() => expect(ownPrices.bodies).toHaveLength(1), WAIT);
+    expect([movers, prices, late, details].map((listener) => listener.bodies)).toEqual([
+      [{ ltp: 1 }],
+      [{ ltp: 1 }],
+      [{ ltp: 1 }],
+      [{ ltp: 1 }],
+    ]);
+    expect(ownPrices.bodies).toEqual([{ ltp: 2 }]);
+    expect(sessions()).toHaveLength(2);
+  });
+
+  it('keep a destination while a listener is left, end its subscription with the last and the connection with the last client', async () => {
+    const tokens = new TokenBox(sandbox.tokenFor('DEMO'));
+    const first = recorder('/topic/broadcast');
+    const second = recorder('/topic/broadcast');
+    const status = recorder('/topic/marketstatus');
+    const a = open('U1001', tokens, first.subscription);
+    const b = open('U1001', tokens, second.subscription);
+    const c = open('U1001', tokens, status.subscription);
+    await vi.waitFor(
+      () => expect(destinationsOf('U1001')).toEqual([['/topic/broadcast', '/topic/marketstatus']]),
+      WAIT,
+    );
+    const id = sessions()[0]?.id;
+
+    await a.deactivate();
+    expect(a.status).toBe('stopped');
+    publish('/topic/broadcast', '{"n":1}');
+    await vi.waitFor(() => expect(second.bodies).toEqual([{ n: 1 }]), WAIT);
+    expect(first.bodies).toEqual([]);
+    expect(destinationsOf('U1001')).toEqual([['/topic/broadcast', '/topic/marketstatus']]);
+
+    await b.deactivate();
+    await vi.waitFor(
+      () => expect(sessions()).toMatchObject([{ id, destinations: ['/topic/marketstatus'] }]),
+      WAIT,
+    );
+    expect(publish('/topic/broadcast', '{"n":2}')).toBe(0);
+    expect(c.status).toBe('live');
+
+    await c.deactivate();
+    await vi.waitFor(() => expect(sessions()).toEqual([]), WAIT);
+    expect(second.bodies).toEqual([{ n: 1 }]);
+  });
+
+  it(
+    'after a lost connection subscribe each destination once again and run every hook',
+    { timeout: 20000 },
+    async () => {
+      const tokens = new TokenBox(sandbox.tokenFor('DEMO'));
+      const prices = recorder('/topic/broadcast');
+      const more = recorder('/topic/broadcast');
+      const feeds = [
+        [prices.subscription],
+        [more.subscription, recorder('/user/topic/interactive').subscription],
+      ].map((subscriptions) => {
+        const feed = {
+          beforeConnect: vi.fn<() => void>(),
+          connection: new LiveConnection(),
+        };
+        const client = createLiveClient({
+          session: 'U1001',
+          subscriptions,
+          tokenSource: tokens,
+          ...feed,
+        });
+        clients.push(client);
+        client.activate();
+        return feed;
+      });
+      await vi.waitFor(() => expect(sessions()).toHaveLength(1), WAIT);
+      const id = sessions()[0]?.id;
+      expect(id).toBeTypeOf('string');
+
+      sandbox.ctx.stomp.dropAll();
+      await vi.waitFor(
+        () =>
+          expect(feeds.map((feed) => feed.connection.status)).toEqual([
+            'reconnecting',
+            'reconnecting',
+          ]),
+        WAIT,
+      );
+
+      await vi.waitFor(
+        () =>
+          expect(sessions()).toMatchObject([
+            { destinations: ['/topic/broadcast', '/user/topic/interactive'] },
+          ]),
+        RECONNECT_WAIT,
+      );
+      expect(sessions()[0]?.id).not.toBe(id);
+      expect(feeds.map((feed) => feed.connection.status)).toEqual(['live', 'live']);
+      expect(feeds.map((feed) => feed.beforeConnect.mock.calls.length)).toEqual([2, 2]);
+      publish('/topic/broadcast', '{"n":1}');
+      await vi.waitFor(() => expect(more.bodies).toEqual([{ n: 1 }]), WAIT);
+      expect(prices.bodies).toEqual([{ n: 1 }]);
+    },
+  );
+
+  it("give the next user's clients a fresh connection, never one of the ended session", async () => {
+    const tokens = new TokenBox(sandbox.tokenFor('DEMO'));
+    const old = recorder('/user/topic/notification');
+    const lingering = open('U1001', tokens, old.subscription);
+    await vi.waitFor(() => expect(sessions()).toMatchObject([{ user: 'DEMO' }]), WAIT);
+
+    // A logout: the session ends and its clients stop; one of them stops a moment later.
+    sessionEnded();
+    tokens.token = sandbox.tokenFor('MTDEMO');
+    const next = recorder('/user/topic/notification');
+    open('U1001', tokens, next.subscription);
+
+    await vi.waitFor(
+      () =>
+        expect(
+          sessions()
+            .map((session) => session.user)
+            .sort(),
+        ).toEqual(['DEMO', 'MTDEMO']),
+      WAIT,
+    );
+    await lingering.deactivate();
+    await vi.waitFor(() => expect(sessions()).toMatchObject([{ user: 'MTDEMO' }]), WAIT);
+    publish('/user/topic/notification', '{"n":1}', 'MTDEMO');
+    await vi.waitFor(() => expect(next.bodies).toEqual([{ n: 1 }]), WAIT);
+    expect(old.bodies).toEqual([]);
+
+    // Once every client has gone, the same user gets a new connection too.
+    await Promise.all(clients.splice(0).map((client) => client.deactivate()));
+    await vi.waitFor(() => expect(sessions()).toEqual([]), WAIT);
+    open('U1001', tokens, recorder('/user/topic/notification').subscription);
+    await vi.waitFor(() => expect(sessions()).toMatchObject([{ user: 'MTDEMO' }]), WAIT);
   });
 });

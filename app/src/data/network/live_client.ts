@@ -1,4 +1,4 @@
-import type { IMessage } from '@stomp/stompjs';
+import type { IMessage, StompSubscription } from '@stomp/stompjs';
 import { Client } from '@stomp/stompjs';
 import { makeAutoObservable } from 'mobx';
 import SockJS from 'sockjs-client';
@@ -6,6 +6,7 @@ import SockJS from 'sockjs-client';
 import { Endpoints } from '@/data/network/constants/endpoints';
 
 import { errorName, logger } from '@/utils/logger';
+import { onSessionEnded } from '@/utils/session_events';
 
 /** Where a live client is: opening its first connection, connected, waiting to retry, or off. */
 export type LiveStatus = 'connecting' | 'live' | 'reconnecting' | 'stopped';
@@ -91,22 +92,26 @@ function wait(ms: number): Promise<void> {
   });
 }
 
-function deliver(subscription: LiveSubscription, message: IMessage): void {
+/** Decodes a message once for every listener of its destination: the body, null, or dropped. */
+function decode(message: IMessage, destination: string): { body: unknown } | undefined {
   if (message.body === '') {
-    subscription.onMessage(null);
-    return;
+    return { body: null };
   }
   let body: unknown;
   try {
     body = JSON.parse(message.body);
   } catch {
-    logger.debug('A live message that is not JSON was dropped.', subscription.destination);
-    return;
+    logger.debug('A live message that is not JSON was dropped.', destination);
+    return undefined;
   }
   if (body === null) {
-    logger.debug('A live message of JSON null was dropped.', subscription.destination);
-    return;
+    logger.debug('A live message of JSON null was dropped.', destination);
+    return undefined;
   }
+  return { body };
+}
+
+function deliver(subscription: LiveSubscription, body: unknown): void {
   try {
     subscription.onMessage(body);
   } catch (error) {
@@ -117,75 +122,236 @@ function deliver(subscription: LiveSubscription, message: IMessage): void {
   }
 }
 
-/**
- * A STOMP-over-SockJS client on `Endpoints.socketUrl`. Before each attempt it waits 200 ms, runs
- * `beforeConnect` and reads the token anew, so a reconnect carries the current one. User
- * destinations ("/user/...") are subscribed only on a connection that carried a token: the
- * broker would refuse them and close the connection for the others too. Nothing here logs a
- * header or a body.
- */
-export function createLiveClient(options: LiveClientOptions): LiveClient {
-  const { tokenSource, connection } = options;
-  let status: LiveStatus = 'stopped';
-  let hasToken = false;
-  // A stopped client stays stopped, so its late events never touch a connection another uses.
-  const move = (event: LiveEvent) => {
-    const next = nextLiveStatus(status, event);
-    if (next !== status) {
-      status = next;
-      connection?.setStatus(next);
-    }
-  };
+/** One client of a shared connection: its options and the status it shows. */
+interface Member {
+  readonly options: LiveClientOptions;
+  move(event: LiveEvent): void;
+}
 
-  const client = new Client({
-    ...LIVE_CLIENT_SETTINGS,
-    webSocketFactory: () => new SockJS(Endpoints.socketUrl),
-    debug: () => {},
-    // A throw here would end the client for good (no retry is scheduled), so nothing may escape.
-    beforeConnect: async (self) => {
-      await wait(WAIT_BEFORE_CONNECT_MS);
-      if (!self.active) {
+/** The listeners of one destination, and the broker subscription while one is open. */
+interface Topic {
+  readonly listeners: Set<LiveSubscription>;
+  stomp: StompSubscription | null;
+}
+
+/**
+ * One STOMP-over-SockJS connection on `Endpoints.socketUrl` for every client with the same token
+ * source and "session" value, with one broker subscription per destination whose frames are
+ * decoded once and handed to each listener. It opens with its first client and closes with its
+ * last; a reconnect subscribes each destination again, once.
+ */
+class SharedConnection {
+  private readonly members = new Set<Member>();
+  private readonly topics = new Map<string, Topic>();
+  private hasToken = false;
+  private isConnected = false;
+  private readonly client: Client;
+
+  constructor(
+    private readonly session: string,
+    private readonly tokenSource: LiveTokenSource,
+    private readonly onEmpty: (shared: SharedConnection) => void,
+  ) {
+    this.client = new Client({
+      ...LIVE_CLIENT_SETTINGS,
+      webSocketFactory: () => new SockJS(Endpoints.socketUrl),
+      debug: () => {},
+      // A throw here would end the client for good (no retry is scheduled), so nothing may escape.
+      beforeConnect: async (self) => {
+        await wait(WAIT_BEFORE_CONNECT_MS);
+        if (!self.active) {
+          return;
+        }
+        for (const member of [...this.members]) {
+          try {
+            member.options.beforeConnect?.();
+          } catch (error) {
+            logger.warn('A live connection attempt could not be prepared.', errorName(error));
+          }
+        }
+        let token: string | null = null;
+        try {
+          token = await this.tokenSource.authToken;
+        } catch (error) {
+          logger.warn('A live connection attempt could not be prepared.', errorName(error));
+        }
+        this.hasToken = token !== null && token !== '';
+        self.connectHeaders = this.hasToken
+          ? { session: this.session, Authorization: `Bearer ${token}` }
+          : { session: this.session };
+      },
+      onConnect: () => {
+        this.isConnected = true;
+        for (const member of [...this.members]) {
+          member.move('connected');
+        }
+        for (const [destination, topic] of this.topics) {
+          this.subscribe(destination, topic);
+        }
+      },
+      onWebSocketClose: () => {
+        // The broker forgets a closed connection's subscriptions; the next one makes them anew.
+        this.isConnected = false;
+        for (const topic of this.topics.values()) {
+          topic.stomp = null;
+        }
+        for (const member of [...this.members]) {
+          member.move('closed');
+        }
+      },
+      onWebSocketError: () => {
+        logger.debug('A live connection failed; it is tried again shortly.');
+      },
+    });
+  }
+
+  join(member: Member): void {
+    this.members.add(member);
+    member.move('activate');
+    for (const subscription of member.options.subscriptions) {
+      let topic = this.topics.get(subscription.destination);
+      if (topic === undefined) {
+        topic = { listeners: new Set(), stomp: null };
+        this.topics.set(subscription.destination, topic);
+      }
+      topic.listeners.add(subscription);
+      if (this.isConnected) {
+        this.subscribe(subscription.destination, topic);
+      }
+    }
+    if (this.isConnected) {
+      member.move('connected');
+    }
+    if (!this.client.active) {
+      this.client.activate();
+    }
+  }
+
+  /** Resolves at once while other clients keep the connection, or once the last one closed it. */
+  leave(member: Member): Promise<void> {
+    if (!this.members.delete(member)) {
+      return Promise.resolve();
+    }
+    member.move('deactivate');
+    for (const subscription of member.options.subscriptions) {
+      const topic = this.topics.get(subscription.destination);
+      if (topic === undefined || !topic.listeners.delete(subscription)) {
+        continue;
+      }
+      if (topic.listeners.size === 0) {
+        this.topics.delete(subscription.destination);
+        this.unsubscribe(topic);
+      }
+    }
+    if (this.members.size > 0) {
+      return Promise.resolve();
+    }
+    this.onEmpty(this);
+    return this.client.deactivate();
+  }
+
+  /**
+   * User destinations ("/user/...") are subscribed only on a connection that carried a token: the
+   * broker would refuse them and close the connection for the other destinations too.
+   */
+  private subscribe(destination: string, topic: Topic): void {
+    if (topic.stomp !== null || (!this.hasToken && destination.startsWith(USER_PREFIX))) {
+      return;
+    }
+    topic.stomp = this.client.subscribe(destination, (message) => {
+      const decoded = decode(message, destination);
+      if (decoded === undefined) {
         return;
       }
-      let token: string | null = null;
-      try {
-        options.beforeConnect?.();
-        token = await tokenSource.authToken;
-      } catch (error) {
-        logger.warn('A live connection attempt could not be prepared.', errorName(error));
+      // A listener that joins or leaves while the frame is handed out changes the next frame.
+      for (const listener of [...topic.listeners]) {
+        deliver(listener, decoded.body);
       }
-      hasToken = token !== null && token !== '';
-      self.connectHeaders = hasToken
-        ? { session: options.session, Authorization: `Bearer ${token}` }
-        : { session: options.session };
-    },
-    onConnect: () => {
-      move('connected');
-      for (const subscription of options.subscriptions) {
-        if (!hasToken && subscription.destination.startsWith(USER_PREFIX)) {
-          continue;
-        }
-        client.subscribe(subscription.destination, (message) => {
-          deliver(subscription, message);
-        });
+    });
+  }
+
+  private unsubscribe(topic: Topic): void {
+    const { stomp } = topic;
+    topic.stomp = null;
+    if (stomp === null || !this.isConnected) {
+      return;
+    }
+    try {
+      stomp.unsubscribe();
+    } catch (error) {
+      logger.debug('A live subscription could not be ended.', errorName(error));
+    }
+  }
+}
+
+/** The open shared connections, by token source, then by "session" value. */
+const sharedConnections = new Map<LiveTokenSource, Map<string, SharedConnection>>();
+
+function sharedConnectionFor(session: string, tokenSource: LiveTokenSource): SharedConnection {
+  let bySession = sharedConnections.get(tokenSource);
+  if (bySession === undefined) {
+    bySession = new Map();
+    sharedConnections.set(tokenSource, bySession);
+  }
+  let shared = bySession.get(session);
+  if (shared === undefined) {
+    shared = new SharedConnection(session, tokenSource, (empty) => {
+      if (bySession.get(session) === empty) {
+        bySession.delete(session);
+      }
+      if (bySession.size === 0 && sharedConnections.get(tokenSource) === bySession) {
+        sharedConnections.delete(tokenSource);
+      }
+    });
+    bySession.set(session, shared);
+  }
+  return shared;
+}
+
+// A client that starts after the session ended gets a connection of its own, never one that
+// still carries the ended session's token; the old ones close with their last clients.
+onSessionEnded(() => {
+  sharedConnections.clear();
+});
+
+/**
+ * A live client: a share of the connection for its token source and "session" value. Before each
+ * attempt that connection waits 200 ms, runs the `beforeConnect` of every client it serves and
+ * reads the token anew, so a reconnect carries the current one. Each destination is subscribed
+ * once however many clients listen to it. Nothing here logs a header or a body.
+ */
+export function createLiveClient(options: LiveClientOptions): LiveClient {
+  const { connection } = options;
+  let status: LiveStatus = 'stopped';
+  let shared: SharedConnection | null = null;
+  // A stopped client stays stopped, so its late events never touch a connection another uses.
+  const member: Member = {
+    options,
+    move(event) {
+      const next = nextLiveStatus(status, event);
+      if (next !== status) {
+        status = next;
+        connection?.setStatus(next);
       }
     },
-    onWebSocketClose: () => {
-      move('closed');
-    },
-    onWebSocketError: () => {
-      logger.debug('A live connection failed; it is tried again shortly.');
-    },
-  });
+  };
 
   return {
     activate() {
-      move('activate');
-      client.activate();
+      if (shared !== null) {
+        return;
+      }
+      shared = sharedConnectionFor(options.session, options.tokenSource);
+      shared.join(member);
     },
     deactivate() {
-      move('deactivate');
-      return client.deactivate();
+      const leaving = shared;
+      shared = null;
+      if (leaving === null) {
+        member.move('deactivate');
+        return Promise.resolve();
+      }
+      return leaving.leave(member);
     },
     get status() {
       return status;
