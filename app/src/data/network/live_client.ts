@@ -156,6 +156,8 @@ class SharedConnection {
       ...LIVE_CLIENT_SETTINGS,
       webSocketFactory: () => new SockJS(Endpoints.socketUrl),
       debug: () => {},
+      // Otherwise every frame received is written out as text for the debug callback, unused.
+      logRawCommunication: true,
       // A throw here would end the client for good (no retry is scheduled), so nothing may escape.
       beforeConnect: async (self) => {
         await wait(WAIT_BEFORE_CONNECT_MS);
