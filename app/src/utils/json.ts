@@ -26,7 +26,8 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
+/** A plain JSON object: not null and not a list. */
+export function isJsonObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 

@@ -13,7 +13,7 @@ import { NotificationDetails } from '@/models/notification/notification_model';
 
 import { ErrorStore } from '@/stores/error/error_store';
 
-import { readStoredString } from '@/utils/json';
+import { isJsonObject, readStoredString } from '@/utils/json';
 import { errorName, logger } from '@/utils/logger';
 import { SessionScope } from '@/utils/session_scope';
 
@@ -31,6 +31,7 @@ export type DashboardRepository = Pick<
 type StatusAction = Parameters<Repository['updateNotificationStatus']>[1];
 
 const PENDING = 'Pending';
+const MOVERS_TYPES = new Set(['TopGainers', 'TopLosers', 'MostActive']);
 const VERIFIED = 'Verified';
 
 /**
@@ -282,7 +283,9 @@ export class DashboardStore {
    * (price statistics share the destination) changes nothing.
    */
   setMoversSocketData(message: unknown): void {
-    if (message === null) {
+    // Price statistics arrive here hundreds of times a second: drop them before decoding, since
+    // a decode that fails builds an error for each.
+    if (!isJsonObject(message) || !MOVERS_TYPES.has(String(message.messageType))) {
       return;
     }
     let frame: GainerData;
