@@ -3,8 +3,9 @@
 // percentile frame time, the main thread's busy share and the JavaScript heap's growth.
 // Usage: npm run build && npm run bench:ticks [-- seconds]   (60 s by default)
 // BENCH_RATE=<frames per second> changes the feed, BENCH_DPR=<ratio> the pixel ratio (2),
-// BENCH_TAB=Dashboard measures with the lists out of view, and BENCH_TRACE=1 adds where the
-// main thread spent its time.
+// BENCH_TAB=Dashboard measures with the lists out of view, BENCH_TRACE=1 adds the live sessions
+// and where the main thread spent its time, BENCH_PROFILE=1 the functions with the most self
+// time (the profiler slows the page: read its busy share apart).
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
@@ -147,9 +148,30 @@ await page.evaluate(() => {
 });
 
 if (process.env.BENCH_TRACE) {
+  for (const session of ctx.stomp.sessions()) {
+    console.log(`live session ${session.sessionHeader}: ${session.destinations.join(', ')}`);
+  }
   await browser.startTracing(page, { categories: ['devtools.timeline'] });
 }
+if (process.env.BENCH_PROFILE) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+}
 await page.waitForTimeout(SECONDS * 1000);
+if (process.env.BENCH_PROFILE) {
+  const { profile } = await cdp.send('Profiler.stop');
+  const selfMs = new Map();
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const interval = (profile.endTime - profile.startTime) / profile.samples.length / 1000;
+  for (const id of profile.samples) {
+    const { functionName, url, lineNumber, columnNumber } = byId.get(id).callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}:${columnNumber + 1}`;
+    selfMs.set(key, (selfMs.get(key) ?? 0) + interval);
+  }
+  for (const [key, ms] of [...selfMs].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
+    console.log(`${ms.toFixed(0).padStart(7)} ms self ${key}`);
+  }
+}
 if (process.env.BENCH_TRACE) {
   const trace = JSON.parse((await browser.stopTracing()).toString());
   const mainThreads = new Set(
