@@ -5,7 +5,8 @@
 // BENCH_RATE=<frames per second> changes the feed, BENCH_DPR=<ratio> the pixel ratio (2),
 // BENCH_TAB=Dashboard measures with the lists out of view, BENCH_TRACE=1 adds the live sessions
 // and where the main thread spent its time, BENCH_PROFILE=1 the functions with the most self
-// time (the profiler slows the page: read its busy share apart).
+// time (the profiler slows the page: read its busy share apart). BENCH_DIST=<folder> serves
+// another build of the app, to compare two builds in turns on a busy machine.
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
@@ -27,7 +28,7 @@ const TARGETS = { p95Ms: 16.7, busyShare: 0.25, heapGrowthMb: 2 };
 const { app, ctx } = await buildApp({
   ...readConfig({ SANDBOX_QUIET: '1', SANDBOX_SIMULATOR: 'off', SANDBOX_MARKET: 'Closed' }),
   dbPath: ':memory:',
-  staticDir: fileURLToPath(new URL('../app/dist', import.meta.url)),
+  staticDir: process.env.BENCH_DIST ?? fileURLToPath(new URL('../app/dist', import.meta.url)),
 });
 const securities = new SecuritiesRepository(ctx.db);
 const listed = securities.all().filter((security) => security.segment === 'Equity');
