@@ -6,6 +6,7 @@ import type { Repository } from '@/data/repository';
 
 import type { InputdataList } from '@/models/signup/inputdata_list';
 
+import { nameAvailability } from '@/stores/clientDetail/name_availability';
 import { answerMessage } from '@/stores/credentials/answer_outcome';
 import { ErrorStore } from '@/stores/error/error_store';
 import type { TermsRepository } from '@/stores/terms/terms_text';
@@ -140,13 +141,10 @@ export class ClientDetailStore {
         if (this.isDisposed || name !== this.loginName) {
           return;
         }
-        this.checkUserValid = answer.ResponseCode === '200';
-        this.checkUserErr = answer.ResponseCode === '402';
-        if (this.checkUserValid) {
-          this.checkMessge = 'Login name is available for use';
-        } else {
-          this.checkMessge = this.checkUserErr ? 'The Login name is taken. Try another!' : '';
-        }
+        const outcome = nameAvailability(answer.ResponseCode);
+        this.checkUserValid = outcome.checkUserValid;
+        this.checkUserErr = outcome.checkUserErr;
+        this.checkMessge = outcome.checkMessge;
       });
     } catch (error) {
       runInAction(() => {

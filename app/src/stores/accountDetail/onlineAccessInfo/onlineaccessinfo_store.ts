@@ -13,6 +13,7 @@ import {
   passwordRuleError,
   policyHint,
 } from '@/stores/changepassword/change_store';
+import { nameAvailability } from '@/stores/clientDetail/name_availability';
 import { ErrorStore } from '@/stores/error/error_store';
 
 import { parseJsonObject } from '@/utils/json';
@@ -199,13 +200,10 @@ export class OnlineAccessStore implements PasswordRules {
         if (this.isDisposed || name !== this.username) {
           return;
         }
-        this.checkUserValid = answer.ResponseCode === '200';
-        this.checkUserErr = answer.ResponseCode === '402';
-        if (this.checkUserValid) {
-          this.checkMessge = 'Login name is available for use';
-        } else {
-          this.checkMessge = this.checkUserErr ? 'The Login name is taken. Try another!' : '';
-        }
+        const outcome = nameAvailability(answer.ResponseCode);
+        this.checkUserValid = outcome.checkUserValid;
+        this.checkUserErr = outcome.checkUserErr;
+        this.checkMessge = outcome.checkMessge;
       });
     } catch (error) {
       runInAction(() => {
