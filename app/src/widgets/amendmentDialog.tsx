@@ -17,7 +17,7 @@ import { modalViewHead } from '@/widgets/modalViewHead';
 import type { DialogRef } from '@/widgets/orderDialogs/dialogStack';
 import { dialogStack } from '@/widgets/orderDialogs/dialogStack';
 import { showOrderMessage } from '@/widgets/orderDialogs/orderMessage';
-import { useOnePress, ValuationRows } from '@/widgets/orderDialogs/verifyParts';
+import { openVerifyLater, useOnePress, ValuationRows } from '@/widgets/orderDialogs/verifyParts';
 import { usePrivateStore } from '@/widgets/privateStore';
 import { richTextOrderVerify } from '@/widgets/richTextOrderVerify';
 import { useStores } from '@/widgets/stores_context';
@@ -25,7 +25,6 @@ import { TextFieldWidgetRight } from '@/widgets/textFieldWidgetRight';
 
 import { formatAmount, formatDate } from '@/utils/format';
 import { Decimal, doubleText, fixedText } from '@/utils/money';
-import { afterZeroDelay } from '@/utils/nextMacrotask';
 
 import './orderEntryDialog.css';
 
@@ -233,26 +232,18 @@ export const AmendmentDialog = observer(function AmendmentDialog({
           }
           const quantity = isCancel ? String(Math.trunc(remaining)) : wholeOf(app.Quantity);
           app.clearVerifyModalData();
-          afterZeroDelay(() => {
-            if (!dialog.isOpen) {
-              return;
-            }
-            verify.current = dialogStack.open(
-              (ref) => (
-                <VerifyAmendment
-                  kind={kind}
-                  look={look}
-                  row={row}
-                  app={app}
-                  own={own}
-                  calculation={calculation}
-                  quantity={quantity}
-                  dialog={ref}
-                />
-              ),
-              { label: 'Verify Your Order' },
-            );
-          });
+          openVerifyLater(dialog, verify, (ref) => (
+            <VerifyAmendment
+              kind={kind}
+              look={look}
+              row={row}
+              app={app}
+              own={own}
+              calculation={calculation}
+              quantity={quantity}
+              dialog={ref}
+            />
+          ));
         },
       ),
     [app, own, dialog, kind, look, row, isCancel, remaining],

@@ -18,7 +18,7 @@ import { modalViewHead } from '@/widgets/modalViewHead';
 import type { DialogRef } from '@/widgets/orderDialogs/dialogStack';
 import { dialogStack } from '@/widgets/orderDialogs/dialogStack';
 import { showOrderMessage } from '@/widgets/orderDialogs/orderMessage';
-import { useOnePress, ValuationRows } from '@/widgets/orderDialogs/verifyParts';
+import { openVerifyLater, useOnePress, ValuationRows } from '@/widgets/orderDialogs/verifyParts';
 import { usePrivateStore } from '@/widgets/privateStore';
 import { richTextOrderVerify } from '@/widgets/richTextOrderVerify';
 import { useStores } from '@/widgets/stores_context';
@@ -32,7 +32,6 @@ import {
   parseIsoDateTime,
 } from '@/utils/format';
 import { Decimal, fixedText } from '@/utils/money';
-import { afterZeroDelay } from '@/utils/nextMacrotask';
 
 import './orderEntryDialog.css';
 
@@ -326,25 +325,17 @@ export const OrderEntryDialog = observer(function OrderEntryDialog({
             isMarket: store.isMarket,
           };
           store.clearVerifyModalData();
-          afterZeroDelay(() => {
-            if (!dialog.isOpen) {
-              return;
-            }
-            verify.current = dialogStack.open(
-              (ref) => (
-                <VerifyOrder
-                  store={store}
-                  look={look}
-                  {...values}
-                  calculation={calculation}
-                  order={order}
-                  fromDetails={fromDetails}
-                  dialog={ref}
-                />
-              ),
-              { label: 'Verify Your Order' },
-            );
-          });
+          openVerifyLater(dialog, verify, (ref) => (
+            <VerifyOrder
+              store={store}
+              look={look}
+              {...values}
+              calculation={calculation}
+              order={order}
+              fromDetails={fromDetails}
+              dialog={ref}
+            />
+          ));
         },
       ),
     [store, dialog, code, look, fromDetails],

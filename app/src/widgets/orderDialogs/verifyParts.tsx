@@ -1,11 +1,15 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode, RefObject } from 'react';
 import { useRef, useState } from 'react';
 
 import type { OrderCalcResponse } from '@/models/order/order_calc_response';
 
 import { orderconfirmListItem, orderconfirmTotalItem } from '@/widgets/orderConfirmationList';
+import type { DialogRef } from '@/widgets/orderDialogs/dialogStack';
+import { dialogStack } from '@/widgets/orderDialogs/dialogStack';
 
 import { formatAmount } from '@/utils/format';
+import { afterZeroDelay } from '@/utils/nextMacrotask';
 
 /** A verify dialog's cost block: order value, brokerage, charges and the net consideration. */
 export const ValuationRows = observer(function ValuationRows({
@@ -39,4 +43,21 @@ export function useOnePress(action: () => void): { isPressed: boolean; press: ()
     action();
   };
   return { isPressed, press };
+}
+
+/**
+ * Opens " Verify Your Order " over `owner` after the zero delay, and keeps it in `verify`; not
+ * when `owner` has closed meanwhile.
+ */
+export function openVerifyLater(
+  owner: DialogRef,
+  verify: RefObject<DialogRef | null>,
+  render: (ref: DialogRef) => ReactNode,
+): void {
+  afterZeroDelay(() => {
+    if (!owner.isOpen) {
+      return;
+    }
+    verify.current = dialogStack.open(render, { label: 'Verify Your Order' });
+  });
 }
