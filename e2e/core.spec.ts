@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 
-import { expect, expectIonicDefined, STACK_PAGES, test } from './fixtures';
+import { expect, expectIonicDefined, skipAppTour, STACK_PAGES, test } from './fixtures';
 
 const SPLASH_LOGO = { name: 'ZYR Korvena' } as const;
 
@@ -86,6 +86,8 @@ test.describe('start-up', () => {
     page,
   }) => {
     await storeLoggedIn(page, true);
+    // The first-visit tour would open over the tab host, at a moment of its own, and hide it.
+    await skipAppTour(page);
     await page.clock.install({ time: START });
     await page.clock.pauseAt(START);
     await page.goto('/tab');
