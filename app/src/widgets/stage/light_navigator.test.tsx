@@ -117,6 +117,26 @@ describe('LightNavigator', () => {
     expect(onLeave).not.toHaveBeenCalled();
   });
 
+  it('goes back from a pushed page whose transition has not drawn yet', async () => {
+    moments.length = 0;
+    // Back pressed at once: the browser is back on the first entry before the page is built.
+    await act(async () => {
+      currentRouter().push('/code');
+      window.history.back();
+      await vi.waitFor(() => {
+        expect(window.location.pathname).toBe('/login');
+      });
+    });
+    act(() => {
+      vi.runOnlyPendingTimers();
+    });
+
+    expect(pages()).toEqual([{ name: 'login', isHidden: false, canGoBack: false }]);
+    expect(currentRouter().canGoBack()).toBe(false);
+    // The page comes back as after any back, so it can take up what the push had begun.
+    expect(moments).toEqual(['login will enter', 'login did enter']);
+  });
+
   it('hands a navigation to any screen it does not show to its owner, and stays as it is', () => {
     act(() => currentRouter().navigate('/changepassword', { userName: 'EXPIRED' }));
     act(() => currentRouter().navigateRoot('/tab'));

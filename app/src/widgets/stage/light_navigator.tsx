@@ -191,11 +191,14 @@ export const LightNavigator = observer(function LightNavigator({
   const [stack, setStack] = useState<Entry[]>(() => [
     createEntry(window.location.pathname, historyState(), numberCurrentEntry()),
   ]);
+  // The stack as the history has it, ahead of a transition that has not drawn it yet: back
+  // pressed right after a push must find the pushed page to take it off again.
   const stackRef = useRef(stack);
+  // The page on top as last drawn.
+  const previousTopRef = useRef<Entry | null>(null);
   const screensRef = useRef(screens);
   const onLeaveRef = useRef(onLeave);
   useLayoutEffect(() => {
-    stackRef.current = stack;
     screensRef.current = screens;
     onLeaveRef.current = onLeave;
   });
@@ -207,9 +210,10 @@ export const LightNavigator = observer(function LightNavigator({
         onLeaveRef.current({ kind: 'push', path, state });
         return;
       }
-      const entry = createEntry(path, state, pushEntry(path, state));
+      const next = [...stackRef.current, createEntry(path, state, pushEntry(path, state))];
+      stackRef.current = next;
       startTransition(() => {
-        setStack((current) => [...current, entry]);
+        setStack(next);
       });
     };
     return {
@@ -223,9 +227,10 @@ export const LightNavigator = observer(function LightNavigator({
         const leaving = top();
         leaving?.events.emit('willLeave');
         leaving?.events.emit('didLeave');
-        const entry = createEntry(path, null, replaceEntry(path));
+        const next = [createEntry(path, null, replaceEntry(path))];
+        stackRef.current = next;
         startTransition(() => {
-          setStack([entry]);
+          setStack(next);
         });
       },
       goBack: () => window.history.back(),
@@ -242,7 +247,14 @@ export const LightNavigator = observer(function LightNavigator({
       if (at >= 0 && at < current.length - 1) {
         top?.events.emit('willLeave');
         top?.events.emit('didLeave');
-        setStack(current.slice(0, at + 1));
+        const back = current[at];
+        // When the pages above it never drew, a copy of the entry (same page, same moments)
+        // still makes it enter again, as after any back.
+        const returning =
+          back !== undefined && back === previousTopRef.current ? { ...back } : back;
+        const next = [...current.slice(0, at), ...(returning === undefined ? [] : [returning])];
+        stackRef.current = next;
+        setStack(next);
         return;
       }
       // Back past the first entry leaves the app: the screen on top decides what that means.
@@ -253,7 +265,9 @@ export const LightNavigator = observer(function LightNavigator({
       // Forward again, or an entry someone else wrote.
       const path = window.location.pathname;
       if (path in screensRef.current) {
-        setStack([...current, createEntry(path, historyState(), index ?? numberCurrentEntry())]);
+        const next = [...current, createEntry(path, historyState(), index ?? numberCurrentEntry())];
+        stackRef.current = next;
+        setStack(next);
       } else {
         onLeaveRef.current({ kind: 'root', path });
       }
@@ -289,7 +303,6 @@ export const LightNavigator = observer(function LightNavigator({
 
   // The page on top enters when it changes; the one it covers leaves.
   const top = stack[stack.length - 1];
-  const previousTopRef = useRef<Entry | null>(null);
   useLayoutEffect(() => {
     if (top === undefined) {
       return undefined;
