@@ -435,8 +435,11 @@ test.describe('root view', () => {
     await field(page, 'User Name').fill('demo');
     await button(page, 'LOGIN').click();
     await page.getByRole('link', { name: 'Forgot Password?', exact: true }).click();
+    // Back only once the screen's entry is there, or it leaves the app instead.
+    await expect(page).toHaveURL(/\/forgotpassword$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('heading', { name: 'Online Trading Login' })).toBeVisible();
     expect(await sandbox.requestsTo('/QPS101/ApplicationSettings')).toHaveLength(2);
   });
 
