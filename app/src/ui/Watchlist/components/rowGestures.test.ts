@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { dropIndex, swipeOutcome } from './rowGestures';
+import { dropIndex, releaseSpeed, swipeOutcome } from './rowGestures';
 
 describe('swipeOutcome', () => {
   it.each([
@@ -16,6 +16,21 @@ describe('swipeOutcome', () => {
       expect(swipeOutcome(dx, 390, speed)).toBe(side);
     },
   );
+});
+
+describe('releaseSpeed', () => {
+  it.each([
+    ['lifted while still moving', 1.5, 16, 1.5],
+    ['lifted right at the limit', -2, 100, -2],
+    ['held still, then lifted', 3, 400, 0],
+  ] satisfies [string, number, number, number][])('%s keeps %s', (_what, speed, heldMs, kept) => {
+    expect(releaseSpeed(speed, heldMs)).toBe(kept);
+  });
+
+  it('lets a short drag held before the release slide back, and a flung one sell', () => {
+    expect(swipeOutcome(-120, 390, releaseSpeed(-4, 400))).toBeNull();
+    expect(swipeOutcome(-120, 390, releaseSpeed(-4, 10))).toBe('sell');
+  });
 });
 
 describe('dropIndex', () => {

@@ -2,6 +2,8 @@
 export const SWIPE_SHARE = 0.7;
 /** A release this fast sideways (px per ms) completes the swipe however far it went. */
 export const FLING_SPEED = 1.1;
+/** A finger held still this long before it lifts has no fling left in it. */
+export const FLING_HOLD_MS = 100;
 /** Movement a press may make and still count as a tap or a long press. */
 export const TAP_SLOP_PX = 10;
 /** How long a press lifts a row for dragging. */
@@ -22,6 +24,14 @@ export function swipeOutcome(dx: number, width: number, speed: number): SwipeSid
     return null;
   }
   return dx > 0 ? 'buy' : 'sell';
+}
+
+/**
+ * The speed a release goes with: that of the last move, unless the finger then stayed put for
+ * longer than a fling allows, so a row dragged out and held is not thrown when let go.
+ */
+export function releaseSpeed(lastMoveSpeed: number, heldMs: number): number {
+  return heldMs > FLING_HOLD_MS ? 0 : lastMoveSpeed;
 }
 
 /** The place a lifted row lands after moving `dy` px, within a list of `count` rows. */

@@ -6,6 +6,7 @@ import {
   COLLAPSE_MS,
   dropIndex,
   LONG_PRESS_MS,
+  releaseSpeed,
   SLIDE_BACK_MS,
   swipeOutcome,
   TAP_SLOP_PX,
@@ -176,7 +177,8 @@ export function useRowGesture(options: RowGestureOptions): RowGesture {
         return;
       case 'swipe': {
         const width = rowRef.current?.offsetWidth ?? 0;
-        const side = isCancelled ? null : swipeOutcome(dx, width, current.speed);
+        const speed = releaseSpeed(current.speed, event.timeStamp - current.lastT);
+        const side = isCancelled ? null : swipeOutcome(dx, width, speed);
         if (side === null) {
           place(0, 0, SLIDE_BACK_MS);
           later(SLIDE_BACK_MS, () => setBand(null));
