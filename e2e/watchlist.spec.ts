@@ -47,7 +47,10 @@ async function boxOf(
   return box;
 }
 
-/** Presses a row, moves it sideways by `dx` and holds it there until `release` runs. */
+/**
+ * Presses a row, moves it sideways by `dx` and holds it there until `release` runs. The finger
+ * eases back a little at the end, so however fast the moves come, the release is no fling.
+ */
 async function dragSideways(page: Page, target: Locator, dx: number): Promise<() => Promise<void>> {
   const box = await boxOf(target);
   const y = box.y + box.height / 2;
@@ -56,6 +59,7 @@ async function dragSideways(page: Page, target: Locator, dx: number): Promise<()
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 10 });
+  await page.mouse.move(x + dx - Math.sign(dx) * 4, y);
   return () => page.mouse.up();
 }
 
