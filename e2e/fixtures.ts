@@ -244,6 +244,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(context);
     expect(violations, 'Content-Security-Policy violations').toEqual([]);
   },
+  // E2E_CPU_SLOWDOWN=4 runs each test's page on a CPU four times slower, as on a loaded machine,
+  // to bring out races that a quiet machine hides.
+  page: async ({ page }, use) => {
+    const slowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+    if (slowdown > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
+    await use(page);
+  },
   sandbox: async ({ sandboxUrl, contractGuard }, use) => {
     const control = new SandboxControl(sandboxUrl, contractGuard);
     await control.reset();
