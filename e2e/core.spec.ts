@@ -1,6 +1,14 @@
 import type { CDPSession, Page } from '@playwright/test';
 
-import { expect, expectIonicDefined, skipAppTour, STACK_PAGES, test } from './fixtures';
+import {
+  expect,
+  expectIonicDefined,
+  installPausedClock,
+  pauseClock,
+  skipAppTour,
+  STACK_PAGES,
+  test,
+} from './fixtures';
 
 const SPLASH_LOGO = { name: 'ZYR Korvena' } as const;
 
@@ -59,8 +67,7 @@ test.describe('start-up', () => {
   test('a fresh start shows the splash logo for 2 s, then the login screen alone', async ({
     page,
   }) => {
-    await page.clock.install({ time: START });
-    await page.clock.pauseAt(START);
+    await installPausedClock(page, START);
     await page.goto('/');
 
     await expect(splashLogo(page)).toBeVisible();
@@ -88,8 +95,7 @@ test.describe('start-up', () => {
     await storeLoggedIn(page, true);
     // The first-visit tour would open over the tab host, at a moment of its own, and hide it.
     await skipAppTour(page);
-    await page.clock.install({ time: START });
-    await page.clock.pauseAt(START);
+    await installPausedClock(page, START);
     await page.goto('/tab');
 
     await expect(splashLogo(page)).toBeVisible();
@@ -103,7 +109,7 @@ test.describe('start-up', () => {
 
     // Back from the tab host leaves the app instead of returning to the splash screen; time
     // stands still, so a splash that came back could not move on again before the checks.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClock(page);
     await page.goBack();
     expect(page.url()).not.toContain('/splash');
     await expect(splashLogo(page)).toHaveCount(0);
@@ -171,8 +177,7 @@ test.describe('device-owner gate', () => {
   }) => {
     // Without presence simulation the authenticator never answers: the gate stays pending.
     await addPlatformAuthenticator(page, true, false);
-    await page.clock.install({ time: START });
-    await page.clock.pauseAt(START);
+    await installPausedClock(page, START);
     await page.goto(localhostUrl(sandbox.url));
     await expect(splashLogo(page)).toBeVisible();
 
@@ -187,8 +192,7 @@ test.describe('device-owner gate', () => {
     sandbox,
   }) => {
     await addPlatformAuthenticator(page, false);
-    await page.clock.install({ time: START });
-    await page.clock.pauseAt(START);
+    await installPausedClock(page, START);
     await page.goto(localhostUrl(sandbox.url));
 
     await expect(page.locator('body *')).toHaveCount(0);

@@ -325,6 +325,29 @@ export function storedSetting(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 }
 
+/**
+ * Installs the fake clock standing still at `time`. The clock runs from its install, and a pause
+ * may not lie behind it, so it is installed a minute early and the pause moves it on to `time`.
+ */
+export async function installPausedClock(page: Page, time: Date): Promise<void> {
+  await page.clock.install({ time: time.getTime() - 60_000 });
+  await page.clock.pauseAt(time);
+}
+
+/** Stops the running fake clock where it stands; from then on only the test moves it. */
+export async function pauseClock(page: Page): Promise<void> {
+  try {
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+  } catch (error) {
+    // The clock ran on between the reading and the pause, which has stopped it all the same:
+    // read again, it stands still now.
+    if (!String(error).includes('Cannot fast-forward to the past')) {
+      throw error;
+    }
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+  }
+}
+
 /** Stores "isAppTourShown" before every load, so the first-visit tour stays away. */
 export async function skipAppTour(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -7,6 +7,7 @@ import {
   loginAs,
   ONE_TIME_CODE,
   openLogin,
+  pauseClock,
   STACK_PAGES,
   storedSetting,
   submitLogin,
@@ -258,9 +259,10 @@ test.describe('one-time code', () => {
   }) => {
     await page.clock.install({ time: START });
     await openLogin(page);
+    // Time stands still from before the sign-in, so the countdown moves only as the test moves it.
+    await pauseClock(page);
     await submitLogin(page, 'OTPDEMO');
     await expect(page.getByText('Code expires in 01:00')).toBeVisible();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     const resend = button(page, 'Resend Code');
 
     await page.clock.runFor(1000);
