@@ -147,6 +147,11 @@ test.describe('a normal client’s withdrawal', () => {
       'true',
     );
     await expect(page.locator('.kv-withdraw').getByLabel('Withdraw Amount')).toHaveValue('');
+    // The new page's balance has the withdrawal held back, once.
+    await expect(page.getByLabel('Available Balance')).toHaveText('734.50 KES');
+    await expect(
+      page.locator('.kv-withdraw').getByLabel('Withdrawal limit', { exact: true }),
+    ).toHaveText('(up to Kshs 734.50)');
     await expect(confirmation).toHaveCount(0, { timeout: 8000 });
 
     expect(await sent(sandbox, WITHDRAW)).toEqual([
@@ -165,6 +170,10 @@ test.describe('a normal client’s withdrawal', () => {
     expect(newOnes(before, after)).toEqual([
       expect.objectContaining({ amount: 500, mode: 'EFT', status: 'Pending' }),
     ]);
+    const { AvailableBalance } = (await sandbox.control('funds/summary', { user: 'DEMO' })) as {
+      AvailableBalance: number;
+    };
+    expect(AvailableBalance).toBe(734.5);
   });
 
   test('an AML payment offers only its own choice, with its notice and rows', async ({ page }) => {
