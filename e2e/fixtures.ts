@@ -254,11 +254,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     }
     await use(page);
   },
-  sandbox: async ({ sandboxUrl, contractGuard }, use) => {
-    const control = new SandboxControl(sandboxUrl, contractGuard);
-    await control.reset();
-    await use(control);
-  },
+  // Every test starts from the seeded sandbox, whether it asks for the control or not: faults,
+  // data and attempt limits another test of the worker left behind never reach it.
+  sandbox: [
+    async ({ sandboxUrl, contractGuard }, use) => {
+      const control = new SandboxControl(sandboxUrl, contractGuard);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 /**
