@@ -138,17 +138,18 @@ function useConnectivityNotices(): void {
 
 /**
  * The pages of the set built so far. Opening the host builds its frame first, then, each in a
- * task of its own, the selected page and every other page of the set, so the host does not
- * build them all in one long task; each page still starts its own work as the host opens, and
- * stays built while hidden.
+ * task of its own, the selected page and every other page of the set one by one, so the host
+ * never builds and commits several pages in one long task; each page still starts its own work
+ * as the host opens, and stays built while hidden.
  */
 function useBuiltPages(items: readonly TabItem[], selectedPage: TabPage | undefined) {
   const [built, setBuilt] = useState<ReadonlySet<TabPage>>(() => new Set());
   const isBuilt = (page: TabPage): boolean =>
     built.has(page) || (page === selectedPage && built.size > 0);
   const pending = items.map((item) => item.page).filter((page) => !built.has(page));
-  // The selected page first, then the rest of the set together.
-  const next = selectedPage !== undefined && !built.has(selectedPage) ? [selectedPage] : pending;
+  // The selected page first, then the rest of the set in its order.
+  const next =
+    selectedPage !== undefined && !built.has(selectedPage) ? [selectedPage] : pending.slice(0, 1);
   const nextRef = useRef(next);
   useLayoutEffect(() => {
     nextRef.current = next;
