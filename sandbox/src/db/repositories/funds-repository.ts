@@ -139,9 +139,11 @@ export interface Deposit {
   status: DepositStatus;
   requestedAt: number;
   settledAt: number | null;
+  /** Its settlement credited the ledger balance (a seeded deposit is already in the balance). */
+  credited: boolean;
 }
 
-export type NewDeposit = Omit<Deposit, 'id' | 'referenceNo' | 'settledAt'> & {
+export type NewDeposit = Omit<Deposit, 'id' | 'referenceNo' | 'settledAt' | 'credited'> & {
   referenceNo?: string;
   settledAt?: number | null;
 };
@@ -157,6 +159,7 @@ interface DepositRow {
   status: DepositStatus;
   requested_at: number;
   settled_at: number | null;
+  credited: number;
 }
 
 const toDeposit = (row: DepositRow): Deposit => ({
@@ -170,6 +173,7 @@ const toDeposit = (row: DepositRow): Deposit => ({
   status: row.status,
   requestedAt: row.requested_at,
   settledAt: row.settled_at,
+  credited: row.credited === 1,
 });
 
 /** A ledger reference: the prefix and the row's id, e.g. "LPN00000012". */
@@ -248,12 +252,28 @@ export class DepositsRepository {
       .map(toDeposit);
   }
 
-  /** Moves a pending deposit to its outcome; false when it was no longer pending. */
+  /**
+   * Moves a pending deposit to its outcome, a success marked as credited (the caller credits the
+   * ledger in the same transaction); false when it was no longer pending.
+   */
   settle(id: number, status: 'Success' | 'Failed', at: number): boolean {
     const { changes } = this.db
-      .prepare(`UPDATE deposits SET status = ?, settled_at = ? WHERE id = ? AND status = 'Pending'`)
-      .run(status, at, id);
+      .prepare(
+        `UPDATE deposits SET status = ?, settled_at = ?, credited = ?
+         WHERE id = ? AND status = 'Pending'`,
+      )
+      .run(status, at, status === 'Success' ? 1 : 0, id);
     return changes === 1;
+  }
+
+  /** The client's deposits credited to the ledger balance, in the order they settled. */
+  creditedOf(loginId: string): Deposit[] {
+    return this.db
+      .prepare<[string], DepositRow>(
+        `SELECT * FROM deposits WHERE login_id = ? AND credited = 1 ORDER BY settled_at, id`,
+      )
+      .all(loginId)
+      .map(toDeposit);
   }
 }
 

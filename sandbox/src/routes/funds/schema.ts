@@ -55,5 +55,12 @@ const LEDGER: Migration = {
   `,
 };
 
+// Marks the deposits whose settlement credited the ledger balance; the seeded ones are already in it.
+const CREDITED: Migration = {
+  id: 2,
+  name: 'deposits credited to the ledger',
+  sql: 'ALTER TABLE deposits ADD COLUMN credited INTEGER NOT NULL DEFAULT 0;',
+};
+
 /** This feature's schema steps, in order; append new ones, never edit an applied one. */
-export const FUNDS_MIGRATIONS: readonly Migration[] = [LEDGER];
+export const FUNDS_MIGRATIONS: readonly Migration[] = [LEDGER, CREDITED];

@@ -1,6 +1,9 @@
 import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
+import type { Deposit } from '../../db/repositories/funds-repository.js';
+import { DepositsRepository } from '../../db/repositories/funds-repository.js';
 import { LedgerBalancesRepository } from '../../db/repositories/ledger-balances-repository.js';
+import { exchangeIsoDateTime } from '../../market/exchange-time.js';
 import type { JsonObject } from '../operation.js';
 import type { Order } from '../orders/orders-repository.js';
 import { OrdersRepository } from '../orders/orders-repository.js';
@@ -41,6 +44,29 @@ function tradeLine(trade: Trade): LedgerLine {
     price: trade.price,
     drCents: trade.buyOrSell === 'Buy' ? value : 0,
     crCents: trade.buyOrSell === 'Sell' ? value : 0,
+  };
+}
+
+const DEPOSIT_MODES: Readonly<Record<string, string>> = {
+  MPesa: 'M-Pesa',
+  'Bank Transfer': 'bank transfer',
+  Cheque: 'cheque',
+};
+
+/** A deposit made in the app, on the day it settled and credited the ledger. */
+function depositLine(deposit: Deposit): LedgerLine {
+  const settledAt = exchangeIsoDateTime(deposit.settledAt ?? deposit.requestedAt);
+  return {
+    valueDate: settledAt.slice(0, 10),
+    sortKey: settledAt,
+    voucherType: 'Receipt',
+    narration: `Funds deposited by ${DEPOSIT_MODES[deposit.paymentMode] ?? deposit.paymentMode}`,
+    buySell: '',
+    securityCode: '',
+    qty: 0,
+    price: 0,
+    drCents: 0,
+    crCents: deposit.amountCents,
   };
 }
 
@@ -97,8 +123,17 @@ function linesOf(ctx: SandboxContext, account: Account, segment: FundSegment): L
       drCents: cents(entry.drAmount),
       crCents: cents(entry.crAmount),
     }));
-  const trades = segment === 'Equity' ? tradesOf(ctx, account).map(tradeLine) : [];
-  return [...entries, ...trades].sort((a, b) =>
+  // The funds the app moved: only deposits, since a withdrawal never debits the ledger balance
+  // here (while pending it is held back from the available balance instead). Every deposit
+  // credits the cash ledger, whatever segment it names.
+  const cash =
+    segment === 'Equity'
+      ? [
+          ...tradesOf(ctx, account).map(tradeLine),
+          ...ctx.repo(DepositsRepository).creditedOf(account.loginId).map(depositLine),
+        ]
+      : [];
+  return [...entries, ...cash].sort((a, b) =>
     a.sortKey < b.sortKey ? -1 : a.sortKey > b.sortKey ? 1 : 0,
   );
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { exchangeDay } from '../../market/exchange-time.js';
 import type { TestSandbox } from '../../test/helper.js';
 import { buildTestSandbox } from '../../test/helper.js';
+import { createDeposit } from '../funds/builders.js';
 import { createOrder } from '../orders/builders.js';
 import { setLedgerBalance } from '../portfolio/builders.js';
 import {
@@ -370,6 +371,68 @@ describe('statements, trades and collateral', () => {
       ...(path === TRADES ? { Custodian: '', Exchange: 'VRX', Segment: 'Equity' } : {}),
     });
     expect(answer.ResponseCode).toBe(code);
+  });
+
+  it('books the deposits the app settled, once, and leaves the ledger before them alone', async () => {
+    const { db } = sandbox.ctx;
+    clearStatement(db, 'OTPDEMO');
+    setLedgerBalance(db, 'OTPDEMO', 1_000);
+    const customer = { CustomerIDType: 'Client', CustomerIDValue: 'KV1002' };
+    const now = sandbox.clock.now();
+    // Recorded as settled, like the seed's: already part of the ledger balance.
+    createDeposit(db, { user: 'OTPDEMO', amount: 70, status: 'Success', at: now - 60_000 });
+    const deposit = (amount: string) =>
+      call('/QPS101/FundDepositLipana', 'OTPDEMO', {
+        ...customer,
+        MobileNo: '254712345678',
+        Amount: amount,
+      });
+    await deposit('250.50');
+    const failed = (await deposit('100')) as { ReferenceNo: string };
+    const settled = await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/funds/deposit-settle',
+      payload: { user: 'OTPDEMO', reference: failed.ReferenceNo, status: 'Failed' },
+    });
+    expect(settled.statusCode).toBe(200);
+    // Accepted, it is held back as a pending payment; the ledger balance keeps it until paid.
+    expect(
+      await call('/QPS101/Withdraw', 'OTPDEMO', {
+        ...customer,
+        PaymentMode: 'EFT',
+        ValueDate: '',
+        Amount: '500',
+        RaiseOnSettlementDate: 'N',
+        BeneficiaryAddress: '',
+        Remarks: 'Rent',
+      }),
+    ).toMatchObject({ ResponseCode: '200' });
+    sandbox.clock.advance(61_000);
+    expect(await call('/QPS101/AvailableBalanceV1', 'OTPDEMO', customer)).toMatchObject({
+      LedgerBalance: 1_250.5,
+      PendingPaymentRequest: 500,
+    });
+
+    const columns = ['ValueDate', 'VoucherType', 'Narration', 'DrAmount', 'CrAmount'] as const;
+    const today = pick(
+      rowsOf(await statement('OTPDEMO', '21-Dec-2026', '21-Dec-2026', 'KV1002')),
+      ...columns,
+      'RunningBalance',
+    );
+    expect(today).toEqual([
+      ['2026-12-21T00:00:00', 'Opening Balance', 'Opening Balance', 0, 1_000, '1000.00'],
+      ['2026-12-21T00:00:00', 'Receipt', 'Funds deposited by M-Pesa', 0, 250.5, '1250.50'],
+      ['2026-12-21T00:00:00', 'Closing Balance', 'Closing Balance', 0, 1_250.5, '1250.50'],
+    ]);
+    const before = pick(
+      rowsOf(await statement('OTPDEMO', '01-Dec-2026', '20-Dec-2026', 'KV1002')),
+      'Narration',
+      'RunningBalance',
+    );
+    expect(before).toEqual([
+      ['Opening Balance', '1000.00'],
+      ['Closing Balance', '1000.00'],
+    ]);
   });
 
   it('seeds entries across the last year, some today', () => {
