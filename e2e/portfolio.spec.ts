@@ -37,18 +37,18 @@ async function boxOf(
   return box;
 }
 
-/** Drags `row` sideways by `share` of its width, slowly, and lets go. */
+/** Drags `row` sideways by `share` of its width and lets go. */
 async function swipe(page: Page, row: Locator, share: number): Promise<void> {
   const box = await boxOf(row);
   const y = box.y + box.height / 2;
   // Away from the screen's edge, where a drag opens the side menu instead.
   const start = share > 0 ? box.x + box.width * 0.15 : box.x + box.width * 0.85;
+  const end = start + box.width * share;
   await page.mouse.move(start, y);
   await page.mouse.down();
-  await page.mouse.move(start + box.width * share, y, { steps: 30 });
-  // A pause before letting go, so the release is no fling.
-  // eslint-disable-next-line playwright/no-wait-for-timeout
-  await page.waitForTimeout(100);
+  await page.mouse.move(end, y, { steps: 30 });
+  // Eased back a little before letting go, so the release is no fling however fast the moves.
+  await page.mouse.move(end - Math.sign(share) * 4, y);
   await page.mouse.up();
 }
 
@@ -188,9 +188,9 @@ test.describe('the bond holdings tab', () => {
     ]);
 
     await swipe(page, held, 0.6);
-    // Long enough for a completed swipe to have collapsed and asked.
-    // eslint-disable-next-line playwright/no-wait-for-timeout
-    await page.waitForTimeout(600);
+    // At rest again: a completed swipe would have collapsed the row and asked as its band went.
+    await expect(held.locator('.kv-holdings__band')).toHaveCount(0);
+    await expect(held).not.toHaveClass(/kv-holdings__swipe--collapsed/);
     expect(await sandbox.requestsTo(LOOK_UP)).toEqual([]);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
