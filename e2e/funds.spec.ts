@@ -176,9 +176,14 @@ test.describe('available funds of a normal client', () => {
       .getByRole('button', { name: 'Yes, Log me out' })
       .click();
     await expect(page).toHaveURL(/\/login$/);
-    // PREDEMO's balance comes slowly: until then nothing of DEMO's may show.
+    // PREDEMO's balance is held back until the test lets it go: until then nothing of DEMO's
+    // may show.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     await page.route('**/QPS101/AvailableBalanceV1', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await held;
       await route.continue();
     });
     // Signed in again without reloading the app: the same stores serve the next client.
@@ -188,6 +193,7 @@ test.describe('available funds of a normal client', () => {
     const next = fundsTab(page);
     await expect(next.getByLabel('Free Cash Balance')).toHaveText('0');
     await expect(next.getByText('125,430.50')).toHaveCount(0);
+    release();
     await expect(next.getByLabel('Free Cash Balance')).toHaveText('0.00');
   });
 });
