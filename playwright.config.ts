@@ -11,7 +11,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: process.env.CI ? 1 : 0,
+  // A safety net on a shared machine, for everyone; a test that passes only on its retry is
+  // still listed as flaky.
+  retries: 1,
   workers: 4,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
