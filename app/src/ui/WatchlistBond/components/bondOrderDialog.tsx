@@ -14,10 +14,9 @@ import { Icon } from '@/widgets/icon';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import { modalHeader } from '@/widgets/modalHeader';
 import { modalViewHead } from '@/widgets/modalViewHead';
-import { orderconfirmListItem, orderconfirmTotalItem } from '@/widgets/orderConfirmationList';
 import type { DialogRef } from '@/widgets/orderDialogs/dialogStack';
-import { dialogStack } from '@/widgets/orderDialogs/dialogStack';
 import { showOrderMessage } from '@/widgets/orderDialogs/orderMessage';
+import { openVerifyLater, ValuationRows } from '@/widgets/orderDialogs/verifyParts';
 import { usePrivateStore } from '@/widgets/privateStore';
 import { richTextOrderVerify } from '@/widgets/richTextOrderVerify';
 import { useStores } from '@/widgets/stores_context';
@@ -26,7 +25,6 @@ import { TextFieldWidgetRight } from '@/widgets/textFieldWidgetRight';
 
 import { formatAmount } from '@/utils/format';
 import { Decimal } from '@/utils/money';
-import { afterZeroDelay } from '@/utils/nextMacrotask';
 
 import './bondOrderDialog.css';
 
@@ -116,10 +114,7 @@ const VerifyBondOrder = observer(function VerifyBondOrder({
       <div className="kv-bond-verify__summary" style={{ borderColor: look.colour }}>
         {richTextOrderVerify(look.word, securityCode, quantity, shownPrice, store.currecncyCode)}
       </div>
-      {orderconfirmListItem(formatAmount(calculation.GrossConsideration), 'Order Value')}
-      {orderconfirmListItem(formatAmount(calculation.BrokerageValues), 'Brokerage')}
-      {orderconfirmListItem(formatAmount(calculation.TransactionCharges), 'Tr.Charges')}
-      {orderconfirmTotalItem(formatAmount(calculation.NetConsideration), 'Net Consideration')}
+      <ValuationRows calculation={calculation} />
       <div className="kv-bond-verify__confirm">
         <SquareButton
           text={`CONFIRM ${look.word}`}
@@ -177,23 +172,15 @@ export const BondOrderDialog = observer(function BondOrderDialog({
             price: store.Price,
           };
           store.clearVerifyModalData();
-          afterZeroDelay(() => {
-            if (!dialog.isOpen) {
-              return;
-            }
-            verify.current = dialogStack.open(
-              (ref) => (
-                <VerifyBondOrder
-                  store={store}
-                  look={look}
-                  {...values}
-                  testsMarket={testsMarket}
-                  dialog={ref}
-                />
-              ),
-              { label: 'Verify Your Order' },
-            );
-          });
+          openVerifyLater(dialog, verify, (ref) => (
+            <VerifyBondOrder
+              store={store}
+              look={look}
+              {...values}
+              testsMarket={testsMarket}
+              dialog={ref}
+            />
+          ));
         },
       ),
     [store, dialog, look, testsMarket],
