@@ -383,8 +383,9 @@ export class BondStore {
       this.securityDetailList = answer;
       this.InstrumentType = security.InstrumentType;
       this.multipleOf = security.MarketLot;
-      this.upperLimit = side === 'B' ? security.BuyUpperLimit : security.SellUpperLimit;
-      this.lowerLimit = side === 'B' ? security.BuyLowerLimit : security.SellLowerLimit;
+      const band = security.bandOf(side);
+      this.upperLimit = band.upper;
+      this.lowerLimit = band.lower;
       this.tikSize = security.TickSize;
       this.setSecurityCode(security.SecurityCode);
       this.Price = doubleText(side === 'B' ? security.OfferPrice : security.BidPrice);
