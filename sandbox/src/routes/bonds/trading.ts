@@ -49,7 +49,7 @@ function bondOf(ctx: SandboxContext, code: string): Security | null {
 }
 
 /**
- * One bond's details for an order: lane O's look-up of a Debt security, with the instrument
+ * One bond's details for an order: the order feature's look-up of a Debt security, with the instrument
  * type, lot and prices of the broker's in-house position where it has one.
  */
 export function bondDetails(ctx: SandboxContext, body: JsonObject | undefined): JsonObject {
