@@ -31,7 +31,7 @@ const EQUITIES: readonly Listing[] = [
   [1014, 'NYTA', 'Nyota Media Group', 2.84, 2.91, 1_520_800, 2_100_000_000],
 ];
 
-// Government bonds, priced per 100 of face value.
+// Government bonds: the price of one bond of 100 of face value.
 const BONDS: readonly Listing[] = [
   [2001, 'FXD1/2026/005', 'Treasury Bond FXD1/2026/005', 99.8, 99.85, 0, 0],
   [2002, 'IFB1/2025/012', 'Infrastructure Bond IFB1/2025/012', 102.25, 102.4, 0, 0],

@@ -120,7 +120,7 @@ export default apiContract(WatchlistApi, {
           'SOVEREIGN',
           'FXD1/2026/005',
           'LIMIT',
-          '100000',
+          '1000',
           '99.85',
           'Delivery',
           'VRX',
@@ -185,7 +185,7 @@ export default apiContract(WatchlistApi, {
           buy({
             InstrumentType: 'SOVEREIGN',
             SecurityCode: 'FXD1/2026/005',
-            Quantity: '100000',
+            Quantity: '1000',
             Price: '99.85',
             Validity: 'GTD',
             ValidUpTo: '31-Dec-2099',
@@ -193,7 +193,7 @@ export default apiContract(WatchlistApi, {
           '01',
           'Y',
           'Debt',
-          '100000',
+          '1000',
         ),
       check: (answer) => {
         expect(answer.ResponseCode).toBe('200');

@@ -3,7 +3,7 @@ import type { Db } from '../database.js';
 export interface Holding {
   loginId: string;
   securityExchangeId: number;
-  /** Shares for equities, face value for bonds. */
+  /** Shares for equities; for bonds, bonds of 100 of face value each. */
   quantity: number;
   avgPrice: number;
   unsettledPurchaseQty: number;

@@ -10,11 +10,11 @@ export interface BondPosition {
   maturity: string;
   couponPercentage: number;
   couponFrequency: string;
-  /** Face value the broker can sell. */
+  /** How many bonds (of 100 of face value each) the broker can sell. */
   availableQty: number;
-  /** What a client buys at, per 100 of face value. */
+  /** What a client pays for one bond (100 of face value). */
   offerPrice: number;
-  /** What a client sells at, per 100 of face value. */
+  /** What a client gets for one bond (100 of face value). */
   bidPrice: number;
   ytm: number;
 }

@@ -6,7 +6,7 @@ import { OrdersRepository } from '../orders/orders-repository.js';
 
 type Json = Record<string, unknown>;
 
-/** A bond valuation as the app writes it: DEMO buys 100,000 of FXD1/2026/005 at 99.85. */
+/** A bond valuation as the app writes it: DEMO buys 1,000 of FXD1/2026/005 at 99.85. */
 function valuation(overrides: Json = {}): Json {
   return {
     TradingAccount: 'CBK1001',
@@ -14,7 +14,7 @@ function valuation(overrides: Json = {}): Json {
     Segment: 'Debt',
     InstrumentType: 'SOVEREIGN',
     SecurityCode: 'FXD1/2026/005',
-    Quantity: '100000',
+    Quantity: '1000',
     Price: '99.85',
     BuySell: 'B',
     TradingMode: 'Delivery',
@@ -35,13 +35,13 @@ function placement(overrides: Json = {}): Json {
     InstrumentType: 'SOVEREIGN',
     BuySell: 'B',
     SecurityCode: 'FXD1/2026/005',
-    Quantity: '100000',
+    Quantity: '1000',
     OrderType: 'LIMIT',
     Price: '99.85',
     Validity: 'GTD',
     TriggerPrice: '',
     ValidUpTo: '27-Jan-2027',
-    DisclosedQty: '100000',
+    DisclosedQty: '1000',
     MinFillQty: 0,
     FundManager: '',
     Agent: '',
@@ -94,7 +94,7 @@ describe('the bonds feature', () => {
         Maturity: '2031-03-15T00:00:00',
         CouponPercentage: 11.25,
         CouponFrequency: 'Semi-Annual',
-        AvailableQty: 5_000_000,
+        AvailableQty: 50_000,
         OfferPrice: 99.85,
         BidPrice: 99.6,
         YTM: 11.456,
@@ -165,10 +165,10 @@ describe('the bonds feature', () => {
       expect(partly).toMatchObject({
         securityCode: 'FXD1/2026/005',
         buySellFlag: 'S',
-        orderQuantity: 100000,
+        orderQuantity: 1000,
         orderPrice: 99.6,
         orderStatus: 'Partially Traded',
-        pendingOrderQuantity: 50000,
+        pendingOrderQuantity: 500,
         tradingAccoutNumber: 'CBK1001',
         tifType: 'GTD',
       });
@@ -213,7 +213,7 @@ describe('the bonds feature', () => {
       expect(sovereign).toMatchObject({
         Market: 'Debt',
         InstrumentType: 'SOVEREIGN',
-        MarketLot: 50000,
+        MarketLot: 500,
         OfferPrice: 99.85,
         BidPrice: 99.6,
       });
@@ -222,7 +222,7 @@ describe('the bonds feature', () => {
       expect(warnings()).toEqual([]);
     });
 
-    it('values a bond per 100 of face value, exactly to the cent', async () => {
+    it('values a bond at price × quantity, exactly to the cent', async () => {
       expect(await post('/OPS101/OrderValueCalc', valuation())).toEqual({
         GrossConsideration: 99850,
         BrokerageValues: 23.96,
@@ -248,8 +248,8 @@ describe('the bonds feature', () => {
       ],
       ['the equity account for a bond', 'DEMO', { TradingAccount: 'CDS1001' }, '403'],
       ["another client's bond account", 'DEMO', { TradingAccount: 'CBK1003' }, '403'],
-      ['a part of a lot', 'DEMO', { Quantity: '75000' }, '556'],
-      ['more than the broker can sell', 'DEMO', { Quantity: '5050000' }, '572'],
+      ['a part of a lot', 'DEMO', { Quantity: '750' }, '556'],
+      ['more than the broker can sell', 'DEMO', { Quantity: '50500' }, '572'],
       ['a bond the broker does not deal in', 'DEMO', { SecurityCode: 'ABKL' }, '555'],
       ['a market order', 'DEMO', { OrderType: 'MARKET' }, '573'],
     ])('refuses %s, in the valuation and the placement', async (_label, user, change, code) => {
@@ -270,7 +270,7 @@ describe('the bonds feature', () => {
     it('sells more than the broker offers, within whole lots', async () => {
       const sell = await post(
         '/OPS101/OrderValueCalc',
-        valuation({ BuySell: 'S', Quantity: '5050000' }),
+        valuation({ BuySell: 'S', Quantity: '50500' }),
       );
 
       expect(sell.ResponseCode).toBe('200');
@@ -288,7 +288,7 @@ describe('the bonds feature', () => {
         segment: 'Debt',
         buySell: 'B',
         orderType: 'LIMIT',
-        quantity: '100000',
+        quantity: '1000',
         price: '99.85',
         validity: 'GTD',
         validUpto: '2027-01-27',

@@ -11,11 +11,11 @@ export interface BondPositionInput extends Partial<Omit<BondPosition, 'securityE
 
 const DEFAULTS: Omit<BondPosition, 'securityExchangeId'> = {
   instrumentType: 'SOVEREIGN',
-  marketLot: 50_000,
+  marketLot: 500,
   maturity: '2031-03-15T00:00:00',
   couponPercentage: 11.25,
   couponFrequency: 'Semi-Annual',
-  availableQty: 1_000_000,
+  availableQty: 10_000,
   offerPrice: 100,
   bidPrice: 99.5,
   ytm: 11.5,

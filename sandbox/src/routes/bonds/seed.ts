@@ -4,17 +4,17 @@ import { createOrder } from '../orders/builders.js';
 import type { BondPositionInput } from './builders.js';
 import { setBondPosition } from './builders.js';
 
-// The broker's in-house list: a treasury bond dealt in lots of 50,000, an infrastructure bond
+// The broker's in-house list: a treasury bond dealt in lots of 500, an infrastructure bond
 // without a lot, and one the broker has no offer for (0.99, below the 1.0 a buy needs).
 const POSITIONS: readonly BondPositionInput[] = [
   {
     security: 2001,
     instrumentType: 'SOVEREIGN',
-    marketLot: 50_000,
+    marketLot: 500,
     maturity: '2031-03-15T00:00:00',
     couponPercentage: 11.25,
     couponFrequency: 'Semi-Annual',
-    availableQty: 5_000_000,
+    availableQty: 50_000,
     offerPrice: 99.85,
     bidPrice: 99.6,
     ytm: 11.456,
@@ -26,7 +26,7 @@ const POSITIONS: readonly BondPositionInput[] = [
     maturity: '2037-01-18T00:00:00',
     couponPercentage: 12,
     couponFrequency: 'Quarterly',
-    availableQty: 2_500_000,
+    availableQty: 25_000,
     offerPrice: 102.4,
     bidPrice: 102.1,
     ytm: 12.06,
@@ -34,7 +34,7 @@ const POSITIONS: readonly BondPositionInput[] = [
   {
     security: 2003,
     instrumentType: 'SOVEREIGN',
-    marketLot: 50_000,
+    marketLot: 500,
     maturity: '2034-06-12T00:00:00',
     couponPercentage: 14,
     couponFrequency: 'Semi-Annual',
@@ -58,22 +58,22 @@ type SeededOrder = Omit<OrderInput, 'user' | 'at'> & {
 // DEMO's bond orders, newest first: two of today, then older ones of every status, so each
 // period of the bond order report holds a different set.
 const DEMO_BOND_ORDERS: readonly SeededOrder[] = [
-  { ago: { minutes: 5 }, security: 2002, side: 'B', quantity: 1500, price: 101.5 },
+  { ago: { minutes: 5 }, security: 2002, side: 'B', quantity: 15, price: 101.5 },
   {
     ago: { minutes: 20 },
     security: 2001,
     side: 'S',
-    quantity: 100_000,
+    quantity: 1_000,
     price: 99.6,
     status: 'Partially Traded',
-    traded: 50_000,
+    traded: 500,
   },
-  { ago: { days: 2 }, security: 2001, side: 'B', quantity: 50_000, price: 99.8, status: 'Filled' },
+  { ago: { days: 2 }, security: 2001, side: 'B', quantity: 500, price: 99.8, status: 'Filled' },
   {
     ago: { days: 20 },
     security: 2002,
     side: 'S',
-    quantity: 2000,
+    quantity: 20,
     price: 102.0,
     status: 'Cancelled',
   },
@@ -81,7 +81,7 @@ const DEMO_BOND_ORDERS: readonly SeededOrder[] = [
     ago: { days: 75 },
     security: 2003,
     side: 'B',
-    quantity: 50_000,
+    quantity: 500,
     price: 97.25,
     status: 'Rejected',
     rejectionReason: 'The broker could not fill the order at this price.',
@@ -90,7 +90,7 @@ const DEMO_BOND_ORDERS: readonly SeededOrder[] = [
     ago: { days: 150 },
     security: 2001,
     side: 'B',
-    quantity: 200_000,
+    quantity: 2_000,
     price: 98.5,
     status: 'Filled',
   },

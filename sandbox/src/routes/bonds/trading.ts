@@ -29,7 +29,7 @@ export const BOND_REFUSALS = {
   lot: (position: BondPosition) =>
     refusal(
       '556',
-      `This bond is traded in multiples of ${Dec.of(position.marketLot).toString()} of face value.`,
+      `This bond is traded in multiples of ${Dec.of(position.marketLot).toString()} bonds.`,
     ),
   terms: refusal('573', 'Bond orders are limit orders, good till a date, for delivery.'),
 } as const;
@@ -122,7 +122,7 @@ function checkBondOrder(
   return { security, position, side, quantity, price };
 }
 
-/** Values a bond order at its price: bonds are priced per 100 of face value. */
+/** Values a bond order at its price: price × quantity, as for shares. */
 export function valueBondOrder(
   ctx: SandboxContext,
   account: Account,

@@ -34,7 +34,7 @@ export const REFUSALS = {
     refusal('558', `The price must be a multiple of the tick size ${rules.tick.toString()}.`),
   lot: refusal('556', 'Normal orders take multiples of 100 shares and odd lots 1 to 99 shares.'),
   bondLot: (rules: TradingRules) =>
-    refusal('556', `Bonds are traded in multiples of ${rules.lot} of face value.`),
+    refusal('556', `Bonds are traded in multiples of ${rules.lot} bonds.`),
   quantity: refusal('556', 'The quantity must be a number above zero.'),
   price: refusal('558', 'The price must be a number above zero.'),
   marketPreOpen: refusal(

@@ -29,7 +29,7 @@ export function orderCharges(
 ): OrderCharges {
   const rates = RATES[segment];
   const value = quantity.times(price);
-  const gross = (segment === 'Debt' ? value.times(Dec.of('0.01')) : value).cents();
+  const gross = value.cents();
   const brokerage = gross.percent(Dec.of(rates.brokerage));
   const transactionCharges = gross
     .percent(Dec.of(rates.levy))

@@ -175,7 +175,7 @@ describe('the orders feature', () => {
         post('/QPS101/GetSecurities', { Exchange: 'VRX', Market, InstrumentType: 'Normal', Code });
 
       const bond = ((await lookUp('Debt', 'FXD1/2026/005')).SecurityDetails as Json[])[0];
-      expect(bond).toMatchObject({ InstrumentType: 'SOVEREIGN', MarketLot: 50000 });
+      expect(bond).toMatchObject({ InstrumentType: 'SOVEREIGN', MarketLot: 500 });
       expect((await lookUp('Equity', 'FXD1/2026/005')).SecurityDetails).toEqual([]);
       expect(await lookUp('Equity', "ABKL' OR 1=1 --")).toMatchObject({
         ResponseCode: '200',
@@ -203,7 +203,7 @@ describe('the orders feature', () => {
       // 300 × 6.07 and 100.1 × 3 drift as doubles.
       ['Equity', 'B', '300', '6.07', { gross: '1821', brokerage: '21.85' }],
       ['Equity', 'S', '3', '100.1', { gross: '300.3', brokerage: '3.6' }],
-      ['Debt', 'B', '100000', '99.85', { gross: '99850', brokerage: '23.96' }],
+      ['Debt', 'B', '1000', '99.85', { gross: '99850', brokerage: '23.96' }],
     ] as const)('%s %s %s at %s', (segment, side, quantity, price, expected) => {
       const charges = orderCharges(segment, side, Dec.of(quantity), Dec.of(price));
       expect([charges.gross.toString(), charges.brokerage.toString()]).toEqual([

@@ -8,8 +8,8 @@ import { Dec } from './decimal.js';
 const BAND = Dec.of('0.1');
 /** Equity orders of instrument type "Normal" are whole multiples of this. */
 export const BOARD_LOT = 100;
-/** Bonds are bought and sold in multiples of this face value. */
-const BOND_LOT = 50_000;
+/** Bonds are bought and sold in multiples of this many (of 100 of face value each). */
+const BOND_LOT = 500;
 
 /** The price step of an equity at this price. */
 function equityTick(price: number): Dec {

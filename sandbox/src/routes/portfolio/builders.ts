@@ -9,7 +9,7 @@ export interface HoldingInput {
   user: string;
   /** The security's exchange id (1001) or its code ("ABKL"). */
   security: number | string;
-  /** Shares for equities, face value for bonds. */
+  /** Shares for equities; for bonds, bonds of 100 of face value each. */
   quantity: number;
   avgPrice: number;
   unsettledPurchaseQty?: number;

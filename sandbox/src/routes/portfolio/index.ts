@@ -31,17 +31,15 @@ function valuePortfolio(ctx: SandboxContext, account: Account): JsonObject {
     if (!quote) {
       continue;
     }
-    // Bonds are priced per 100 of face value.
-    const unit = quote.segment === 'Debt' ? 0.01 : 1;
     const totalQty = holding.quantity + holding.unsettledPurchaseQty - holding.unsettledSaleQty;
-    const marketValue = round2(totalQty * quote.ltp * unit);
-    const purchaseValue = round2(totalQty * holding.avgPrice * unit);
+    const marketValue = round2(totalQty * quote.ltp);
+    const purchaseValue = round2(totalQty * holding.avgPrice);
     const pAndL = round2(marketValue - purchaseValue);
     valued.push({
       purchaseValue,
       marketValue,
-      unsettledPurchaseValue: holding.unsettledPurchaseQty * quote.ltp * unit,
-      unsettledSaleValue: holding.unsettledSaleQty * quote.ltp * unit,
+      unsettledPurchaseValue: holding.unsettledPurchaseQty * quote.ltp,
+      unsettledSaleValue: holding.unsettledSaleQty * quote.ltp,
       detail: {
         Security: quote.code,
         Segment: quote.segment,

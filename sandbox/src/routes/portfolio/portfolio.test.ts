@@ -82,9 +82,9 @@ describe('/PortfolioWithPL', () => {
       PAndLPercentage: 11.36,
       PreviousClosingPrice: 38.5,
     });
-    // Bonds are priced per 100 of face value.
+    // A bond's value is price × quantity, as a share's.
     expect(details[4]).toMatchObject({
-      TotalQty: 100000,
+      TotalQty: 1000,
       MarketValue: 99850,
       PurchaseValue: 98500,
     });
@@ -146,18 +146,18 @@ describe('/PortfolioWithPL', () => {
   it('values the holdings a test builds: a loss, a bond and a replaced holding', async () => {
     const { db } = sandbox.ctx;
     createHolding(db, { user: 'PREDEMO', security: 'ABKL', quantity: 100, avgPrice: 50 });
-    createHolding(db, { user: 'predemo', security: 2003, quantity: 10_000, avgPrice: 99 });
+    createHolding(db, { user: 'predemo', security: 2003, quantity: 100, avgPrice: 99 });
     createHolding(db, { user: 'PREDEMO', security: 1001, quantity: 200, avgPrice: 45 });
     setLedgerBalance(db, 'PREDEMO', 1_000);
 
     const answer = await portfolio('PREDEMO', 'KV1004');
     expect(answer.PortfolioDetails.map((item) => [item.Security, item.TotalQty])).toEqual([
       ['ABKL', 200],
-      ['FXD2/2024/010', 10_000],
+      ['FXD2/2024/010', 100],
     ]);
     expect(answer).toMatchObject({
       LedgerBalance: 1_000,
-      // 200 × 39.20 + 10 000 × 97.10 / 100 against 200 × 45 + 10 000 × 99 / 100
+      // 200 × 39.20 + 100 × 97.10 against 200 × 45 + 100 × 99
       MarketValue: 17_550,
       PurchaseValue: 18_900,
       PAndLValue: -1_350,

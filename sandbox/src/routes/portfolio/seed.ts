@@ -14,7 +14,7 @@ const HOLDINGS: Readonly<Record<string, readonly Seeded[]>> = {
     [1004, 2000, 15.1, 500],
     [1005, 40, 425.0],
     [1007, 3000, 6.4],
-    [2001, 100_000, 98.5],
+    [2001, 1_000, 98.5],
     // All sold: a holding worth nothing, which the tables list and the charts leave out.
     [2003, 0, 97.5],
   ],
@@ -22,13 +22,13 @@ const HOLDINGS: Readonly<Record<string, readonly Seeded[]>> = {
     [1003, 1000, 22.0],
     [1014, 5000, 3.1],
     // A bond held without a bond account: it cannot be traded from the app.
-    [2002, 20_000, 101.5],
+    [2002, 200, 101.5],
   ],
   MTDEMO: [
     [1002, 150, 170.0],
     [1008, 800, 41.0],
     [1013, 100, 66.0],
-    [2002, 50_000, 100.75],
+    [2002, 500, 100.75],
   ],
   EXPIRED: [[1010, 2500, 4.5]],
   LOCKED: [[1011, 300, 19.8]],

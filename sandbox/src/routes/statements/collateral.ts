@@ -30,12 +30,10 @@ export function collateralOf(ctx: SandboxContext, account: Account): Collateral 
     if (!quote || holding.quantity <= 0) {
       continue;
     }
-    // Bonds are priced per 100 of face value.
-    const unit = quote.segment === 'Debt' ? 0.01 : 1;
     const hairCut =
       ctx.repo(StatementsRepository).haircut(holding.securityExchangeId) ??
       DEFAULT_HAIRCUT[quote.segment];
-    const marketValue = round2(holding.quantity * quote.ltp * unit);
+    const marketValue = round2(holding.quantity * quote.ltp);
     const afterHairCut = round2(marketValue * (1 - hairCut / 100));
     total += marketValue;
     totalAfterHairCut += afterHairCut;

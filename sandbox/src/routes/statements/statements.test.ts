@@ -326,7 +326,7 @@ describe('statements, trades and collateral', () => {
     ]);
   });
 
-  it('values the collateral at the market less each haircut, a bond per 100 of face value', async () => {
+  it('values the collateral at the market less each haircut, a bond at price × quantity', async () => {
     setHaircut(sandbox.ctx.db, 'MRNA', 12.5);
 
     const answer = await call(COLLATERAL, 'MTDEMO', {
