@@ -141,20 +141,24 @@ describe('sign-in', () => {
     });
 
     it.each([
-      ['an unknown user', 'NOBODY', 'Demo@2468'],
-      ['a locked account', 'LOCKED', 'Demo@2469'],
-      ['a wrong password', 'DEMO', 'Demo@2469'],
-      ['the right password', 'DEMO', 'Demo@2468'],
+      ['an unknown user', 'NOBODY', 'Demo@2468', 0, 1],
+      ['a locked account', 'LOCKED', 'Demo@2469', 0, 1],
+      ['a wrong password', 'DEMO', 'Demo@2469', 1, 0],
+      ['the right password', 'DEMO', 'Demo@2468', 1, 0],
     ])(
-      'spends one password check on %s, so none is told apart by speed',
-      async (_label, user, password) => {
-        const checks = vi.spyOn(sandbox.ctx.passwords, 'verify');
+      'takes as long as one password check on %s, so none is told apart by speed',
+      async (_label, user, password, checks, pauses) => {
+        // Times one check first, as any sign-in before it would.
+        await login('MTDEMO');
+        const verify = vi.spyOn(sandbox.ctx.passwords, 'verify');
+        const pause = vi.spyOn(sandbox.ctx.passwords, 'pause');
         await login(user, password);
-        expect(checks).toHaveBeenCalledTimes(1);
+        expect(verify).toHaveBeenCalledTimes(checks);
+        expect(pause).toHaveBeenCalledTimes(pauses);
       },
     );
 
-    it('locks an account after five wrong passwords in a row', async () => {
+    it('locks an account after five wrong passwords in a row, then answers alike', async () => {
       const codes = [];
       for (let i = 0; i < 5; i += 1) {
         codes.push((await login('DEMO', 'wrong')).ResponseCode);
@@ -165,9 +169,9 @@ describe('sign-in', () => {
         'Your account is locked. Please use Unlock My Account to unlock it.',
         'Client',
       );
-      expect(await login('DEMO', 'wrong')).toEqual(
-        refused('101', 'The user name or password is incorrect. Please check them and try again.'),
-      );
+      // Neither a wrong nor the right password tells which it was.
+      expect(await login('DEMO', 'wrong')).toEqual(locked);
+      expect(await login('DEMO', '')).toEqual(locked);
       expect(await login('DEMO')).toEqual(locked);
     });
 
@@ -224,6 +228,16 @@ describe('sign-in', () => {
       expect(await loginFrom('10.0.2.1', 'NOBODY', 'guess')).toMatchObject({
         ResponseCode: '101',
       });
+    });
+
+    it('signs a client in while unknown logins flood in from many addresses', async () => {
+      const flood = Array.from({ length: 150 }, (_unused, i) =>
+        loginFrom(`10.1.${Math.floor(i / 200)}.${i % 200}`, `FLOOD${i}`, 'guess'),
+      );
+      const real = loginFrom('10.2.0.1', 'DEMO');
+      const answers = await Promise.all(flood);
+      expect(await real).toMatchObject({ ResponseCode: '200' });
+      expect(new Set(answers.map((answer) => answer.ResponseCode))).toEqual(new Set(['101']));
     });
 
     it('forgets every count at a reset', async () => {

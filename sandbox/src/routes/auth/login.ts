@@ -50,9 +50,10 @@ function refusal(code: string, message: string, userType: string | null = null):
 }
 
 /**
- * Unknown users and wrong passwords get the same answer, after the same time. Only a correct
- * password, or the wrong one that locks the account, learns that it is locked or its password
- * expired; neither gets a token.
+ * Unknown users and wrong passwords get the same answer, after the same time. A locked account
+ * answers alike whatever the password, so the lock cannot be used to test passwords; only an
+ * account that is not locked has its password checked, and only a correct one learns that the
+ * password expired. None of these gets a token.
  */
 export async function login(
   ctx: SandboxContext,
@@ -64,7 +65,8 @@ export async function login(
     return refusal('429', TOO_MANY_ATTEMPTS);
   }
   const found = loginId === '' ? null : ctx.accounts.findByLogin(loginId);
-  const matches = await checkPassword(ctx, password, found);
+  const isLocked = found?.state === 'locked';
+  const matches = await checkPassword(ctx, password, isLocked ? null : found, address);
   if (matches === 'busy') {
     return refusal('429', TOO_BUSY);
   }
@@ -74,15 +76,15 @@ export async function login(
     ctx.signInLimits.failed(loginId);
     return refusal('101', WRONG_CREDENTIALS);
   }
+  if (isLocked || account.state === 'locked') {
+    return refusal('111', LOCKED, account.userType);
+  }
   if (!matches) {
     ctx.signInLimits.failed(loginId);
     if (recordWrongPassword(ctx, account)) {
       return refusal('111', LOCKED, account.userType);
     }
     return refusal('101', WRONG_CREDENTIALS);
-  }
-  if (account.state === 'locked') {
-    return refusal('111', LOCKED, account.userType);
   }
   ctx.accounts.clearFailedLogins(account.loginId);
   if (account.state === 'expired') {

@@ -85,6 +85,32 @@ describe('credentials', () => {
     expect((await login('DEMO')).ResponseCode).toBe('200');
   });
 
+  it.each(['/UnlockAccount', '/ForgotPasswordV2'])(
+    '%s answers ten requests a minute from one address, then a sentence under 429',
+    async (path) => {
+      const from = (address: string) =>
+        sandbox.app
+          .inject({
+            method: 'POST',
+            url: `/QPS101${path}`,
+            remoteAddress: address,
+            headers: { 'content-type': 'application/json' },
+            payload: { LoginID: 'NOBODY', Email: 'nobody@korvena.example' },
+          })
+          .then((response) => response.json<Json>());
+      for (let i = 0; i < 10; i += 1) {
+        expect((await from('10.0.0.1')).ResponseCode).toBe('119');
+      }
+      expect(await from('10.0.0.1')).toEqual({
+        ResponseCode: '429',
+        ResponseMessage: 'Too many requests from this device. Please wait a minute and try again.',
+      });
+      expect((await from('10.0.0.2')).ResponseCode).toBe('119');
+      sandbox.clock.advance(60_000);
+      expect((await from('10.0.0.1')).ResponseCode).toBe('119');
+    },
+  );
+
   describe('/ChangePassword', () => {
     it.each([
       ['a wrong current password', change('DEMO', 'Demo@2469', 'Korvena2027'), '114'],
@@ -185,15 +211,18 @@ describe('credentials', () => {
     });
 
     it.each([
-      ['an unknown login', change('NOBODY', 'Demo@2469', 'Korvena2027'), '114'],
-      ['a locked account', change('LOCKED', 'Demo@2469', 'Korvena2027'), '111'],
-      ['a wrong current password', change('DEMO', 'Demo@2469', 'Korvena2027'), '114'],
+      ['an unknown login', change('NOBODY', 'Demo@2469', 'Korvena2027'), '114', 0, 1],
+      ['a locked account', change('LOCKED', 'Demo@2469', 'Korvena2027'), '111', 0, 1],
+      ['a wrong current password', change('DEMO', 'Demo@2469', 'Korvena2027'), '114', 1, 0],
     ])(
-      'spends one password check on %s, so none is told apart by speed',
-      async (_label, body, code) => {
-        const checks = vi.spyOn(sandbox.ctx.passwords, 'verify');
+      'takes as long as one password check on %s, so none is told apart by speed',
+      async (_label, body, code, checks, pauses) => {
+        await login('MTDEMO');
+        const verify = vi.spyOn(sandbox.ctx.passwords, 'verify');
+        const pause = vi.spyOn(sandbox.ctx.passwords, 'pause');
         expect((await call('/ChangePassword', body)).ResponseCode).toBe(code);
-        expect(checks).toHaveBeenCalledTimes(1);
+        expect(verify).toHaveBeenCalledTimes(checks);
+        expect(pause).toHaveBeenCalledTimes(pauses);
       },
     );
 

@@ -2,7 +2,10 @@ import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import { PasswordHistoryRepository } from '../../db/repositories/password-history-repository.js';
 import { keys } from '../../plugins/contract.js';
+import { PasswordsBusyError } from '../../plugins/passwords.js';
+import type { RateLimit } from '../../plugins/rate-limit.js';
 import { TOO_BUSY, TOO_MANY_ATTEMPTS } from '../../plugins/sign-in-limits.js';
+import { operationPath } from '../../shared/endpoint_list.js';
 import { textOf } from '../body.js';
 import type { Feature } from '../feature.js';
 import type { JsonObject } from '../operation.js';
@@ -25,6 +28,7 @@ import { seedPasswordHistory } from './seed.js';
  * | /ForgotPasswordV2 | 200  | DEMO with demo@korvena.example (nothing is really sent)          |
  * |                   | 119  | an unknown login, or a known one with another e-mail address     |
  * |                   | 121  | an empty login, or an e-mail address that is not one             |
+ * | either of the two | 429  | the eleventh request within a minute from one client address     |
  * | /ChangePassword   | 200  | EXPIRED, "Demo@2468" to "Korvena2027"; it then signs in with 200 |
  * |                   | 114  | a wrong current password, or an unknown login                    |
  * |                   | 125  | the new password equals the current one                          |
@@ -39,6 +43,14 @@ const HISTORY_DEPTH = 3;
 const MIN_CHANGE_GAP_MS = 60 * 60_000;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+// Each answer tells a little about a login and its e-mail address: enough for a person, not for
+// a harvest. Refused with an answer the screens show as it stands.
+const ACCOUNT_REQUEST_LIMIT: RateLimit = { requests: 10, windowMs: 60_000 };
+const TOO_MANY_REQUESTS = answer(
+  '429',
+  'Too many requests from this device. Please wait a minute and try again.',
+);
+
 const INCORRECT =
   'The details you entered do not match our records. Please check them and try again.';
 const INCOMPLETE = 'Please enter your user name and a valid e-mail address.';
@@ -51,7 +63,14 @@ function readRequest(body: JsonObject | undefined): { loginId: string; email: st
   return loginId === '' || !EMAIL.test(email) ? null : { loginId, email };
 }
 
-function unlockAccount(ctx: SandboxContext, body: JsonObject | undefined): JsonObject {
+function unlockAccount(
+  ctx: SandboxContext,
+  address: string,
+  body: JsonObject | undefined,
+): JsonObject {
+  if (!ctx.rateLimits.allow(operationPath('unlockApi'), address, ACCOUNT_REQUEST_LIMIT)) {
+    return TOO_MANY_REQUESTS;
+  }
   const request = readRequest(body);
   if (!request) {
     return answer('121', INCOMPLETE);
@@ -71,7 +90,14 @@ function unlockAccount(ctx: SandboxContext, body: JsonObject | undefined): JsonO
   return answer('200', 'Your account is unlocked. Check your e-mail for your sign-in details.');
 }
 
-function forgotPassword(ctx: SandboxContext, body: JsonObject | undefined): JsonObject {
+function forgotPassword(
+  ctx: SandboxContext,
+  address: string,
+  body: JsonObject | undefined,
+): JsonObject {
+  if (!ctx.rateLimits.allow(operationPath('forgotApi'), address, ACCOUNT_REQUEST_LIMIT)) {
+    return TOO_MANY_REQUESTS;
+  }
   const request = readRequest(body);
   if (!request) {
     return answer('121', INCOMPLETE);
@@ -88,9 +114,10 @@ async function reusesEarlier(
   ctx: SandboxContext,
   account: Account,
   password: string,
+  address: string,
 ): Promise<boolean> {
   for (const hash of ctx.repo(PasswordHistoryRepository).recent(account.loginId, HISTORY_DEPTH)) {
-    if (await ctx.passwords.verify(password, hash)) {
+    if (await ctx.passwords.verify(password, hash, address)) {
       return true;
     }
   }
@@ -102,8 +129,8 @@ function sameLogin(a: string, b: string): boolean {
 }
 
 /**
- * An unknown login, a locked account and a wrong current password each cost one password check,
- * so none is told apart by speed.
+ * An unknown login, a locked account and a wrong current password each take as long as one
+ * password check, so none is told apart by speed.
  */
 async function changePassword(
   ctx: SandboxContext,
@@ -120,7 +147,7 @@ async function changePassword(
   const found = loginId === '' ? null : ctx.accounts.findByLogin(loginId);
   // Checked first: on a locked account this call must not become a way to test passwords.
   const isLocked = found?.state === 'locked';
-  const matches = await checkPassword(ctx, oldPassword, isLocked ? null : found);
+  const matches = await checkPassword(ctx, oldPassword, isLocked ? null : found, address);
   if (matches === 'busy') {
     return answer('429', TOO_BUSY);
   }
@@ -151,10 +178,21 @@ async function changePassword(
   if (violation) {
     return answer('117', violation);
   }
-  if (await reusesEarlier(ctx, account, newPassword)) {
-    return answer('116', 'Your last three passwords cannot be used again. Please choose another.');
+  let newHash: string;
+  try {
+    if (await reusesEarlier(ctx, account, newPassword, address)) {
+      return answer(
+        '116',
+        'Your last three passwords cannot be used again. Please choose another.',
+      );
+    }
+    newHash = await ctx.passwords.hash(newPassword, address);
+  } catch (error) {
+    if (error instanceof PasswordsBusyError) {
+      return answer('429', TOO_BUSY);
+    }
+    throw error;
   }
-  const newHash = await ctx.passwords.hash(newPassword);
   // After the last wait, so a change that ran meanwhile counts.
   const now = ctx.clock.now();
   if (now - ctx.accounts.passwordChangedAt(account.loginId) < MIN_CHANGE_GAP_MS) {
@@ -194,13 +232,13 @@ export const credentials: Feature = {
       endpoint: 'unlockApi',
       access: 'public',
       contract: ACCOUNT_REQUEST,
-      handle: ({ ctx, body }) => unlockAccount(ctx, body),
+      handle: ({ ctx, address, body }) => unlockAccount(ctx, address, body),
     },
     {
       endpoint: 'forgotApi',
       access: 'public',
       contract: ACCOUNT_REQUEST,
-      handle: ({ ctx, body }) => forgotPassword(ctx, body),
+      handle: ({ ctx, address, body }) => forgotPassword(ctx, address, body),
     },
     {
       endpoint: 'changepassword',

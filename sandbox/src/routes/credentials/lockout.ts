@@ -16,20 +16,23 @@ export function recordWrongPassword(ctx: SandboxContext, account: Account): bool
 }
 
 /**
- * Checks `password` against the account's; with no account it takes as long and is false, so an
- * unknown or locked account is not told apart by speed. 'busy' when too many checks wait already.
+ * Checks `password` against the account's, in the turn of the caller at `address`. With no
+ * account it is false after about as long, without taking a hash thread, so an unknown or locked
+ * account is not told apart by speed and a flood of them leaves the hashing to real sign-ins.
+ * 'busy' when too many checks wait already.
  */
 export async function checkPassword(
   ctx: SandboxContext,
   password: string,
   account: Account | null,
+  address: string,
 ): Promise<boolean | 'busy'> {
   try {
     if (!account) {
-      await ctx.passwords.spend(password);
+      await ctx.passwords.pause(address);
       return false;
     }
-    return await ctx.passwords.verify(password, account.passwordHash);
+    return await ctx.passwords.verify(password, account.passwordHash, address);
   } catch (error) {
     if (error instanceof PasswordsBusyError) {
       return 'busy';

@@ -218,7 +218,7 @@ export const onboarding: Feature = {
       limit: SUBMIT_LIMIT,
       bodyLimit: SUBMISSION_BODY_LIMIT,
       contract: SUBMISSION_CONTRACT,
-      handle: ({ ctx, body }) => submitApplication(ctx, body ?? {}),
+      handle: ({ ctx, body, address }) => submitApplication(ctx, body ?? {}, address),
     },
   ],
   control: [

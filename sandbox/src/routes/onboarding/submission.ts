@@ -160,6 +160,7 @@ function paymentRefusal(repo: OnboardingRepository, payment: JsonObject): JsonOb
 export async function submitApplication(
   ctx: SandboxContext,
   body: JsonObject,
+  address: string,
 ): Promise<JsonObject> {
   const repo = ctx.repo(OnboardingRepository);
   const now = ctx.clock.now();
@@ -201,7 +202,7 @@ export async function submitApplication(
 
   let passwordHash: string;
   try {
-    passwordHash = await ctx.passwords.hash(password);
+    passwordHash = await ctx.passwords.hash(password, address);
   } catch (error) {
     if (error instanceof PasswordsBusyError) {
       return answer(
