@@ -4,7 +4,8 @@ import type { TestSandbox } from '../../test/helper.js';
 import { buildTestSandbox } from '../../test/helper.js';
 import { createDeposit, createWithdrawal, setFundPosition } from './builders.js';
 import { DEPOSIT_SETTLE_MS } from './deposit.js';
-import { REPEAT_WINDOW_MS, settlementDate } from './withdraw.js';
+import { fundsState } from './scripted.js';
+import { MAX_RECENT_PER_CLIENT, REPEAT_WINDOW_MS, settlementDate } from './withdraw.js';
 
 type Json = Record<string, unknown>;
 
@@ -425,6 +426,41 @@ describe('the client ledger', () => {
         ResponseCode: '400',
       });
       expect((await summaryOf('DEMO')).PendingPaymentRequest).toBe(0);
+    });
+
+    it('keeps at most twenty requests of a client in the window, and answers repeats still', async () => {
+      const first = await call('Withdraw', 'DEMO', withdrawBody('DEMO', { Amount: '1' }));
+      for (let amount = 2; amount <= MAX_RECENT_PER_CLIENT; amount += 1) {
+        await call('Withdraw', 'DEMO', withdrawBody('DEMO', { Amount: String(amount) }));
+      }
+      const held = (await summaryOf('DEMO')).PendingPaymentRequest;
+      expect(await call('Withdraw', 'DEMO', withdrawBody('DEMO', { Amount: '21' }))).toMatchObject({
+        ResponseCode: '429',
+        ResponseMessage:
+          'Too many withdrawal requests in a short time. Please wait two minutes and try again.',
+      });
+      expect(await call('Withdraw', 'DEMO', withdrawBody('DEMO', { Amount: '1' }))).toEqual(first);
+      expect((await summaryOf('DEMO')).PendingPaymentRequest).toBe(held);
+      // Another client's window is its own.
+      expect(await call('Withdraw', 'OTPDEMO', withdrawBody('OTPDEMO'))).toMatchObject({
+        ResponseCode: '200',
+      });
+      sandbox.clock.advance(REPEAT_WINDOW_MS);
+      expect(await call('Withdraw', 'DEMO', withdrawBody('DEMO', { Amount: '21' }))).toMatchObject({
+        ResponseCode: '200',
+      });
+    });
+
+    it('remembers a hash of each request, and nothing of one whose texts are too long', async () => {
+      const longest = 'x'.repeat(250);
+      await call('Withdraw', 'DEMO', withdrawBody('DEMO', { Remarks: longest }));
+      const tooLong = withdrawBody('DEMO', { Amount: '600', Remarks: 'x'.repeat(60_000) });
+      expect(await call('Withdraw', 'DEMO', tooLong)).toMatchObject({ ResponseCode: '400' });
+      const recent = fundsState(sandbox.ctx).recentWithdrawals.get('DEMO');
+      expect(recent?.size).toBe(1);
+      for (const key of recent?.keys() ?? []) {
+        expect(key.length).toBeLessThanOrEqual(64);
+      }
     });
 
     it.each([

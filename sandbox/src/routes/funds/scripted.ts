@@ -37,12 +37,20 @@ export class AnswerScript {
   }
 }
 
+export interface RecentWithdrawal {
+  at: number;
+  answer: Promise<Record<string, unknown>>;
+}
+
 /** What the funds feature keeps in memory per sandbox: scripts and recent withdrawals. */
 export interface FundsState {
   deposit: AnswerScript;
   withdraw: AnswerScript;
-  /** Each withdrawal request by its exact content, with when it came and its answer. */
-  recentWithdrawals: Map<string, { at: number; answer: Promise<Record<string, unknown>> }>;
+  /**
+   * Each client's recent withdrawal requests by a hash of their content, with when each came and
+   * its answer.
+   */
+  recentWithdrawals: Map<string, Map<string, RecentWithdrawal>>;
 }
 
 const states = new WeakMap<SandboxContext, FundsState>();

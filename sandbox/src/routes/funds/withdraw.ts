@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import { WithdrawalsRepository } from '../../db/repositories/funds-repository.js';
@@ -7,6 +9,7 @@ import { answer } from '../operation.js';
 import type { FundFiguresCents } from './balances.js';
 import { fundFigures, withdrawalLimitCents } from './balances.js';
 import { parseAmountCents, percentOfCents, shillings } from './cents.js';
+import type { RecentWithdrawal } from './scripted.js';
 import { fundsState, sleep } from './scripted.js';
 
 export const PAYMENT_MODES = ['EFT', 'RTGS', 'Cheque', 'MPesa'] as const;
@@ -28,6 +31,8 @@ const SETTLEMENT_BUSINESS_DAYS = 3;
 /** The same withdrawal sent again within this time is the first one, answered again. */
 export const REPEAT_WINDOW_MS = 2 * 60_000;
 const MAX_REMARKS = 250;
+/** Distinct requests one client may have in the repeat window; far more than a person sends. */
+export const MAX_RECENT_PER_CLIENT = 20;
 
 const isPaymentMode = (mode: string): mode is PaymentMode =>
   (PAYMENT_MODES as readonly string[]).includes(mode);
@@ -184,48 +189,86 @@ function submitRefusal(
   return null;
 }
 
+/** The key of a request in the repeat window: a hash of its content, whatever its size. */
+function requestKey(request: SubmitRequest): string {
+  return createHash('sha256')
+    .update(
+      JSON.stringify([
+        request.mode,
+        request.amount,
+        request.valueDate,
+        request.raiseOnSettlementDate,
+        request.beneficiaryAddress,
+        request.remarks,
+      ]),
+    )
+    .digest('base64');
+}
+
+/** The client's requests of the repeat window, the ones past it dropped (those of all clients). */
+function recentOf(ctx: SandboxContext, loginId: string): Map<string, RecentWithdrawal> {
+  const all = fundsState(ctx).recentWithdrawals;
+  const now = ctx.clock.now();
+  for (const [login, recent] of all) {
+    for (const [key, entry] of recent) {
+      if (now - entry.at >= REPEAT_WINDOW_MS) {
+        recent.delete(key);
+      }
+    }
+    if (recent.size === 0) {
+      all.delete(login);
+    }
+  }
+  let recent = all.get(loginId);
+  if (!recent) {
+    recent = new Map();
+    all.set(loginId, recent);
+  }
+  return recent;
+}
+
 /**
  * "/Withdraw": records the withdrawal, which holds its amount and charges back from the balance
  * at once. The same request sent again within a short while gets the first one's answer and is
- * never recorded twice, even while the first is still being answered.
+ * never recorded twice, even while the first is still being answered. Over-long texts are refused
+ * before the request is remembered, and a client has a bounded number of requests in the window.
  */
 export function submitWithdraw(
   ctx: SandboxContext,
   account: Account,
   request: SubmitRequest,
 ): Promise<JsonObject> {
-  const state = fundsState(ctx);
-  const now = ctx.clock.now();
-  for (const [key, recent] of state.recentWithdrawals) {
-    if (now - recent.at >= REPEAT_WINDOW_MS) {
-      state.recentWithdrawals.delete(key);
-    }
+  if (request.remarks.length > MAX_REMARKS || request.beneficiaryAddress.length > MAX_REMARKS) {
+    return Promise.resolve(
+      answer(
+        '400',
+        `Remarks may hold at most ${MAX_REMARKS} characters.`,
+        echoOf(account, request),
+      ),
+    );
   }
-  const key = JSON.stringify([
-    account.loginId,
-    request.mode,
-    request.amount,
-    request.valueDate,
-    request.raiseOnSettlementDate,
-    request.beneficiaryAddress,
-    request.remarks,
-  ]);
-  const recent = state.recentWithdrawals.get(key);
-  if (recent) {
-    return recent.answer;
+  const recent = recentOf(ctx, account.loginId);
+  const key = requestKey(request);
+  const earlier = recent.get(key);
+  if (earlier) {
+    return earlier.answer;
+  }
+  if (recent.size >= MAX_RECENT_PER_CLIENT) {
+    return Promise.resolve(
+      answer(
+        '429',
+        'Too many withdrawal requests in a short time. Please wait two minutes and try again.',
+        echoOf(account, request),
+      ),
+    );
   }
   const result = answerWithdraw(ctx, account, request);
-  state.recentWithdrawals.set(key, { at: now, answer: result });
+  recent.set(key, { at: ctx.clock.now(), answer: result });
   return result;
 }
 
-async function answerWithdraw(
-  ctx: SandboxContext,
-  account: Account,
-  request: SubmitRequest,
-): Promise<JsonObject> {
-  const scripted = fundsState(ctx).withdraw.take();
-  const echo: JsonObject = {
+function echoOf(account: Account, request: SubmitRequest): JsonObject {
+  return {
     CustomerIDType: 'Client',
     CustomerIDValue: account.clientCode,
     PaymentMode: request.mode,
@@ -235,13 +278,19 @@ async function answerWithdraw(
     BeneficiaryAddress: request.beneficiaryAddress,
     Remarks: request.remarks,
   };
+}
+
+async function answerWithdraw(
+  ctx: SandboxContext,
+  account: Account,
+  request: SubmitRequest,
+): Promise<JsonObject> {
+  const scripted = fundsState(ctx).withdraw.take();
+  const echo = echoOf(account, request);
   const figures = fundFigures(ctx, account);
   const amountCents = parseAmountCents(request.amount);
   let result: JsonObject;
-  const refusal =
-    request.remarks.length > MAX_REMARKS || request.beneficiaryAddress.length > MAX_REMARKS
-      ? `Remarks may hold at most ${MAX_REMARKS} characters.`
-      : submitRefusal(ctx, account, figures, request, amountCents);
+  const refusal = submitRefusal(ctx, account, figures, request, amountCents);
   if (refusal !== null) {
     result = answer('400', refusal, echo);
   } else if (scripted && scripted.code !== '200') {
