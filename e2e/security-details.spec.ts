@@ -66,7 +66,7 @@ test.describe('the security details', () => {
     await openDetails(page, 'DEMO');
     await expect(page.getByText('Amani Bank Ltd', { exact: true })).toBeVisible();
     await expect(page.getByLabel('Last price')).toHaveText('39.20.70');
-    await expect(statistic(page, 'Open')).toHaveText('38.73');
+    await expect(statistic(page, 'Open')).toHaveText('38.75');
     await expect(statistic(page, 'Close')).toHaveText('38.5');
     await expect(statistic(page, 'Change%')).toHaveText('1.82%');
     await expect(page.getByRole('img', { name: 'Price line of the day' })).toBeVisible();

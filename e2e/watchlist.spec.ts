@@ -80,15 +80,15 @@ test.describe('the Watchlist tab', () => {
       'ABKL',
       '39.20',
       '0.70',
-      '39.36',
-      '38.58',
+      '39.40',
+      '38.55',
     ]);
     await expect(row(page, 'ELGN').getByRole('cell')).toHaveText([
       'ELGN',
       '402.25',
       '-7.75',
-      '409.05',
-      '400.64',
+      '409.25',
+      '400.50',
     ]);
     await expect(row(page, 'ABKL').getByRole('img', { name: 'up' })).toBeVisible();
     await expect(row(page, 'ELGN').getByRole('img', { name: 'down' })).toBeVisible();

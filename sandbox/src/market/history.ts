@@ -1,5 +1,6 @@
 import { CLOSE_AT, exchangeIsoDateTime, OPEN_AT } from './exchange-time.js';
 import type { Quote } from './simulator.js';
+import { priceOfTicks, tickSize } from './tick.js';
 
 /** One point of a price history, as "/PriceHistory" answers it. */
 export interface PricePoint {
@@ -24,8 +25,20 @@ const INTRADAY_STEP_MIN = 5;
 const DAY_MS = 24 * 60 * 60_000;
 const OFFSET_MS = 3 * 60 * 60_000;
 const DAILY_VOLATILITY = 0.015;
+/** Standard deviation of the day's line over five minutes, as a share of the price. */
+const STEP_VOLATILITY = 0.0015;
 
-const round2 = (value: number) => Math.round(value * 100) / 100;
+/** `price` on the tick of a security whose previous close is `close`, rounded by `round`. */
+function onTick(price: number, close: number, round: (ticks: number) => number = Math.round) {
+  const tick = tickSize(close);
+  return priceOfTicks(round(price / tick), tick);
+}
+
+/** Box-Muller from a seeded source. */
+function gaussian(random: () => number): number {
+  const u = Math.max(random(), Number.EPSILON);
+  return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * random());
+}
 
 /** mulberry32, seeded per security and day so a history reads the same on every request. */
 function seeded(seed: number): () => number {
@@ -64,30 +77,35 @@ function lastSession(now: number): { openAt: number; end: number } {
 
 /**
  * The day's line of a security: a point every five minutes from the open at 09:30 to now (or to
- * the close at 15:00), from the day's opening price to its last price and within its high and
- * low, so it ends where the watchlist's price stands. Before an opening (and at weekends) it is
- * the last whole session's.
+ * the close at 15:00). It is a random walk of small steps pinned to the day's opening price and
+ * to its last price, on the tick and within its high and low, so it ends where the watchlist's
+ * price stands. Before an opening (and at weekends) it is the last whole session's.
  */
 export function intradayHistory(quote: Quote, now: number, seed: number): PricePoint[] {
   const { openAt, end } = lastSession(now);
   const midnight = exchangeMidnight(openAt);
   const steps = Math.floor((end - openAt) / (INTRADAY_STEP_MIN * 60_000));
   const random = seeded(seed ^ (quote.securityExchangeId * 31) ^ Math.floor(midnight / DAY_MS));
-  const spread = Math.max(quote.high - quote.low, 0.01);
+  const walk = [0];
+  for (let step = 1; step <= steps; step += 1) {
+    walk.push((walk[step - 1] ?? 0) + STEP_VOLATILITY * quote.open * gaussian(random));
+  }
+  const last = walk[steps] ?? 0;
   const points: PricePoint[] = [];
   let previous = quote.open;
   for (let step = 0; step <= steps; step += 1) {
     const share = steps === 0 ? 1 : step / steps;
-    // A bridge from the open to the last price, wobbling most in the middle of the day.
-    const wobble = (random() - 0.5) * spread * Math.sin(Math.PI * share);
+    // The walk less its straight line: zero at both ends.
+    const bridge = (walk[step] ?? 0) - share * last;
     const price =
       step === steps
         ? quote.ltp
-        : round2(
+        : onTick(
             Math.min(
               quote.high,
-              Math.max(quote.low, quote.open + (quote.ltp - quote.open) * share + wobble),
+              Math.max(quote.low, quote.open + (quote.ltp - quote.open) * share + bridge),
             ),
+            quote.previousClose,
           );
     points.push({
       PriceDateTime: exchangeIsoDateTime(openAt + step * INTRADAY_STEP_MIN * 60_000),
@@ -119,9 +137,17 @@ export function dailyHistory(quote: Quote, now: number, days: number, seed: numb
   const candles: PricePoint[] = [];
   let close = quote.previousClose;
   for (const date of dates) {
-    const open = round2(close * (1 + (random() - 0.5) * DAILY_VOLATILITY));
-    const high = round2(Math.max(open, close) * (1 + (random() * DAILY_VOLATILITY) / 2));
-    const low = round2(Math.min(open, close) * (1 - (random() * DAILY_VOLATILITY) / 2));
+    const open = onTick(close * (1 + (random() - 0.5) * DAILY_VOLATILITY), close);
+    const high = onTick(
+      Math.max(open, close) * (1 + (random() * DAILY_VOLATILITY) / 2),
+      close,
+      Math.ceil,
+    );
+    const low = onTick(
+      Math.min(open, close) * (1 - (random() * DAILY_VOLATILITY) / 2),
+      close,
+      Math.floor,
+    );
     candles.push({
       PriceDateTime: exchangeIsoDateTime(date),
       Price: close,
@@ -132,7 +158,7 @@ export function dailyHistory(quote: Quote, now: number, days: number, seed: numb
       Volume: Math.round(quote.liquidity * (0.5 + random())),
     });
     // The day before opened near where this one started.
-    close = Math.max(0.01, round2(open * (1 + (random() - 0.5) * DAILY_VOLATILITY)));
+    close = Math.max(0.01, onTick(open * (1 + (random() - 0.5) * DAILY_VOLATILITY), open));
   }
   candles.reverse();
   candles.push({

@@ -9,6 +9,7 @@ import type { MarketPhase } from './exchange-time.js';
 import { scheduledPhase } from './exchange-time.js';
 import type { MarketBroker, MoversFrame } from './simulator.js';
 import { changePercentage, MarketSimulator, TICK_MS } from './simulator.js';
+import { priceBand } from './tick.js';
 
 interface Published {
   destination: string;
@@ -189,17 +190,30 @@ describe('prices and movers', () => {
     expect(prices(closed.market)).toEqual(before);
   });
 
-  it('keep each price within a tenth of its previous close and add to the day volume', () => {
+  it('keep each price on its tick and within its band, in small steps, and add to the day volume', () => {
     const { market } = simulator({ seed: 3 });
     const startVolume = market.statistics().volume;
-    for (let i = 0; i < 2000; i += 1) {
+    let largestStep = 0;
+    let atBandEnd = 0;
+    // A whole session of ticks.
+    for (let i = 0; i < 4000; i += 1) {
+      const before = prices(market);
       market.tick();
+      for (const [index, quote] of market.equities().entries()) {
+        const { tick, lowerTicks, upperTicks } = priceBand(quote.previousClose);
+        const ticks = quote.ltp / tick;
+        expect(Math.abs(ticks - Math.round(ticks))).toBeLessThan(1e-6);
+        expect(ticks).toBeGreaterThanOrEqual(lowerTicks - 1e-6);
+        expect(ticks).toBeLessThanOrEqual(upperTicks + 1e-6);
+        largestStep = Math.max(largestStep, Math.abs(quote.ltp - (before[index] ?? 0)) / quote.ltp);
+        if (Math.abs(ticks - lowerTicks) < 1e-6 || Math.abs(ticks - upperTicks) < 1e-6) {
+          atBandEnd += 1;
+        }
+      }
     }
-    for (const quote of market.equities()) {
-      expect(quote.ltp).toBeGreaterThanOrEqual(quote.previousClose * 0.9 - 0.005);
-      expect(quote.ltp).toBeLessThanOrEqual(quote.previousClose * 1.1 + 0.005);
-      expect(Math.round(quote.ltp * 100) / 100).toBe(quote.ltp);
-    }
+    // One step is a fraction of a per cent; the pull to the middle keeps prices off the band's ends.
+    expect(largestStep).toBeLessThan(0.01);
+    expect(atBandEnd / (4000 * market.equities().length)).toBeLessThan(0.01);
     expect(market.statistics().volume).toBeGreaterThan(startVolume);
   });
 
@@ -338,13 +352,13 @@ describe('price statistics and market depth', () => {
       securityExchangeID: 1001,
       securityCode: 'ABKL',
       previousClosingPrice: 38.5,
-      openingPrice: 38.73,
+      openingPrice: 38.75,
       ltp: 39.2,
       ltt: '2026-12-21T12:00:00',
     });
     expect(Number.isInteger(statistics?.nanoTime)).toBe(true);
     expect(statistics?.highPrice).toBeGreaterThanOrEqual(39.2);
-    expect(statistics?.lowPrice).toBeLessThanOrEqual(38.73);
+    expect(statistics?.lowPrice).toBeLessThanOrEqual(38.75);
     expect(statistics?.bidPrice).toBe(depth?.buyDepthDetails.at(-1)?.price);
     expect(statistics?.offerPrice).toBe(depth?.sellDepthDetails[0]?.price);
     expect([market.symbolStatistics(9), market.marketDepth(9)]).toEqual([null, null]);
@@ -363,6 +377,11 @@ describe('price statistics and market depth', () => {
         expect(asks).toEqual([...asks].sort((a, b) => a - b));
         expect(bids.at(-1)).toBeLessThan(quote.ltp + 0.001);
         expect(asks[0]).toBeGreaterThan(quote.ltp - 0.001);
+        // A tick apart, as the exchange takes orders.
+        const { tick } = priceBand(quote.previousClose);
+        for (const price of [...bids, ...asks]) {
+          expect(Math.abs(price / tick - Math.round(price / tick))).toBeLessThan(1e-6);
+        }
         for (const level of [
           ...(depth?.buyDepthDetails ?? []),
           ...(depth?.sellDepthDetails ?? []),

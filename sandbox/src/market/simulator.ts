@@ -11,6 +11,7 @@ import {
   exchangeIsoDateTime,
   scheduledPhase,
 } from './exchange-time.js';
+import { priceBand, priceOfTicks, ticksOf } from './tick.js';
 
 export const MARKET_STATUS_TOPIC = '/topic/marketstatus';
 export const USER_MARKET_STATUS_TOPIC = '/user/topic/marketstatus';
@@ -19,10 +20,10 @@ export const BROADCAST_TOPIC = '/topic/broadcast';
 /** How often the status is checked and, while open, prices move and movers go out. */
 export const TICK_MS = 5000;
 const MOVERS_LIMIT = 5;
-/** Standard deviation of one tick's price move. */
-const TICK_VOLATILITY = 0.004;
-/** Prices stay within this share of the previous close during a day. */
-const DAY_LIMIT = 0.1;
+/** Standard deviation of one tick's price move, as a share of the price. */
+const TICK_VOLATILITY = 0.001;
+/** The share of its distance to the band's middle a price closes each tick. */
+const PULL_TO_MIDDLE = 0.002;
 const AVERAGE_TRADE_SIZE = 900;
 const DEFAULT_SEED = 20261221;
 
@@ -161,8 +162,6 @@ export interface SimulatorOptions {
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
 const CURRENCY = 'KES';
-/** The price step of every security of the exchange. */
-export const TICK_SIZE = 0.01;
 const MAX_DEPTH_LEVELS = 8;
 
 /** mulberry32: small, fast and the same on every run for one seed. */
@@ -384,13 +383,7 @@ export class MarketSimulator {
     this.ticks += 1;
     const now = this.options.clock.now();
     for (const quote of this.equities()) {
-      const move = TICK_VOLATILITY * this.gaussian();
-      const floor = quote.previousClose * (1 - DAY_LIMIT);
-      const ceiling = quote.previousClose * (1 + DAY_LIMIT);
-      quote.ltp = Math.max(
-        0.01,
-        round2(Math.min(ceiling, Math.max(floor, quote.ltp * (1 + move)))),
-      );
+      quote.ltp = this.step(quote);
       quote.high = Math.max(quote.high, quote.ltp);
       quote.low = Math.min(quote.low, quote.ltp);
       const traded = Math.floor(this.random() * quote.liquidity * 0.004);
@@ -494,9 +487,13 @@ export class MarketSimulator {
       const quoteTurnover = security.volume * ((security.previousClose + security.lastPrice) / 2);
       turnover += security.segment === 'Equity' ? quoteTurnover : 0;
       // The seeded day opened a third of the way from the previous close to the last price.
-      const open = round2(
-        security.previousClose + (security.lastPrice - security.previousClose) / 3,
+      const { tick } = priceBand(security.previousClose);
+      const open = priceOfTicks(
+        ticksOf(security.previousClose + (security.lastPrice - security.previousClose) / 3, tick),
+        tick,
       );
+      const onTick = (price: number, round: (ticks: number) => number) =>
+        priceOfTicks(round(price / tick), tick);
       this.quotes.set(security.securityExchangeId, {
         securityExchangeId: security.securityExchangeId,
         code: security.code,
@@ -504,8 +501,8 @@ export class MarketSimulator {
         segment: security.segment,
         previousClose: security.previousClose,
         open,
-        high: round2(Math.max(open, security.lastPrice) * 1.004),
-        low: round2(Math.min(open, security.lastPrice) * 0.996),
+        high: onTick(Math.max(open, security.lastPrice) * 1.004, Math.ceil),
+        low: onTick(Math.min(open, security.lastPrice) * 0.996, Math.floor),
         ltp: security.lastPrice,
         lastTradeQty: security.volume === 0 ? 0 : Math.min(security.volume, AVERAGE_TRADE_SIZE),
         lastTradeAt: loadedAt,
@@ -537,18 +534,42 @@ export class MarketSimulator {
     }
   }
 
+  /**
+   * The next last price: a small random step with a pull toward the middle of the day's band,
+   * on the tick and within the band. A step smaller than the tick moves by a whole tick as
+   * often as its size says, so cheap and dear shares move alike.
+   */
+  private step(quote: Quote): number {
+    const { tick, lowerTicks, upperTicks } = priceBand(quote.previousClose);
+    const at = ticksOf(quote.ltp, tick);
+    const middle = (lowerTicks + upperTicks) / 2;
+    const move =
+      (TICK_VOLATILITY * quote.ltp * this.gaussian()) / tick + PULL_TO_MIDDLE * (middle - at);
+    const next = at + Math.floor(move + this.random());
+    return priceOfTicks(Math.min(upperTicks, Math.max(lowerTicks, next, 1)), tick);
+  }
+
   // Its own generator, so the order book never shifts the price path of a seed.
   private depthOf(quote: Quote): { bids: DepthLevel[]; asks: DepthLevel[] } {
     const random = seededRandom(
       (this.options.seed ?? DEFAULT_SEED) ^ (quote.securityExchangeId * 7919) ^ this.ticks,
     );
+    const { tick, lowerTicks, upperTicks } = priceBand(quote.previousClose);
+    const at = ticksOf(quote.ltp, tick);
+    // Levels a tick apart outward from the last price, none outside the band.
     const levels = (side: 1 | -1): DepthLevel[] => {
       const count = 1 + Math.floor(random() * MAX_DEPTH_LEVELS);
       return Array.from({ length: count }, (_, index) => ({
-        price: Math.max(TICK_SIZE, round2(quote.ltp + side * (index + 1) * TICK_SIZE)),
+        ticks: at + side * (index + 1),
         quantity: (1 + Math.floor(random() * 50)) * 100,
         splits: 1 + Math.floor(random() * 6),
-      }));
+      }))
+        .filter((level) => level.ticks >= Math.max(lowerTicks, 1) && level.ticks <= upperTicks)
+        .map(({ ticks, quantity, splits }) => ({
+          price: priceOfTicks(ticks, tick),
+          quantity,
+          splits,
+        }));
     };
     // Generated outward from the last price; bids travel from the lowest up.
     const bids = levels(-1).reverse();

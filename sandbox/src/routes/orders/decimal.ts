@@ -62,17 +62,6 @@ export class Dec {
     return new Dec(roundDiv(this.units, step) * step);
   }
 
-  /** The multiple of `step` at or above this value. */
-  ceilTo(step: Dec): Dec {
-    const rest = this.units % step.units;
-    return rest === 0n ? this : new Dec(this.units - rest + step.units);
-  }
-
-  /** The multiple of `step` at or below this value. */
-  floorTo(step: Dec): Dec {
-    return new Dec(this.units - (this.units % step.units));
-  }
-
   isMultipleOf(step: Dec): boolean {
     return step.units !== 0n && this.units % step.units === 0n;
   }

@@ -1,23 +1,14 @@
 import type { SandboxContext } from '../../context.js';
 import type { Security } from '../../db/repositories/securities-repository.js';
 import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
+import { priceBand, priceOfTicks } from '../../market/tick.js';
 import type { JsonObject } from '../operation.js';
 import { Dec } from './decimal.js';
 
-/** Prices may move this share of the previous close either way within a day. */
-const BAND = Dec.of('0.1');
 /** Equity orders of instrument type "Normal" are whole multiples of this. */
 export const BOARD_LOT = 100;
 /** Bonds are bought and sold in multiples of this many (of 100 of face value each). */
 const BOND_LOT = 500;
-
-/** The price step of an equity at this price. */
-function equityTick(price: number): Dec {
-  if (price < 10) {
-    return Dec.of('0.01');
-  }
-  return price < 100 ? Dec.of('0.05') : Dec.of('0.25');
-}
 
 /** What an order for one security must keep to today, and its prices now. */
 export interface TradingRules {
@@ -46,14 +37,12 @@ export function tradingRules(ctx: SandboxContext, security: Security): TradingRu
       previousClose,
     };
   }
-  const tick = equityTick(previousClose);
-  const close = Dec.of(previousClose);
-  const swing = close.times(BAND);
+  const band = priceBand(previousClose);
   return {
     security,
-    tick,
-    lower: close.minus(swing).ceilTo(tick),
-    upper: close.plus(swing).floorTo(tick),
+    tick: Dec.of(band.tick),
+    lower: Dec.of(priceOfTicks(band.lowerTicks, band.tick)),
+    upper: Dec.of(priceOfTicks(band.upperTicks, band.tick)),
     lot: BOARD_LOT,
     lastPrice,
     previousClose,

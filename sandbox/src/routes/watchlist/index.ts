@@ -4,11 +4,11 @@ import type { Account } from '../../db/repositories/accounts-repository.js';
 import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
 import { EXCHANGE_CODE, exchangeIsoDateTime } from '../../market/exchange-time.js';
 import { dailyHistory, intradayHistory, PERIOD_DAYS } from '../../market/history.js';
-import { TICK_SIZE } from '../../market/simulator.js';
 import { keys } from '../../plugins/contract.js';
 import type { Feature } from '../feature.js';
 import type { JsonObject } from '../operation.js';
 import { answer } from '../operation.js';
+import { tradingRules } from '../orders/trading-rules.js';
 import type { OwnerCheck } from '../ownership.js';
 import type { WatchlistInput } from './builders.js';
 import { MAX_WATCHLIST_NAME, MAX_WATCHLIST_SCRIPS, setWatchlists } from './builders.js';
@@ -21,11 +21,6 @@ export const USER_BROADCAST_TOPIC = '/user/topic/broadcast';
 const SCRIP_REFUSED = '448';
 const RENAME_REFUSED = '449';
 const NOT_YOUR_LIST = 'This watchlist does not belong to you.';
-// Prices may move a tenth either way of the previous close in one day.
-const BAND = 0.1;
-
-const round2 = (value: number) => Math.round(value * 100) / 100;
-
 /** A watchlist id of the caller's own lists. */
 export const ownWatchlist: OwnerCheck = (value, { account, ctx }) => {
   const id = Number(value);
@@ -76,11 +71,10 @@ export function securities(ctx: SandboxContext, body: JsonObject | undefined): J
     .filter((security) => security.segment === market)
     .filter((security) => code === null || security.code === code)
     .map((security) => {
-      const quote = ctx.market.quote(security.securityExchangeId);
       const statistics = ctx.market.symbolStatistics(security.securityExchangeId);
-      const previousClose = quote?.previousClose ?? security.previousClose;
-      const lower = round2(previousClose * (1 - BAND));
-      const upper = round2(previousClose * (1 + BAND));
+      const rules = tradingRules(ctx, security);
+      const lower = rules.lower.toNumber();
+      const upper = rules.upper.toNumber();
       return {
         Exchange: EXCHANGE_CODE,
         Market: market,
@@ -91,10 +85,10 @@ export function securities(ctx: SandboxContext, body: JsonObject | undefined): J
         BuyUpperLimit: upper,
         SellLowerLimit: lower,
         SellUpperLimit: upper,
-        MarketLot: market === 'Debt' ? 1000 : 100,
-        ClosingPrice: previousClose,
-        LTP: quote?.ltp ?? security.lastPrice,
-        TickSize: TICK_SIZE,
+        MarketLot: rules.lot,
+        ClosingPrice: rules.previousClose,
+        LTP: rules.lastPrice,
+        TickSize: rules.tick.toNumber(),
         BidPrice: statistics?.bidPrice ?? 0,
         OfferPrice: statistics?.offerPrice ?? 0,
         SecurityExchangeID: security.securityExchangeId,

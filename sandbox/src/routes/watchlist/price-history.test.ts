@@ -41,14 +41,20 @@ describe('/PriceHistory', () => {
 
     expect(answer.ResponseCode).toBe('200');
     expect(answer.Details).toHaveLength(31);
-    expect(answer.Details[0]).toMatchObject({ PriceDateTime: '2026-12-21T09:30:00', Price: 38.73 });
+    expect(answer.Details[0]).toMatchObject({ PriceDateTime: '2026-12-21T09:30:00', Price: 38.75 });
     expect(answer.Details.at(-1)).toMatchObject({
       PriceDateTime: '2026-12-21T12:00:00',
       Price: 39.2,
     });
     const prices = answer.Details.map((point) => Number(point.Price));
-    expect(Math.min(...prices)).toBeGreaterThanOrEqual(38.58);
-    expect(Math.max(...prices)).toBeLessThanOrEqual(39.36);
+    expect(Math.min(...prices)).toBeGreaterThanOrEqual(38.55);
+    expect(Math.max(...prices)).toBeLessThanOrEqual(39.4);
+    // On ABKL's tick of 0.05, in steps of a fraction of a per cent.
+    expect(prices.filter((price) => Math.abs(price * 20 - Math.round(price * 20)) > 1e-6)).toEqual(
+      [],
+    );
+    const steps = prices.slice(1).map((price, index) => Math.abs(price / (prices[index] ?? 1) - 1));
+    expect(Math.max(...steps)).toBeLessThan(0.005);
     expect(Object.keys(answer.Details[0] ?? {})).toEqual([
       'PriceDateTime',
       'Price',
@@ -72,9 +78,9 @@ describe('/PriceHistory', () => {
     expect(candles).toHaveLength(count);
     expect(candles.at(-1)).toMatchObject({
       PriceDateTime: '2026-12-21T00:00:00',
-      OpenPrice: 38.73,
-      HighPrice: 39.36,
-      LowPrice: 38.58,
+      OpenPrice: 38.75,
+      HighPrice: 39.4,
+      LowPrice: 38.55,
       ClosingPrice: 39.2,
     });
     expect(candles.at(-2)).toMatchObject({
@@ -82,6 +88,10 @@ describe('/PriceHistory', () => {
       ClosingPrice: 38.5,
     });
     for (const candle of candles) {
+      for (const key of ['OpenPrice', 'HighPrice', 'LowPrice', 'ClosingPrice']) {
+        const ticks = Number(candle[key]) * 20;
+        expect(Math.abs(ticks - Math.round(ticks))).toBeLessThan(1e-6);
+      }
       expect(Number(candle.HighPrice)).toBeGreaterThanOrEqual(
         Math.max(Number(candle.OpenPrice), Number(candle.ClosingPrice)),
       );

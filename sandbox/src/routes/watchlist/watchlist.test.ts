@@ -136,9 +136,9 @@ describe('watchlists', () => {
       MarketLot: 100,
       ClosingPrice: 38.5,
       LTP: 39.2,
-      TickSize: 0.01,
-      BidPrice: 39.19,
-      OfferPrice: 39.21,
+      TickSize: 0.05,
+      BidPrice: 39.15,
+      OfferPrice: 39.25,
       SecurityExchangeID: 1001,
       AllowIntradayTrading: true,
     });
