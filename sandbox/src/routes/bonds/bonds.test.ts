@@ -320,6 +320,40 @@ describe('the bonds feature', () => {
       expect(order).toMatchObject({ status: 'Off Market', sentToExchange: false, buySell: 'B' });
     });
 
+    describe('a change of a working bond order', () => {
+      // DEMO's seeded bond orders: a sell of 1,000 FXD1/2026/005 with 500 traded, and a buy of
+      // 15 IFB1/2025/012.
+      const SELL = 'O100017';
+      const BUY = 'O100018';
+      const change = (OrderRefNo: string, Quantity: string, Price: string) => ({
+        OrderRefNo,
+        ...placement({ Quantity, Price, DisclosedQty: Quantity }),
+      });
+
+      it.each([
+        ['far more than the broker holds', BUY, '1000000000', '0.01', '572'],
+        ['a part of a lot', SELL, '750', '99.6', '556'],
+        ['a part of a bond', BUY, '15.5', '101.5', '556'],
+      ])('keeps to the bond rules: refuses %s', async (_label, ref, quantity, price, code) => {
+        const before = sandbox.ctx.repo(OrdersRepository).find(ref);
+
+        const answer = await post('/OPS101/OrderModifyV1', change(ref, quantity, price));
+
+        expect(answer.ResponseCode).toBe(code);
+        expect(sandbox.ctx.repo(OrdersRepository).find(ref)).toEqual(before);
+      });
+
+      it('takes a change within the rules', async () => {
+        expect(await post('/OPS101/OrderModifyV1', change(BUY, '20', '101.25'))).toMatchObject({
+          ResponseCode: '200',
+        });
+        expect(sandbox.ctx.repo(OrdersRepository).find(BUY)).toMatchObject({
+          quantity: '20',
+          price: '101.25',
+        });
+      });
+    });
+
     it('leaves equity bodies to the equity forms', async () => {
       const answer = await post('/OPS101/OrderValueCalc', {
         ...valuation(),

@@ -6,7 +6,7 @@ import { textOf } from '../body.js';
 import type { JsonObject } from '../operation.js';
 import { answer } from '../operation.js';
 import type { Refusal } from '../orders/book.js';
-import { externalNumber, publishOrder, refusal, REFUSALS } from '../orders/book.js';
+import { externalNumber, publishOrder, refusal, REFUSALS, tradingRefusal } from '../orders/book.js';
 import { orderCharges } from '../orders/charges.js';
 import { Dec } from '../orders/decimal.js';
 import { OrdersRepository } from '../orders/orders-repository.js';
@@ -32,7 +32,12 @@ export const BOND_REFUSALS = {
       `This bond is traded in multiples of ${Dec.of(position.marketLot).toString()} bonds.`,
     ),
   terms: refusal('573', 'Bond orders are limit orders, good till a date, for delivery.'),
+  wholeBonds: refusal('556', 'Bonds are traded in whole bonds of 100 of face value.'),
+  tooLarge: refusal('556', 'A bond order may be worth at most 9,999,999,999.99.'),
 } as const;
+
+/** Larger orders would carry amounts a double no longer holds to the cent. */
+const MAX_BOND_VALUE = Dec.of('9999999999.99');
 
 /** The amounts of a refused valuation: the app reads them whatever the code. */
 export const NO_VALUE = {
@@ -79,17 +84,21 @@ interface CheckedBondOrder {
   price: Dec;
 }
 
-/** What any bond order must keep to, whatever the app checked: the account, lot and cap. */
-function checkBondOrder(
+/**
+ * What any bond order must keep to, whatever the app checked: who may trade, the bond account,
+ * the lot and the cap; also for a change of a working bond order.
+ */
+export function checkBondOrder(
   ctx: SandboxContext,
   account: Account,
   body: JsonObject | undefined,
 ): CheckedBondOrder | Refusal {
+  const who = tradingRefusal(ctx, account);
+  if (who !== null) {
+    return who;
+  }
   if (account.bondAccount === '') {
     return BOND_REFUSALS.noBondAccount;
-  }
-  if (ctx.repo(OrdersRepository).isBlocked(account.loginId)) {
-    return REFUSALS.blocked;
   }
   const security = bondOf(ctx, textOf(body, 'SecurityCode'));
   if (!security) {
@@ -107,6 +116,9 @@ function checkBondOrder(
   if (quantity === null || quantity.isZero()) {
     return REFUSALS.quantity;
   }
+  if (!quantity.isMultipleOf(Dec.of(1))) {
+    return BOND_REFUSALS.wholeBonds;
+  }
   if (position.instrumentType === 'SOVEREIGN' && position.marketLot > 0) {
     if (!quantity.isMultipleOf(Dec.of(position.marketLot))) {
       return BOND_REFUSALS.lot(position);
@@ -118,6 +130,9 @@ function checkBondOrder(
   const price = Dec.parse(textOf(body, 'Price'));
   if (price === null || price.isZero()) {
     return REFUSALS.price;
+  }
+  if (quantity.times(price).compare(MAX_BOND_VALUE) > 0) {
+    return BOND_REFUSALS.tooLarge;
   }
   return { security, position, side, quantity, price };
 }

@@ -36,17 +36,40 @@ export const REFUSALS = {
   bondLot: (rules: TradingRules) =>
     refusal('556', `Bonds are traded in multiples of ${rules.lot} bonds.`),
   quantity: refusal('556', 'The quantity must be a number above zero.'),
+  quantityTooLarge: refusal('556', 'An order may be for at most 99,999,999 shares or bonds.'),
   price: refusal('558', 'The price must be a number above zero.'),
+  priceTooLarge: refusal('558', 'The price may be at most 99,999.99.'),
+  side: refusal('561', 'BuySell must be "B" for a buy or "S" for a sell.'),
+  guest: refusal(
+    '541',
+    'A guest cannot trade. Please sign in with a client account to place orders.',
+  ),
+  notActive: refusal(
+    '541',
+    'This account is not activated for trading yet. Please contact the broker.',
+  ),
   marketPreOpen: refusal(
     '559',
     'Market and odd-lot orders are not accepted before the market opens.',
   ),
   validity: refusal('560', 'The validity date must be a date from today on.'),
   security: refusal('555', 'There is no such security on this exchange.'),
+  segment: refusal('555', 'This security is not traded in the segment the order names.'),
   notWorking: refusal('563', 'This order is no longer open, so it cannot be changed.'),
   notYours: refusal('564', 'This order does not belong to the signed-in client.'),
   unchanged: refusal('565', 'The order already has this price and quantity.'),
 } as const;
+
+/** Why this client may not value, place or change an order now; null when it may. */
+export function tradingRefusal(ctx: SandboxContext, account: Account): Refusal | null {
+  if (account.userType !== 'Client') {
+    return REFUSALS.guest;
+  }
+  if (account.activityStatus === 'PreActivation') {
+    return REFUSALS.notActive;
+  }
+  return ctx.repo(OrdersRepository).isBlocked(account.loginId) ? REFUSALS.blocked : null;
+}
 
 /** The trading day of `ms` as the reports send dates: "2026-12-21". */
 export function exchangeDate(ms: number): string {

@@ -1,5 +1,7 @@
 /** Decimals kept by the sandbox's money arithmetic: enough for prices, quantities and rates. */
 const PLACES = 6;
+/** Whole digits a text may carry: more would not read back as the same double. */
+const WHOLE_DIGITS = 15;
 const SCALE = 10n ** BigInt(PLACES);
 
 const DECIMAL_TEXT = /^(\d+)(?:\.(\d*))?$|^\.(\d+)$/;
@@ -13,15 +15,18 @@ export class Dec {
 
   private constructor(readonly units: bigint) {}
 
-  /** "39.20", "100", ".5", "0." as a decimal; null for any other text or more than six places. */
+  /**
+   * "39.20", "100", ".5", "0." as a decimal; null for any other text, more than six places or
+   * more than fifteen whole digits.
+   */
   static parse(text: string): Dec | null {
     const match = DECIMAL_TEXT.exec(text.trim());
     if (!match) {
       return null;
     }
-    const whole = match[1] ?? '0';
+    const whole = (match[1] ?? '0').replace(/^0+(?=\d)/, '');
     const fraction = match[2] ?? match[3] ?? '';
-    if (fraction.length > PLACES) {
+    if (fraction.length > PLACES || whole.length > WHOLE_DIGITS) {
       return null;
     }
     return new Dec(BigInt(whole) * SCALE + BigInt(fraction.padEnd(PLACES, '0') || '0'));

@@ -6,6 +6,7 @@ import { exchangeDay, exchangeIsoDateTime } from '../../market/exchange-time.js'
 import type { ContractTable } from '../../plugins/contract.js';
 import { keys } from '../../plugins/contract.js';
 import { textOf } from '../body.js';
+import { checkBondOrder } from '../bonds/trading.js';
 import type { Feature } from '../feature.js';
 import type { JsonObject, Operation } from '../operation.js';
 import { answer } from '../operation.js';
@@ -21,6 +22,7 @@ import {
   publishOrder,
   REFUSALS,
   saveOrder,
+  tradingRefusal,
 } from './book.js';
 import { orderCharges } from './charges.js';
 import { orderControls } from './controls.js';
@@ -57,18 +59,17 @@ const NO_VALUE = {
   NetConsideration: 0,
 };
 
-function segmentOf(body: JsonObject | undefined): 'Equity' | 'Debt' | null {
-  const segment = textOf(body, 'Segment') || textOf(body, 'Market');
-  return segment === 'Equity' || segment === 'Debt' ? segment : null;
-}
+/** Orders are at most this large, so every amount stays exact as a double. */
+const MAX_QUANTITY = Dec.of('99999999');
+const MAX_PRICE = Dec.of('99999.99');
 
 /** The price band, tick and lot of one security: the order look-up of "/GetSecurities". */
 function lookUp(ctx: SandboxContext, body: JsonObject | undefined): JsonObject {
-  const segment = segmentOf(body);
+  const market = textOf(body, 'Market');
   const security =
-    segment === null || textOf(body, 'Exchange') !== 'VRX'
+    (market !== 'Equity' && market !== 'Debt') || textOf(body, 'Exchange') !== 'VRX'
       ? null
-      : findSecurity(ctx, textOf(body, 'Code'), segment);
+      : findSecurity(ctx, textOf(body, 'Code'), market);
   if (!security) {
     return answer('200', 'No security matches the code.', { SecurityDetails: [] });
   }
@@ -79,57 +80,77 @@ function lookUp(ctx: SandboxContext, body: JsonObject | undefined): JsonObject {
 
 interface CheckedOrder {
   rules: TradingRules;
+  side: 'B' | 'S';
   quantity: Dec;
   /** The limit price, or 0 for a market order. */
   price: Dec;
   market: 'Normal' | 'Odd';
 }
 
-/** The side, lot, type and price of an order body, as the exchange would take them. */
+/**
+ * The security, side, lot, type and price of an equity order body, as the exchange would take
+ * them. A bond is ordered only in its own form ("Segment" "Debt"), which checks the bond account.
+ */
 function checkOrder(ctx: SandboxContext, body: JsonObject | undefined): CheckedOrder | Refusal {
-  const segment = segmentOf(body);
-  const security = segment && findSecurity(ctx, textOf(body, 'SecurityCode'), segment);
+  const security = ctx.repo(SecuritiesRepository).find(textOf(body, 'SecurityCode'));
   if (!security) {
     return REFUSALS.security;
+  }
+  if (security.segment !== 'Equity' || textOf(body, 'Segment') !== 'Equity') {
+    return REFUSALS.segment;
+  }
+  const side = textOf(body, 'BuySell');
+  if (side !== 'B' && side !== 'S') {
+    return REFUSALS.side;
   }
   const rules = tradingRules(ctx, security);
   const quantity = Dec.parse(textOf(body, 'Quantity'));
   if (quantity === null || quantity.isZero()) {
     return REFUSALS.quantity;
   }
+  if (quantity.compare(MAX_QUANTITY) > 0) {
+    return REFUSALS.quantityTooLarge;
+  }
   const instrument = textOf(body, 'InstrumentType');
   const isOdd = instrument.toLowerCase() === 'odd';
-  if (security.segment === 'Debt') {
-    if (!quantity.isMultipleOf(Dec.of(rules.lot))) {
-      return REFUSALS.bondLot(rules);
-    }
-  } else if (
+  if (
     isOdd
       ? quantity.compare(Dec.of(99)) > 0 || !quantity.isMultipleOf(Dec.of(1))
       : !quantity.isMultipleOf(Dec.of(100))
   ) {
     return REFUSALS.lot;
   }
-  const isMarket = textOf(body, 'OrderType') === 'MARKET' && security.segment === 'Equity';
+  const isMarket = textOf(body, 'OrderType') === 'MARKET';
   const price = isMarket ? Dec.ZERO : Dec.parse(textOf(body, 'Price'));
   if (price === null || (!isMarket && price.isZero())) {
     return REFUSALS.price;
   }
-  return { rules, quantity, price, market: isOdd ? 'Odd' : 'Normal' };
+  if (price.compare(MAX_PRICE) > 0) {
+    return REFUSALS.priceTooLarge;
+  }
+  return { rules, side, quantity, price, market: isOdd ? 'Odd' : 'Normal' };
 }
 
-/** Values an order: its value at its price (a market order at the last price) and its costs. */
+/**
+ * Values an order: its value at its price (a market order at the last price) and its costs. It
+ * refuses what the placement would refuse of the order itself.
+ */
 function valueOrder(ctx: SandboxContext, account: Account, body: JsonObject | undefined) {
-  if (ctx.repo(OrdersRepository).isBlocked(account.loginId)) {
-    return refused(REFUSALS.blocked, NO_VALUE);
+  const who = tradingRefusal(ctx, account);
+  if (who !== null) {
+    return refused(who, NO_VALUE);
   }
   const checked = checkOrder(ctx, body);
   if ('code' in checked) {
     return refused(checked, NO_VALUE);
   }
+  const rule = exchangeRefusal(checked, ctx.market.status());
+  if (rule !== null) {
+    return refused(rule, NO_VALUE);
+  }
   const { rules, quantity } = checked;
   const price = checked.price.isZero() ? Dec.of(rules.lastPrice) : checked.price;
-  const charges = orderCharges(rules.security.segment, textOf(body, 'BuySell'), quantity, price);
+  const charges = orderCharges(rules.security.segment, checked.side, quantity, price);
   return {
     GrossConsideration: charges.gross.toNumber(),
     BrokerageValues: charges.brokerage.toNumber(),
@@ -168,15 +189,15 @@ function exchangeRefusal(checked: CheckedOrder, phase: MarketPhase): Refusal | n
  */
 function placeOrder(ctx: SandboxContext, account: Account, body: JsonObject | undefined) {
   const orders = ctx.repo(OrdersRepository);
-  if (orders.isBlocked(account.loginId)) {
-    return refused(REFUSALS.blocked);
+  const who = tradingRefusal(ctx, account);
+  if (who !== null) {
+    return refused(who);
   }
-  const side = textOf(body, 'BuySell');
   const checked = checkOrder(ctx, body);
   if ('code' in checked) {
     return refused(checked);
   }
-  const { rules, quantity, price, market } = checked;
+  const { rules, side, quantity, price, market } = checked;
   const isMarket = price.isZero();
   const phase = ctx.market.status();
   const refusal = exchangeRefusal(checked, phase);
@@ -234,24 +255,26 @@ function modifyOrder(ctx: SandboxContext, account: Account, body: JsonObject | u
   if (order === null) {
     return refused(REFUSALS.notYours);
   }
-  if (ctx.repo(OrdersRepository).isBlocked(account.loginId)) {
-    return refused(REFUSALS.blocked);
+  const who = tradingRefusal(ctx, account);
+  if (who !== null) {
+    return refused(who);
   }
   if (!isWorking(order.status)) {
     return refused(REFUSALS.notWorking);
   }
   const security = ctx.repo(SecuritiesRepository).find(order.securityExchangeId);
+  // The order's own terms, with the new quantity and price; a bond order keeps to the bond rules.
+  const terms = {
+    Segment: order.segment,
+    SecurityCode: security?.code ?? '',
+    InstrumentType: order.market,
+    BuySell: order.buySell,
+    OrderType: order.orderType,
+    Quantity: textOf(body, 'Quantity'),
+    Price: textOf(body, 'Price'),
+  };
   const checked =
-    security === null
-      ? REFUSALS.security
-      : checkOrder(ctx, {
-          Segment: order.segment,
-          SecurityCode: security.code,
-          InstrumentType: order.market,
-          OrderType: order.orderType,
-          Quantity: textOf(body, 'Quantity'),
-          Price: textOf(body, 'Price'),
-        });
+    order.segment === 'Debt' ? checkBondOrder(ctx, account, terms) : checkOrder(ctx, terms);
   if ('code' in checked) {
     return refused(checked);
   }
@@ -259,7 +282,7 @@ function modifyOrder(ctx: SandboxContext, account: Account, body: JsonObject | u
   if (quantity.compare(Dec.of(order.traded)) <= 0) {
     return refused(REFUSALS.quantity);
   }
-  const refusal = exchangeRefusal(checked, ctx.market.status());
+  const refusal = 'rules' in checked ? exchangeRefusal(checked, ctx.market.status()) : null;
   if (refusal !== null) {
     return refused(refusal);
   }

@@ -360,6 +360,68 @@ describe('the orders feature', () => {
     });
   });
 
+  describe('who may trade, and what an order may be', () => {
+    const placed = () => sandbox.ctx.repo(OrdersRepository).working().length;
+
+    it.each([
+      ['a guest', 'GUEST', { TradingAccount: '', ClientCode: 'GU2001' }],
+      ['a pre-activation client', 'PREDEMO', { TradingAccount: 'CDS1004', ClientCode: 'KV1004' }],
+    ])('refuses %s the valuation and the placement with "541"', async (_label, user, account) => {
+      const before = placed();
+      const value = await post('/OPS101/OrderValueCalc', valuation(account), user);
+      const place = await post('/OPS101/OrderRequestV1', placement(account), user);
+
+      expect(value).toMatchObject({ ResponseCode: '541', GrossConsideration: 0 });
+      expect(place.ResponseCode).toBe('541');
+      expect(place.ResponseMessage).toMatch(/\.$/);
+      expect(placed()).toBe(before);
+    });
+
+    it.each([
+      // The equity form read "Market" as the segment and booked bonds without the bond checks.
+      [
+        'a bond with "Market" "Debt" beside an empty "Segment"',
+        'OTPDEMO',
+        { Segment: '', Market: 'Debt' },
+      ],
+      ['a bond named as an equity', 'DEMO', { Segment: 'Equity' }],
+    ])('refuses %s in the equity form', async (_label, user, change) => {
+      const before = placed();
+      const bond = {
+        ...placement({ TradingAccount: user === 'DEMO' ? 'CDS1001' : 'CDS1002' }),
+        ClientCode: user === 'DEMO' ? 'KV1001' : 'KV1002',
+        SecurityCode: 'FXD1/2026/005',
+        Price: '99.85',
+        ...change,
+      };
+
+      expect((await post('/OPS101/OrderRequestV1', bond, user)).ResponseCode).toBe('555');
+      expect(placed()).toBe(before);
+    });
+
+    it.each([
+      ['a quantity of a 1 and 2,000 zeros', { Quantity: `1${'0'.repeat(2000)}` }, '556'],
+      ['a quantity above 99,999,999', { Quantity: '100000000' }, '556'],
+      ['a price above 99,999.99', { Price: '100000' }, '558'],
+      ['a side other than B or S', { BuySell: 'X' }, '561'],
+      ['a price outside the band', { Price: '42.40' }, '557'],
+      ['a price off the tick', { Price: '39.22' }, '558'],
+    ])('refuses %s in the valuation as in the placement', async (_label, change, code) => {
+      const value = await post('/OPS101/OrderValueCalc', valuation(change));
+      const place = await post('/OPS101/OrderRequestV1', placement(change));
+
+      expect([value.ResponseCode, value.GrossConsideration, place.ResponseCode]).toEqual([
+        code,
+        0,
+        code,
+      ]);
+      // Every row still reads as numbers.
+      for (const row of await orders()) {
+        expect(Number.isFinite(row.orderQuantity) && Number.isFinite(row.orderPrice)).toBe(true);
+      }
+    });
+  });
+
   describe('amending a working order', () => {
     // DEMO's seeded HZNB buy: 1000 at 44.00, 400 traded, GTD.
     const HZNB = 'O100007';
