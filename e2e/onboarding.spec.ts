@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { pictureOfSize } from '../sandbox/src/test/images';
 import type { SandboxControl } from './fixtures';
 import { expect, expectIonicDefined, openLogin, test } from './fixtures';
 import { button, expectOn, field, recordToasts, toasts, topPage } from './stacked-pages';
@@ -504,20 +505,23 @@ interface Upload {
   buffer: Buffer;
 }
 
-const MAGIC = {
-  pdf: Buffer.from('%PDF-1.4\n', 'latin1'),
-  png: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  jpeg: Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
-};
+const PDF_MAGIC = Buffer.from('%PDF-1.4\n', 'latin1');
 const MIME = { pdf: 'application/pdf', png: 'image/png', jpeg: 'image/jpeg' };
 
-/** A file of `size` bytes that starts as its type does, its other bytes numbered. */
-function upload(name: string, type: keyof typeof MAGIC, size = 2048): Upload {
-  const filler = Buffer.alloc(size - MAGIC[type].length);
+/** A file of `size` bytes: a PDF's start followed by numbered bytes, or a real picture. */
+function upload(name: string, type: keyof typeof MIME, size = 2048): Upload {
+  if (type !== 'pdf') {
+    return {
+      name,
+      mimeType: MIME[type],
+      buffer: pictureOfSize(type === 'png' ? 'PNG' : 'JPEG', size),
+    };
+  }
+  const filler = Buffer.alloc(size - PDF_MAGIC.length);
   for (let index = 0; index < filler.length; index += 1) {
     filler[index] = index % 251;
   }
-  return { name, mimeType: MIME[type], buffer: Buffer.concat([MAGIC[type], filler]) };
+  return { name, mimeType: MIME[type], buffer: Buffer.concat([PDF_MAGIC, filler]) };
 }
 
 const LIMIT = 2 * 1024 * 1024;

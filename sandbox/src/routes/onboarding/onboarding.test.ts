@@ -77,6 +77,19 @@ describe('account-opening look-ups and checks', () => {
     expect([countries.json, banks.json]).toEqual([[], []]);
   });
 
+  it('answers a text longer than any name with no match, however long', async () => {
+    const answers = await Promise.all(
+      ['k'.repeat(101), 'k'.repeat(60_000)].flatMap((text) => [
+        sandbox.post(COUNTRY, { NamePortion: text }),
+        sandbox.post(BANK, { NamePortion: text }),
+        sandbox.post(BRANCH, { NamePortion: text, Code: '03' }),
+      ]),
+    );
+    expect(answers.map((answer) => [answer.status, answer.json])).toEqual(
+      Array.from({ length: 6 }, () => [200, []]),
+    );
+  });
+
   it.each([
     ['a number nobody holds', 'NationalID', '12345678', '200'],
     ['a passport number nobody holds', 'PassportNo', 'AB1234567', '200'],

@@ -46,6 +46,8 @@ export interface Application extends Omit<NewApplication, 'documents'> {
 }
 
 const SUGGESTION_LIMIT = 25;
+/** Longer than any name stored: a longer text matches nothing, and is never made a pattern. */
+export const MAX_NAME_PORTION = 100;
 
 /** A LIKE pattern that finds `text` anywhere; its own %, _ and \ match only themselves. */
 export function containsPattern(text: string): string {
@@ -85,6 +87,9 @@ export class OnboardingRepository {
 
   /** Countries whose name or nationality holds `text`, in any case, by name. */
   searchCountries(text: string): Country[] {
+    if (text.length > MAX_NAME_PORTION) {
+      return [];
+    }
     const pattern = containsPattern(text);
     return this.db
       .prepare<[string, string, number], Country>(
@@ -110,6 +115,9 @@ export class OnboardingRepository {
   }
 
   searchBanks(text: string): Bank[] {
+    if (text.length > MAX_NAME_PORTION) {
+      return [];
+    }
     return this.db
       .prepare<[string, number], Bank>(
         `SELECT code, name FROM banks WHERE name LIKE ? ESCAPE '\\' ORDER BY name LIMIT ?`,
@@ -119,6 +127,9 @@ export class OnboardingRepository {
 
   /** The branches of one bank whose name holds `text`. */
   searchBranches(bankCode: string, text: string): Branch[] {
+    if (text.length > MAX_NAME_PORTION) {
+      return [];
+    }
     return this.db
       .prepare<[string, string, number], Branch>(
         `SELECT bank_code AS bankCode, code, name FROM bank_branches

@@ -3,13 +3,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { operationPath } from '../../shared/endpoint_list.js';
 import type { TestSandbox } from '../../test/helper.js';
 import { buildTestSandbox } from '../../test/helper.js';
+import { JPEG_2PX, PNG_2PX } from '../../test/images.js';
 
 const SUBMIT = operationPath('submitOnboardingApi');
 const TERMS = operationPath('termsAndConditionApi');
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj\n<<>>\nendobj\n%%EOF\n', 'latin1');
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
+const PNG = PNG_2PX;
+const JPEG = JPEG_2PX;
+const HTML = Buffer.from('<html><script>alert(1)</script></html>', 'latin1');
 
 type Entry = Record<string, unknown>;
 
@@ -187,6 +189,18 @@ describe('the account-opening submission', () => {
     ['no documents at all', application({ Document: [] }), '420'],
     ['a file name with a folder', withDocument(0, { FileName: '../id.pdf' }), '431'],
     ['an empty file name', withDocument(0, { FileName: ' ' }), '431'],
+    ['a file name with a NUL', withDocument(0, { FileName: 'id.pdf\u0000.html' }), '431'],
+    ['a file name turned right to left', withDocument(0, { FileName: 'id\u202Efdp.exe' }), '431'],
+    ['a file name of markup', withDocument(0, { FileName: '<img src=x onerror=alert(1)>' }), '431'],
+    ['a file name that starts with a dot', withDocument(0, { FileName: '.htaccess' }), '431'],
+    [
+      'JPEG magic followed by HTML',
+      withDocument(3, {
+        FileContent: Buffer.concat([JPEG.subarray(0, 4), HTML]).toString('base64'),
+        FileSize: 4 + HTML.length,
+      }),
+      '430',
+    ],
     ['a type of its own', withDocument(0, { FileType: 'Word' }), '430'],
     [
       'an image sent as a PDF',
@@ -224,6 +238,20 @@ describe('the account-opening submission', () => {
     expect(response.status).toBe(200);
     expect(response.json).toMatchObject({ ResponseCode: code });
     expect(await stored()).toHaveLength(1);
+  });
+
+  it('keeps file names of any script, with blanks, brackets and dots inside', async () => {
+    const names = [
+      'Kitambulisho (1).pdf',
+      'Résumé_2024-01-01.PDF',
+      'Sahihi [scan].png',
+      'पहचान.jpg',
+    ];
+    const documents = DOCUMENTS.map((entry, index) => ({ ...entry, FileName: names[index] }));
+    expect((await sandbox.post(SUBMIT, application({ Document: documents }))).json).toMatchObject({
+      ResponseCode: '200',
+    });
+    expect((await stored())[1]?.documents.map((entry) => entry.FileName)).toEqual(names);
   });
 
   it('takes four files at the 2 MB limit and refuses one a byte over it', async () => {

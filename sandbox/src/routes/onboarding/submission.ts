@@ -1,4 +1,5 @@
 import type { SandboxContext } from '../../context.js';
+import { imageKind } from '../../plugins/images.js';
 import { PasswordsBusyError } from '../../plugins/passwords.js';
 import { policyViolation } from '../credentials/policy.js';
 import type { JsonObject } from '../operation.js';
@@ -17,10 +18,14 @@ const KINDS = ['KRAPINCertificate', 'Signature', 'Photo'] as const;
 const IDENTITY_KINDS = ['NationalID', 'Passport'] as const;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const MAX_FILE_NAME = 255;
+/**
+ * Letters, digits and a few signs, from any script: no folder, control, direction or markup
+ * character, and neither a dot nor a blank at either end.
+ */
+const SAFE_FILE_NAME =
+  /^[\p{L}\p{N}_([](?:[\p{L}\p{M}\p{N} ._\-()[\],+~]*[\p{L}\p{M}\p{N}_)\]])?$/u;
 
 const PDF = Buffer.from('%PDF-', 'latin1');
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
 
 const isObject = (value: unknown): value is JsonObject =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -49,20 +54,19 @@ export function decodeBase64(content: string): Buffer | null {
 
 type DocumentCheck = { document: StoredDocument } | { refusal: JsonObject };
 
-function checkDocument(item: unknown): DocumentCheck {
+async function checkDocument(item: unknown): Promise<DocumentCheck> {
   const entry = isObject(item) ? item : {};
   const documentType = text(entry, 'DocumentType');
   const fileName = text(entry, 'FileName');
   const fileType = text(entry, 'FileType');
   const fileSize = entry.FileSize;
-  if (
-    fileName.trim() === '' ||
-    fileName.length > MAX_FILE_NAME ||
-    /[/\\]/.test(fileName) ||
-    fileName === '.' ||
-    fileName === '..'
-  ) {
-    return { refusal: answer('431', 'A file name is empty or holds a folder.') };
+  if (fileName.length > MAX_FILE_NAME || !SAFE_FILE_NAME.test(fileName)) {
+    return {
+      refusal: answer(
+        '431',
+        'A file name may hold only letters, digits, blanks and the signs . _ - ( ) [ ] , + ~.',
+      ),
+    };
   }
   if (fileType !== 'PDF' && fileType !== 'Image') {
     return { refusal: answer('430', 'A file is neither a PDF nor an image.') };
@@ -78,20 +82,22 @@ function checkDocument(item: unknown): DocumentCheck {
       refusal: answer('432', 'A file is empty, not Base64, larger than 2 MB or not its size.'),
     };
   }
-  const isPdf = startsWith(content, PDF);
-  const isImage = startsWith(content, PNG) || startsWith(content, JPEG);
-  if ((fileType === 'PDF' && !isPdf) || (fileType === 'Image' && !isImage)) {
+  const matches =
+    fileType === 'PDF' ? startsWith(content, PDF) : (await imageKind(content)) !== null;
+  if (!matches) {
     return { refusal: answer('430', 'A file does not hold what its type says.') };
   }
   return { document: { documentType, fileName, fileType, fileSize, content } };
 }
 
 /** The documents of an application: one of each kind, one identity document, all valid. */
-function checkDocuments(list: unknown): { documents: StoredDocument[] } | { refusal: JsonObject } {
+async function checkDocuments(
+  list: unknown,
+): Promise<{ documents: StoredDocument[] } | { refusal: JsonObject }> {
   const items = Array.isArray(list) ? list : [];
   const documents: StoredDocument[] = [];
   for (const item of items) {
-    const checked = checkDocument(item);
+    const checked = await checkDocument(item);
     if ('refusal' in checked) {
       return checked;
     }
@@ -195,7 +201,7 @@ export async function submitApplication(
   if (payment !== null) {
     return payment;
   }
-  const checked = checkDocuments(body.Document);
+  const checked = await checkDocuments(body.Document);
   if ('refusal' in checked) {
     return checked.refusal;
   }

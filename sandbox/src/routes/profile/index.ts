@@ -3,6 +3,7 @@ import type { Account } from '../../db/repositories/accounts-repository.js';
 import { ProfilesRepository } from '../../db/repositories/profiles-repository.js';
 import { formatExchangeDateTime } from '../../market/exchange-time.js';
 import { keys } from '../../plugins/contract.js';
+import { imageKind } from '../../plugins/images.js';
 import { textOf } from '../body.js';
 import type { Feature } from '../feature.js';
 import type { JsonObject } from '../operation.js';
@@ -51,12 +52,10 @@ function customerProfile(ctx: SandboxContext, account: Account): JsonObject {
   };
 }
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 /** The picture as canonical Base64, or the answer that refuses it. */
-function readPicture(text: string): { base64: string } | { refusal: JsonObject } {
+async function readPicture(text: string): Promise<{ base64: string } | { refusal: JsonObject }> {
   const compact = text.replace(/\s+/g, '');
   const unreadable = {
     refusal: answer('150', 'The picture could not be read. Please choose a JPEG or PNG image.'),
@@ -76,9 +75,7 @@ function readPicture(text: string): { base64: string } | { refusal: JsonObject }
       refusal: answer('151', TOO_BIG),
     };
   }
-  const isImage =
-    bytes.subarray(0, JPEG.length).equals(JPEG) || bytes.subarray(0, PNG.length).equals(PNG);
-  return isImage ? { base64: bytes.toString('base64') } : unreadable;
+  return (await imageKind(bytes)) === null ? unreadable : { base64: bytes.toString('base64') };
 }
 
 const OWN_CUSTOMER = { CustomerIDValue: ownClientCode };
@@ -110,8 +107,8 @@ export const profile: Feature = {
         ['ProfilePicture', 'string'],
       ]),
       owns: OWN_CUSTOMER,
-      handle: ({ ctx, account, body }) => {
-        const picture = readPicture(textOf(body, 'ProfilePicture'));
+      handle: async ({ ctx, account, body }) => {
+        const picture = await readPicture(textOf(body, 'ProfilePicture'));
         if ('refusal' in picture) {
           return picture.refusal;
         }

@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { TestSandbox } from '../../test/helper.js';
 import { buildTestSandbox } from '../../test/helper.js';
+import { JPEG_2PX, pictureOfSize, PNG_2PX } from '../../test/images.js';
 
 type Json = Record<string, unknown>;
 
 const PNG_1PX =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const html = Buffer.from('<html><script>alert(1)</script></html>', 'latin1');
 
 describe('customer profile', () => {
   let sandbox: TestSandbox;
@@ -134,7 +136,7 @@ describe('customer profile', () => {
     });
 
     it('takes a JPEG, and Base64 broken over lines', async () => {
-      const jpeg = Buffer.concat([JPEG_HEAD, Buffer.alloc(120, 7)]).toString('base64');
+      const jpeg = JPEG_2PX.toString('base64');
       const wrapped = jpeg.replace(/(.{76})/g, '$1\n');
       expect((await upload(wrapped)).json).toMatchObject({ ResponseCode: '200' });
       expect((await profileOf('DEMO', 'KV1001')).ProfilePicture).toBe(jpeg);
@@ -144,6 +146,11 @@ describe('customer profile', () => {
       ['an empty text', ''],
       ['text that is not Base64', 'not a picture!'],
       ['a document that is not an image', Buffer.from('%PDF-1.7 hello').toString('base64')],
+      ['JPEG magic followed by HTML', Buffer.concat([JPEG_HEAD, html]).toString('base64')],
+      [
+        'PNG magic followed by HTML',
+        Buffer.concat([PNG_2PX.subarray(0, 8), html]).toString('base64'),
+      ],
       ['a number', 12],
     ])('refuses %s with 150', async (_label, picture) => {
       expect((await upload(picture)).json).toEqual({
@@ -154,7 +161,7 @@ describe('customer profile', () => {
 
     it('refuses a picture over 512 KB with 151 and keeps the old one', async () => {
       await upload(PNG_1PX);
-      const big = Buffer.concat([JPEG_HEAD, Buffer.alloc(512 * 1024)]).toString('base64');
+      const big = pictureOfSize('JPEG', 512 * 1024 + 1).toString('base64');
       expect((await upload(big)).json).toEqual({
         ResponseCode: '151',
         ResponseMessage: 'The picture is larger than 512 KB. Please choose a smaller one.',
