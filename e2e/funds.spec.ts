@@ -196,6 +196,35 @@ test.describe('available funds of a normal client', () => {
     release();
     await expect(next.getByLabel('Free Cash Balance')).toHaveText('0.00');
   });
+
+  test("the broker's features stay through a logout, and the login screen asks for them again", async ({
+    page,
+    sandbox,
+  }) => {
+    const funds = await openFunds(page, 'DEMO');
+    await expect(funds.getByRole('button', { name: 'WITHDRAW' })).toBeVisible();
+    const askedBefore = (await sandbox.requestsTo(FUNCTIONALITIES)).length;
+
+    await tab(page, 'Dashboard').click();
+    await page.getByRole('button', { name: 'Log out', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: 'Log out' })
+      .getByRole('button', { name: 'Yes, Log me out' })
+      .click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('link', { name: 'Open New Trading Account' })).toBeVisible();
+    await expect
+      .poll(async () => (await sandbox.requestsTo(FUNCTIONALITIES)).length)
+      .toBeGreaterThan(askedBefore);
+
+    await submitLogin(page, 'DEMO');
+    await expect(page).toHaveURL(/\/tab$/);
+    await tab(page, 'Funds').click();
+    const again = fundsTab(page);
+    await expect(again.locator('.kv-funds__button')).toHaveText([' DEPOSIT', ' WITHDRAW']);
+    await again.getByRole('button', { name: 'DEPOSIT' }).click();
+    await expect(transferTabs(page)).toHaveText(['Deposit', 'Withdraw']);
+  });
 });
 
 test.describe('the fund-transfer page', () => {

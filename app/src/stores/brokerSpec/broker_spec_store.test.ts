@@ -63,7 +63,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  store.dispose();
   vi.restoreAllMocks();
 });
 
@@ -83,7 +82,7 @@ describe('BrokerSpecStore', () => {
     expect(flags(store)).toEqual(ALL_ON);
   });
 
-  it('sets every flag to whether the latest answer carries its code, both ways', async () => {
+  it('switches on what an answer carries and never off: a later answer only adds', async () => {
     await storeWithSettings(settingsAnswer());
     t.dio
       .reply(answerWith('GovtBond', 'GovtBond', 'ChequeApplicable'))
@@ -98,17 +97,19 @@ describe('BrokerSpecStore', () => {
     });
 
     await store.getBrokerCode();
-    expect(flags(store)).toEqual({ ...ALL_OFF, LIPANADepositApplicable: true });
-
     await store.getBrokerCode();
-    expect(flags(store)).toEqual(ALL_OFF);
+    expect(flags(store)).toEqual({
+      ...ALL_OFF,
+      isGovtBondsApplicable: true,
+      isChequeApplicable: true,
+      LIPANADepositApplicable: true,
+    });
   });
 
   it('asks nothing without stored settings, or without a membership code in them', async () => {
     await storeWithSettings(null);
     await store.getBrokerCode();
     expect(t.dio.calls).toEqual([]);
-    store.dispose();
 
     await storeWithSettings(settingsAnswer({ BrokerMembershipCode: null, StockPickURL: null }));
     await store.getBrokerCode();
@@ -157,17 +158,62 @@ describe('BrokerSpecStore', () => {
     expect(flags(store)).toEqual({ ...ALL_OFF, isGovtBondsApplicable: true });
   });
 
-  it('switches every feature off when the session ends and keeps what came from the settings', async () => {
+  it('keeps every feature and setting through the end of the session', async () => {
     await storeWithSettings(settingsAnswer());
     t.dio.reply(answerWith(...ALL_CODES));
     await store.getBrokerCode();
 
     sessionEnded();
+    await t.repository.removeAppliationdata();
+    await store.getBrokerCode();
 
-    expect(flags(store)).toEqual(ALL_OFF);
+    expect(t.dio.calls).toHaveLength(1);
+    expect(flags(store)).toEqual(ALL_ON);
     expect(store.brokerMembershipCode).toBe('ZYR01');
     expect(store.stockPickURL).toBe('https://www.zyr-korvena.example/stock-picks');
     expect(store.isReferralApplicable).toBe(true);
+  });
+
+  it('with nothing stored, asks once the settings fetch it is given has stored them', async () => {
+    await storeWithSettings(null);
+    let storeSettings!: () => void;
+    const settingsFetch = new Promise<void>((resolve) => {
+      storeSettings = () => {
+        void t.repository.saveApplicationData(JSON.stringify(settingsAnswer())).then(() => {
+          resolve();
+        });
+      };
+    });
+    t.dio.reply(answerWith('GovtBond'));
+
+    const run = store.getBrokerCode(settingsFetch);
+    await Promise.resolve();
+    expect(t.dio.calls).toEqual([]);
+    storeSettings();
+    await run;
+
+    expect(t.dio.calls.map((call) => JSON.stringify(call.data))).toEqual([
+      '{"BrokerCode":"ZYR01"}',
+    ]);
+    expect(flags(store)).toEqual({ ...ALL_OFF, isGovtBondsApplicable: true });
+  });
+
+  it('asks nothing when the settings fetch it waited for fails or stores nothing', async () => {
+    await storeWithSettings(null);
+
+    await store.getBrokerCode(Promise.reject(new Error('The settings could not be read.')));
+    await store.getBrokerCode(Promise.resolve());
+
+    expect(t.dio.calls).toEqual([]);
+  });
+
+  it('reads stored settings at once, without waiting for the fetch it is given', async () => {
+    await storeWithSettings(settingsAnswer());
+    t.dio.reply([]);
+
+    await store.getBrokerCode(new Promise<void>(() => undefined));
+
+    expect(t.dio.calls).toHaveLength(1);
   });
 
   it('fails on stored settings it cannot read, asking nothing', async () => {

@@ -6,7 +6,6 @@ import { ApplicationSettingsList } from '@/models/login/applicationset_list';
 
 import { asObject, JsonTypeError, parseJsonObject, readString } from '@/utils/json';
 import { logger } from '@/utils/logger';
-import { SessionScope } from '@/utils/session_scope';
 
 type FeatureFlag =
   | 'LIPANADepositApplicable'
@@ -61,14 +60,12 @@ export class BrokerSpecStore {
   stockPickURL: string | null = null;
 
   private readonly repository: Repository;
-  private readonly session: SessionScope;
 
   constructor(repository: Repository) {
     this.repository = repository;
-    this.session = new SessionScope({ onEnd: () => this.resetFlags() });
-    makeAutoObservable<this, 'repository' | 'session' | 'toString'>(
+    makeAutoObservable<this, 'repository' | 'toString'>(
       this,
-      { repository: false, session: false, dispose: false, toString: false },
+      { repository: false, toString: false },
       { autoBind: true },
     );
   }
@@ -80,9 +77,16 @@ export class BrokerSpecStore {
   /**
    * Takes the membership code, stock-pick address and referral switch from the stored settings
    * and asks for the broker's functionalities. A failure ends the run and reaches the caller.
+   * With no settings stored, it waits for `settingsFetch` (when given) and reads them again: after
+   * a logout they are gone until the login screen's own fetch has stored them anew.
    */
-  async getBrokerCode(): Promise<void> {
-    const text = await this.repository.applicationData;
+  async getBrokerCode(settingsFetch?: Promise<unknown>): Promise<void> {
+    let text = await this.repository.applicationData;
+    if (text === null && settingsFetch !== undefined) {
+      // Its failure is the fetch's own to report.
+      await settingsFetch.catch(() => undefined);
+      text = await this.repository.applicationData;
+    }
     if (text === null) {
       return;
     }
@@ -102,7 +106,10 @@ export class BrokerSpecStore {
     }
   }
 
-  /** Sets every flag to whether the broker's answer carries its code; no code, no request. */
+  /**
+   * Switches on the flag of every code the broker's answer carries; no code, no request. A flag
+   * once on stays on until the app restarts, through logouts and later answers alike.
+   */
   async fetchBrokerSpecFunctionalities(): Promise<void> {
     const brokerCode = this.brokerMembershipCode;
     if (brokerCode === null) {
@@ -113,22 +120,13 @@ export class BrokerSpecStore {
     );
     runInAction(() => {
       for (const [code, flag] of FLAG_BY_CODE) {
-        this[flag] = codes.has(code);
+        if (codes.has(code)) {
+          this[flag] = true;
+        }
       }
     });
     logger.debug(`isChequeApplicable: ${String(this.isChequeApplicable)}`);
     logger.debug(`isStockPicksApplicable: ${String(this.isStockPicksApplicable)}`);
-  }
-
-  /** Switches every functionality off; the values read from the settings stay. */
-  resetFlags(): void {
-    for (const [, flag] of FLAG_BY_CODE) {
-      this[flag] = false;
-    }
-  }
-
-  dispose(): void {
-    this.session.dispose();
   }
 
   toString(): string {

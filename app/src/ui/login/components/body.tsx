@@ -189,8 +189,10 @@ export const Body = observer(function Body() {
       // The same form, carried into the shell: it fetched these when it first opened.
       return;
     }
-    store.fetchApplicationSetting().catch(reportFetchFailure);
-    brokerSpecStore.getBrokerCode().catch(reportFetchFailure);
+    const settingsFetch = store.fetchApplicationSetting();
+    settingsFetch.catch(reportFetchFailure);
+    // After a logout nothing is stored: the broker's features are asked once this fetch has been.
+    brokerSpecStore.getBrokerCode(settingsFetch).catch(reportFetchFailure);
   }, [store, brokerSpecStore, isHandedOver]);
   usePageWillEnter(() => {
     // Back from the code screen without a session: the login may be tried again.
