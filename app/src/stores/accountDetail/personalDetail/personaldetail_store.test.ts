@@ -136,6 +136,23 @@ describe('PersonalDetailStore checks', () => {
     expect(store.personalData()).toMatchObject({ IDExpiryDate: '', CountryOfIssuance: '' });
   });
 
+  it('drops the passport errors at a change of identity type, so they block nothing hidden', () => {
+    const store = filledStore();
+    store.setclientVal('PassportNo');
+    store.validateAll();
+    expect(store.canPeronalDetail).toBe(false);
+
+    store.setclientVal('NationalID');
+    expect(errorsOf(store)).toEqual({});
+    expect(store.canPeronalDetail).toBe(true);
+
+    // Back to a passport: its empty fields are asked for again by the next sweep.
+    store.setclientVal('PassportNo');
+    expect(errorsOf(store)).toEqual({});
+    store.validateAll();
+    expect(Object.keys(errorsOf(store))).toEqual(['expiryDate', 'country']);
+  });
+
   it('keeps the CDS number only while the answer is Yes', () => {
     const store = filledStore();
     store.setYesOrNo('Yes');

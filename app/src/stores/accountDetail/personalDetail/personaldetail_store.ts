@@ -215,7 +215,12 @@ export class PersonalDetailStore {
     this.clientId = text;
   }
 
+  /** A change of type drops the passport's errors: hidden, they would block Next for ever. */
   setclientVal(type: string): void {
+    if (type !== this.clientVal) {
+      this.personalErrorStore.expiryDate = null;
+      this.personalErrorStore.country = null;
+    }
     this.clientVal = type;
     this.isNation = type === 'NationalID';
     this.isPassport = type === 'PassportNo';
