@@ -121,7 +121,10 @@ test.describe('order amendments', () => {
     });
   });
 
-  test('an unchanged order and an invalid field send nothing', async ({ page, sandbox }) => {
+  test('an unchanged order and an emptied field send nothing; a failed check goes to the server', async ({
+    page,
+    sandbox,
+  }) => {
     await openPending(page, sandbox);
     const modify = await openDialog(page, 'Amani Bank', 'MODIFY', 'Modify buy order');
 
@@ -129,13 +132,24 @@ test.describe('order amendments', () => {
     await expect(message(page)).toHaveText('None of the values are modified');
     await expect(modify).toBeVisible();
 
-    await modify.getByRole('textbox', { name: 'Price' }).fill('50.00');
-    await expect(modify.getByText('34.65 to 42.35', { exact: true }).first()).toBeVisible();
+    await modify.getByRole('textbox', { name: 'Quantity' }).fill('');
+    await expect(modify.getByText("Quantity can't be empty")).toBeVisible();
     await modify.getByRole('button', { name: 'MODIFY BUY' }).click();
+    expect(await sandbox.requestsTo(VALUE)).toEqual([]);
+
+    // The check's text shows, and the server's refusal decides.
     await modify.getByRole('textbox', { name: 'Quantity' }).fill('250');
     await expect(modify.getByText('Multiples of 100')).toBeVisible();
     await modify.getByRole('button', { name: 'MODIFY BUY' }).click();
-    expect(await sandbox.requestsTo(VALUE)).toEqual([]);
+    await expect(
+      message(page).filter({
+        hasText: 'Normal orders take multiples of 100 shares and odd lots 1 to 99 shares.',
+      }),
+    ).toBeVisible();
+    await expect(modify).toHaveCount(0);
+    const valuations = await sandbox.requestsTo(VALUE);
+    expect(valuations.map((entry) => entry.body)).toMatchObject([{ Quantity: '250' }]);
+    expect(await sandbox.requestsTo(MODIFY)).toEqual([]);
   });
 
   test.describe('market status', () => {

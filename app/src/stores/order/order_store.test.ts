@@ -635,27 +635,34 @@ describe('OrderStore amendment checks', () => {
     );
   });
 
-  it('waits for the field checks before it values anything', async () => {
-    const { app, own, repository } = modifying();
-    runInAction(() => {
-      own.lowerLimit = 11;
-      own.upperLimit = 13.5;
-      own.tikSize = 0.05;
-    });
+  it.each([
+    ['a price outside the band', '300', '14.00', '11.0 to 13.5', ['14.00', '500.0']],
+    ['a quantity off the lot', '250', '12.50', 'Multiples of 100', ['12.50', '450.0']],
+    ['an empty quantity', '', '12.50', "Quantity can't be empty", null],
+    ['an empty price', '300', '', "Price can't be empty", null],
+  ])(
+    'with %s shows the check, and values unless a field is no number',
+    async (_label, quantity, price, shown, sent) => {
+      const { app, own, repository } = modifying();
+      repository.modifyOrderCalculation.mockReturnValue(new Promise(() => undefined));
+      runInAction(() => {
+        own.lowerLimit = 11;
+        own.upperLimit = 13.5;
+        own.tikSize = 0.05;
+      });
+      app.setQuantity(quantity);
+      app.setUpdatedQty(quantity, '300.0', 'Partially Traded', '500.0');
+      own.setPrice(price);
 
-    own.setPrice('14.00');
-    expect(app.startModification(own)).toBe(false);
-    expect(own.orderErrorStore.Price).toBe('11.0 to 13.5');
-    own.setPrice('12.50');
-    app.setQuantity('');
-    expect(app.startModification(own)).toBe(false);
-    expect(app.orderErrorStore.Quantity).toBe("Quantity can't be empty");
-    app.setQuantity('250');
-    expect(app.orderErrorStore.Quantity).toBe('Multiples of 100');
-    expect(app.startModification(own)).toBe(false);
-    await Promise.resolve();
-    expect(repository.modifyOrderCalculation).not.toHaveBeenCalled();
-  });
+      expect(app.startModification(own)).toBe(sent !== null);
+
+      expect([app.orderErrorStore.Quantity, own.orderErrorStore.Price]).toContain(shown);
+      await Promise.resolve();
+      expect(repository.modifyOrderCalculation.mock.calls.map((call) => call.slice(0, 2))).toEqual(
+        sent === null ? [] : [sent],
+      );
+    },
+  );
 
   it.each([
     ['Normal', '50', 'Multiples of 100'],

@@ -518,9 +518,9 @@ export class OrderStore {
   }
 
   /**
-   * MODIFY: the typed quantity (here) and price (the dialog's own store) are checked first and
-   * their messages shown; an order changed in neither is not sent. True when the valuation was
-   * started.
+   * MODIFY: the typed quantity (here) and price (the dialog's own store) are checked and their
+   * messages shown, but only an empty or non-numeric field stops the press: the server decides
+   * the rest. An order changed in neither is not sent. True when the valuation was started.
    */
   startModification(own: OrderStore): boolean {
     const order = this.modifyDataList;
@@ -531,12 +531,7 @@ export class OrderStore {
     own.validatePrice(own.Price);
     const quantity = Decimal.parse(this.Quantity);
     const price = Decimal.parse(own.Price);
-    if (
-      quantity === null ||
-      price === null ||
-      this.orderErrorStore.hasErrors ||
-      own.orderErrorStore.hasErrors
-    ) {
+    if (quantity === null || price === null) {
       return false;
     }
     if (
