@@ -59,6 +59,7 @@ async function openDialog(
 
 test.describe('order amendments', () => {
   test("modifies a working buy order's price end to end", async ({ page, sandbox }) => {
+    await page.clock.install();
     await openPending(page, sandbox);
     const modify = await openDialog(page, 'Amani Bank', 'MODIFY', 'Modify buy order');
 
@@ -81,6 +82,11 @@ test.describe('order amendments', () => {
     await expect(message(page)).toHaveText(MODIFIED);
     await expect(modify).toHaveCount(0);
     await expect(verify).toHaveCount(0);
+    // The note stays well past the 5 s of the other messages, until a tap outside it.
+    await page.clock.fastForward('00:10');
+    await expect(message(page)).toHaveText(MODIFIED);
+    await page.mouse.click(10, 10);
+    await expect(message(page)).toHaveCount(0);
     expect(await storedOrder(sandbox, 'O100010')).toMatchObject({
       orderQuantity: 200,
       orderPrice: 38.55,

@@ -42,6 +42,8 @@ const LOOKS: Readonly<Record<Side, SideLook>> = {
 };
 
 const LOAD_FAILED = 'Failed to load data';
+// The note of a modified buy order stays until a tap outside: 500,000 s, against 5 s elsewhere.
+const MODIFIED_BUY_NOTE_MS = 500_000_000;
 
 /** A whole number of a quantity text, 0 for none. */
 function wholeOf(text: string): string {
@@ -264,10 +266,15 @@ export const AmendmentDialog = observer(function AmendmentDialog({
           if (notice.closes !== 'none') {
             dialog.close();
           }
-          showOrderMessage(notice.text, notice.look);
+          const isModifiedBuy = kind === 'modify' && side === 'B' && notice.look === 'placed';
+          showOrderMessage(
+            notice.text,
+            notice.look,
+            isModifiedBuy ? MODIFIED_BUY_NOTE_MS : undefined,
+          );
         },
       ),
-    [app, dialog],
+    [app, dialog, kind, side],
   );
 
   // The flow ends with the dialog, however it closes.

@@ -29,12 +29,17 @@ const OrderMessage = observer(function OrderMessage({
 
 /**
  * Shows an order message over whatever is on top. A tap outside closes it, and it closes itself
- * 5 s after it opens unless it has been closed already; it never closes anything else.
+ * `closeAfterMs` (5 s unless told) after it opens unless it has been closed already; it never
+ * closes anything else.
  */
-export function showOrderMessage(text: string, look: OrderMessageLook = 'store'): DialogRef {
+export function showOrderMessage(
+  text: string,
+  look: OrderMessageLook = 'store',
+  closeAfterMs: number = MESSAGE_CLOSE_MS,
+): DialogRef {
   return dialogStack.open(() => <OrderMessage text={text} look={look} />, {
     label: look === 'placed' ? 'Order confirmation' : 'Order message',
     closesOnBackdrop: true,
-    autoCloseMs: MESSAGE_CLOSE_MS,
+    autoCloseMs: closeAfterMs,
   });
 }
