@@ -183,7 +183,13 @@ test.describe('editing a list', () => {
     await longPress(page, listTab(page, 'Empty'));
     await expect(page.getByText('No data found', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'SAVE CHANGES' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Rename', exact: true })).toBeVisible();
+
+    // Its own name, untouched, goes as any rename, and the editor closes with the success text.
+    await page.getByRole('button', { name: 'Rename', exact: true }).click();
+    await expect(toast(page, 'Watchlist has been renamed successfully')).toBeVisible();
+    await expect(page).toHaveURL(/\/tab$/);
+    const renames = await sandbox.requestsTo('/QPS101/UpdateMarketWatch');
+    expect(renames.map((entry) => entry.body)).toMatchObject([{ MarketWatchName: 'Empty' }]);
   });
 });
 

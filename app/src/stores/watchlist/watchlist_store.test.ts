@@ -456,17 +456,25 @@ describe('WatchlistStore removal and rename', () => {
     expect(repository.getWatchlist).toHaveBeenCalledTimes(loads);
   });
 
-  it.each([
-    ['a blank name', '   ', 'Please enter a name for the watchlist.'],
-    ['the name the list has', ' Banks ', ''],
-  ])('sends nothing for %s', async (_what, typed, text) => {
+  it('sends nothing for a blank name', async () => {
     const { store, repository } = await loaded();
-    store.setRename(typed);
+    store.setRename('   ');
 
-    await expect(store.renameWatchList(12, 'Banks')).resolves.toBe(false);
+    await expect(store.renameWatchList(12)).resolves.toBe(false);
 
     expect(repository.renameMarketWatch).not.toHaveBeenCalled();
-    expect(store.errorStore.errorMessage).toBe(text);
+    expect(store.errorStore.errorMessage).toBe('Please enter a name for the watchlist.');
+  });
+
+  it('sends the name the list already has, and says it is renamed', async () => {
+    const { store, repository } = await loaded();
+    repository.renameMarketWatch.mockResolvedValue(answer('200'));
+    store.setRename('Banks');
+
+    await expect(store.renameWatchList(12)).resolves.toBe(true);
+
+    expect(repository.renameMarketWatch).toHaveBeenCalledWith('Banks', 12);
+    expect(store.errorStore.errorMessage).toBe('Watchlist has been renamed successfully');
   });
 
   it.each([
@@ -496,7 +504,7 @@ describe('WatchlistStore removal and rename', () => {
       }
       store.setRename('  Core ');
 
-      await expect(store.renameWatchList(12, 'Banks')).resolves.toBe(closes);
+      await expect(store.renameWatchList(12)).resolves.toBe(closes);
 
       expect(repository.renameMarketWatch).toHaveBeenCalledWith('Core', 12);
       expect([store.errorStore.errorMessage, store.renameValue, store.removeIsLoading]).toEqual([

@@ -604,17 +604,14 @@ export class WatchlistStore {
   }
 
   /**
-   * Renames the list at the server to the typed name, trimmed. A blank name is refused with a
-   * text and an unchanged one sends nothing. Resolves true once it is renamed (the lists then
-   * load again).
+   * Renames the list at the server to the typed name, trimmed; the name it already has goes too,
+   * and is answered as any rename. A blank name is refused with a text. Resolves true once it is
+   * renamed (the lists then load again).
    */
-  async renameWatchList(marketWatchId: number, currentName: string): Promise<boolean> {
+  async renameWatchList(marketWatchId: number): Promise<boolean> {
     const name = this.renameValue.trim();
     if (name === '') {
       this.errorStore.setErrorMessage(BLANK_NAME);
-      return false;
-    }
-    if (name === currentName) {
       return false;
     }
     this.removeIsLoading = true;

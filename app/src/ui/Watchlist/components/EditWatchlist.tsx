@@ -129,10 +129,7 @@ export const EditWatchListScreen = observer(function EditWatchListScreen() {
     }
   };
   const handleRename = async (): Promise<void> => {
-    if (
-      list !== null &&
-      (await watchlistStore.renameWatchList(list.marketWatchId, list.marketWatchName))
-    ) {
+    if (list !== null && (await watchlistStore.renameWatchList(list.marketWatchId))) {
       leave();
     }
   };
