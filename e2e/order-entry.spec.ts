@@ -34,15 +34,22 @@ async function openWatchlist(page: Page, sandbox: SandboxControl, user = 'DEMO')
   await expect.poll(() => sandbox.subscriptions(user)).toContain(USER_BROADCAST);
 }
 
-/** Swipes a row fully sideways: left to right buys, right to left sells. */
-async function swipe(page: Page, target: Locator, side: 'buy' | 'sell'): Promise<void> {
+/**
+ * Swipes a row fully sideways: left to right buys, right to left sells. A buy starts 80 px into
+ * the row unless `fromX` says where.
+ */
+async function swipe(
+  page: Page,
+  target: Locator,
+  side: 'buy' | 'sell',
+  fromX?: number,
+): Promise<void> {
   const box = await target.boundingBox();
   if (box === null) {
     throw new Error('The row is not on screen.');
   }
   const y = box.y + box.height / 2;
-  // Clear of the left edge, where a drag opens the side menu.
-  const x = side === 'sell' ? box.x + box.width - 10 : box.x + 80;
+  const x = side === 'sell' ? box.x + box.width - 10 : box.x + (fromX ?? 80);
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(side === 'sell' ? box.x + 5 : box.x + box.width - 5, y, { steps: 12 });
@@ -211,6 +218,19 @@ test.describe('equity order entry', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.locator('.kv-tab-bar').getByRole('tab', { name: 'Orders' }).click();
     await expect(page.locator('.kv-orders .kv-order-row').first()).toContainText('100 ABKL @39.20');
+  });
+
+  test('a buy swipe begun at the left edge opens the entry only, not the side menu', async ({
+    page,
+    sandbox,
+  }) => {
+    await openWatchlist(page, sandbox);
+    // Where the side menu's own edge swipe begins.
+    await swipe(page, row(page, 'ABKL'), 'buy', 20);
+
+    await expect(entryDialog(page, 'buy')).toBeVisible();
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    await expect(page.getByRole('navigation', { name: 'Side menu' })).toBeHidden();
   });
 
   test('an odd-lot market sell from a swipe is placed at the market', async ({ page, sandbox }) => {

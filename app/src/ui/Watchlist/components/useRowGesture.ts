@@ -1,6 +1,8 @@
 import type { PointerEvent as ReactPointerEvent, RefObject } from 'react';
 import { useEffect, useRef, useState } from 'react';
 
+import { claimSidewaysDrags } from '@/widgets/ionic/sidewaysDragClaim';
+
 import type { SwipeSide } from './rowGestures';
 import {
   COLLAPSE_MS,
@@ -81,7 +83,11 @@ export function useRowGesture(options: RowGestureOptions): RowGesture {
       }
     };
     element?.addEventListener('touchmove', holdScroll, { passive: false });
+    // One gesture, one outcome: a row's swipe begun near the edge does not open the menu too.
+    const releaseClaim =
+      element === null ? undefined : claimSidewaysDrags(element, () => latest.current.canSwipe);
     return () => {
+      releaseClaim?.();
       element?.removeEventListener('touchmove', holdScroll);
       for (const timer of pending.splice(0)) {
         clearTimeout(timer);
