@@ -37,6 +37,17 @@ async function openFunds(page: Page, user: string): Promise<Locator> {
   return fundsTab(page);
 }
 
+/** Logs out from the dashboard's header and waits for the login screen. */
+async function logOut(page: Page): Promise<void> {
+  await tab(page, 'Dashboard').click();
+  await page.getByRole('button', { name: 'Log out', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Log out' })
+    .getByRole('button', { name: 'Yes, Log me out' })
+    .click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
 /** The broker's functionalities without those named, for the app's next starts. */
 async function withoutFunctionalities(sandbox: SandboxControl, codes: string[]): Promise<void> {
   const all = [
@@ -169,13 +180,7 @@ test.describe('available funds of a normal client', () => {
     const funds = await openFunds(page, 'DEMO');
     await expect(funds.getByLabel('Free Cash Balance')).toHaveText('1,234.50');
 
-    await tab(page, 'Dashboard').click();
-    await page.getByRole('button', { name: 'Log out', exact: true }).click();
-    await page
-      .getByRole('dialog', { name: 'Log out' })
-      .getByRole('button', { name: 'Yes, Log me out' })
-      .click();
-    await expect(page).toHaveURL(/\/login$/);
+    await logOut(page);
     // PREDEMO's balance is held back until the test lets it go: until then nothing of DEMO's
     // may show.
     let release = (): void => undefined;
@@ -205,13 +210,7 @@ test.describe('available funds of a normal client', () => {
     await expect(funds.getByRole('button', { name: 'WITHDRAW' })).toBeVisible();
     const askedBefore = (await sandbox.requestsTo(FUNCTIONALITIES)).length;
 
-    await tab(page, 'Dashboard').click();
-    await page.getByRole('button', { name: 'Log out', exact: true }).click();
-    await page
-      .getByRole('dialog', { name: 'Log out' })
-      .getByRole('button', { name: 'Yes, Log me out' })
-      .click();
-    await expect(page).toHaveURL(/\/login$/);
+    await logOut(page);
     await expect(page.getByRole('link', { name: 'Open New Trading Account' })).toBeVisible();
     await expect
       .poll(async () => (await sandbox.requestsTo(FUNCTIONALITIES)).length)
