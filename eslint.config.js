@@ -208,6 +208,8 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'app/public/**',
+      'app/android/**',
+      'app/ios/**',
     ],
   },
   js.configs.recommended,

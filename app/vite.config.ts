@@ -176,9 +176,12 @@ export default defineConfig({
       treeshake: { moduleSideEffects },
     },
   },
+  // The native projects hold copies of the built app and their own build output: neither is source.
+  optimizeDeps: { entries: ['index.html'] },
   server: {
     host: '127.0.0.1',
     port: 5173,
+    watch: { ignored: ['**/android/**', '**/ios/**'] },
     proxy: {
       '/QPS101': SANDBOX,
       '/OPS101': SANDBOX,

@@ -1,0 +1,5 @@
+package com.zyr.korvena;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
