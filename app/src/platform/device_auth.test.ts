@@ -1,14 +1,49 @@
+import type { AuthenticateOptions, CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { DeviceOwnerAuth, WebAuthnEnv } from '@/platform/device_auth';
+import type { BiometricPlugin, DeviceOwnerAuth, WebAuthnEnv } from '@/platform/device_auth';
 import {
   CREDENTIAL_ID_KEY,
   DeviceAuthGate,
   isWebAuthnHost,
+  nativeDeviceOwnerAuth,
+  platformDeviceOwnerAuth,
   runDeviceAuthGate,
   webAuthnDeviceOwnerAuth,
 } from '@/platform/device_auth';
 import { logger } from '@/utils/logger';
+
+/** The biometric plugin as the gate sees it: what the device offers and how a prompt ends. */
+function fakeBiometricPlugin(
+  offers: Partial<CheckBiometryResult> = { isAvailable: true, deviceIsSecure: true },
+  prompt: { code?: string; error?: Error } = {},
+) {
+  const prompts: AuthenticateOptions[] = [];
+  const plugin: BiometricPlugin = {
+    checkBiometry: () =>
+      Promise.resolve({
+        isAvailable: false,
+        deviceIsSecure: false,
+        ...offers,
+      } as CheckBiometryResult),
+    authenticate: (options) => {
+      prompts.push(options ?? {});
+      if (prompt.code !== undefined) {
+        return Promise.reject(Object.assign(new Error('Prompt ended.'), { code: prompt.code }));
+      }
+      return prompt.error === undefined ? Promise.resolve() : Promise.reject(prompt.error);
+    },
+  };
+  return { plugin, prompts };
+}
+
+const nativePlugin = vi.hoisted(() => ({ current: null as BiometricPlugin | null }));
+
+vi.mock('@aparajita/capacitor-biometric-auth', () => ({
+  get BiometricAuth() {
+    return nativePlugin.current;
+  },
+}));
 
 function ownerAuth(
   supported: boolean | Error,
@@ -206,5 +241,77 @@ describe('webAuthnDeviceOwnerAuth', () => {
     ['', false],
   ])('%s can hold a platform credential: %s', (hostname, expected) => {
     expect(isWebAuthnHost(hostname)).toBe(expected);
+  });
+});
+
+describe('nativeDeviceOwnerAuth', () => {
+  it.each([
+    ['biometry enrolled', { isAvailable: true, deviceIsSecure: true }, true],
+    ['a lock screen without biometry', { isAvailable: false, deviceIsSecure: true }, true],
+    ['neither', { isAvailable: false, deviceIsSecure: false }, false],
+  ])('counts a device with %s as supported: %s', async (_case, offers, supported) => {
+    const { plugin } = fakeBiometricPlugin(offers);
+
+    expect(await nativeDeviceOwnerAuth(() => Promise.resolve(plugin)).isDeviceSupported()).toBe(
+      supported,
+    );
+  });
+
+  it('prompts with the reason text, the default prompt texts and the device credential allowed', async () => {
+    const { plugin, prompts } = fakeBiometricPlugin();
+
+    expect(await runDeviceAuthGate(nativeDeviceOwnerAuth(() => Promise.resolve(plugin)))).toBe(
+      'passed',
+    );
+
+    expect(prompts).toEqual([
+      {
+        reason: 'Scan your fingerprint (or face or whatever) to authenticate',
+        allowDeviceCredential: true,
+        androidConfirmationRequired: true,
+      },
+    ]);
+  });
+
+  it.each([
+    ['the owner cancelling', { code: 'userCancel' }, false],
+    ['the owner not passing', { code: 'authenticationFailed' }, false],
+    ['the system ending the prompt', { code: 'systemCancel' }, false],
+    ['a locked-out biometry', { code: 'biometryLockout' }, 'throws'],
+    ['no passcode set', { code: 'passcodeNotSet' }, 'throws'],
+    ['an error without a code', { error: new Error('bridge gone') }, 'throws'],
+  ] as const)('answers %s with %s, and the gate ends the app', async (_case, prompt, answer) => {
+    vi.spyOn(logger, 'debug').mockImplementation(() => undefined);
+    const { plugin } = fakeBiometricPlugin(undefined, prompt);
+    const auth = nativeDeviceOwnerAuth(() => Promise.resolve(plugin));
+
+    if (answer === 'throws') {
+      await expect(auth.authenticate('reason')).rejects.toThrow();
+    } else {
+      expect(await auth.authenticate('reason')).toBe(answer);
+    }
+    const endApp = vi.fn();
+    const gate = new DeviceAuthGate(endApp);
+    gate.start(auth);
+    await vi.waitFor(() => expect(endApp).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('platformDeviceOwnerAuth', () => {
+  afterEach(() => {
+    nativePlugin.current = null;
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('asks the biometric plugin only in the app (native: %s)', async (isNative, asked) => {
+    const { plugin } = fakeBiometricPlugin();
+    const checkBiometry = vi.spyOn(plugin, 'checkBiometry');
+    nativePlugin.current = plugin;
+
+    // Node has no WebAuthn, so the browser's check finds no support.
+    expect(await platformDeviceOwnerAuth(isNative).isDeviceSupported()).toBe(isNative);
+    expect(checkBiometry).toHaveBeenCalledTimes(asked);
   });
 });

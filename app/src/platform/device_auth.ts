@@ -1,11 +1,12 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { AuthenticateOptions, BiometricAuthPlugin } from '@aparajita/capacitor-biometric-auth';
+import { Capacitor } from '@capacitor/core';
 
 import { FirmCode } from '@/constants/firm_code';
 
 import { exitApp } from '@/platform/app_exit';
 import { logger } from '@/utils/logger';
 
-/** What a native prompt says; WebAuthn has no place for a reason text. */
+/** What the native prompt says; WebAuthn has no place for a reason text. */
 export const DEVICE_AUTH_REASON = 'Scan your fingerprint (or face or whatever) to authenticate';
 
 /** The platform's check that the person holding the device is its owner. */
@@ -37,52 +38,59 @@ export async function runDeviceAuthGate(auth: DeviceOwnerAuth): Promise<DeviceAu
   }
 }
 
-// ---- Native: a Capacitor plugin registered under this name by the native project, when present.
+// ---- Native: the platform's biometric prompt, which accepts the device credential as well.
 
-export const NATIVE_DEVICE_AUTH_PLUGIN = 'DeviceOwnerAuth';
+/** The part of the biometric plugin the gate uses. */
+export type BiometricPlugin = Pick<BiometricAuthPlugin, 'checkBiometry' | 'authenticate'>;
 
-export interface NativeDeviceAuthOptions {
-  reason: string;
-  /** The device credential (PIN, pattern, password) is accepted as well. */
-  biometricOnly: false;
-  useErrorDialogs: true;
-  stickyAuth: false;
-  sensitiveTransaction: true;
+export const NATIVE_PROMPT_OPTIONS: AuthenticateOptions = {
+  reason: DEVICE_AUTH_REASON,
+  // Biometric-only off: the PIN, pattern or passcode of the device passes too.
+  allowDeviceCredential: true,
+  // Sensitive transaction: a passive match (a face) still waits for the owner's confirming tap.
+  androidConfirmationRequired: true,
+};
+
+// The owner's own "no" (or not passing); every other code is a fault of the platform.
+const REFUSALS: ReadonlySet<string> = new Set([
+  'userCancel',
+  'authenticationFailed',
+  'userFallback',
+  'appCancel',
+  'systemCancel',
+]);
+
+function errorCode(error: unknown): string | null {
+  if (typeof error !== 'object' || error === null || !('code' in error)) {
+    return null;
+  }
+  return typeof error.code === 'string' ? error.code : null;
 }
 
-export interface DeviceOwnerAuthPlugin {
-  isAvailable(): Promise<{ isAvailable: boolean }>;
-  authenticate(options: NativeDeviceAuthOptions): Promise<{ authenticated: boolean }>;
-}
-
-let nativePlugin: DeviceOwnerAuthPlugin | null = null;
-
-// Registered once, on first use: Capacitor refuses a second registration under the same name.
-function nativeDeviceAuthPlugin(): DeviceOwnerAuthPlugin {
-  nativePlugin ??= registerPlugin<DeviceOwnerAuthPlugin>(NATIVE_DEVICE_AUTH_PLUGIN);
-  return nativePlugin;
+async function loadBiometricPlugin(): Promise<BiometricPlugin> {
+  return (await import('@aparajita/capacitor-biometric-auth')).BiometricAuth;
 }
 
 export function nativeDeviceOwnerAuth(
-  plugin: DeviceOwnerAuthPlugin = nativeDeviceAuthPlugin(),
-  isPluginPresent: () => boolean = () => Capacitor.isPluginAvailable(NATIVE_DEVICE_AUTH_PLUGIN),
+  load: () => Promise<BiometricPlugin> = loadBiometricPlugin,
 ): DeviceOwnerAuth {
   return {
     async isDeviceSupported() {
-      if (!isPluginPresent()) {
-        return false;
-      }
-      return (await plugin.isAvailable()).isAvailable;
+      const result = await (await load()).checkBiometry();
+      // The device credential alone will do, so a device with a lock screen and no biometry counts.
+      return result.isAvailable || result.deviceIsSecure;
     },
     async authenticate(reason) {
-      const result = await plugin.authenticate({
-        reason,
-        biometricOnly: false,
-        useErrorDialogs: true,
-        stickyAuth: false,
-        sensitiveTransaction: true,
-      });
-      return result.authenticated;
+      try {
+        await (await load()).authenticate({ ...NATIVE_PROMPT_OPTIONS, reason });
+        return true;
+      } catch (error) {
+        const code = errorCode(error);
+        if (code !== null && REFUSALS.has(code)) {
+          return false;
+        }
+        throw error;
+      }
     },
   };
 }
@@ -239,10 +247,11 @@ function browserWebAuthnEnv(): WebAuthnEnv | null {
   };
 }
 
-export function platformDeviceOwnerAuth(): DeviceOwnerAuth {
-  return Capacitor.isNativePlatform()
-    ? nativeDeviceOwnerAuth()
-    : webAuthnDeviceOwnerAuth(browserWebAuthnEnv());
+/** The phone's biometric prompt in the app, a WebAuthn platform credential in a browser. */
+export function platformDeviceOwnerAuth(
+  isNative: boolean = Capacitor.isNativePlatform(),
+): DeviceOwnerAuth {
+  return isNative ? nativeDeviceOwnerAuth() : webAuthnDeviceOwnerAuth(browserWebAuthnEnv());
 }
 
 /**
