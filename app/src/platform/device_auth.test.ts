@@ -1,12 +1,13 @@
 import type { AuthenticateOptions, CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { BiometricPlugin, DeviceOwnerAuth, WebAuthnEnv } from '@/platform/device_auth';
+import type { BiometricPlugin } from '@/platform/biometricPrompt';
+import { biometricPrompt } from '@/platform/biometricPrompt';
+import type { DeviceOwnerAuth, WebAuthnEnv } from '@/platform/device_auth';
 import {
   CREDENTIAL_ID_KEY,
   DeviceAuthGate,
   isWebAuthnHost,
-  nativeDeviceOwnerAuth,
   platformDeviceOwnerAuth,
   runDeviceAuthGate,
   webAuthnDeviceOwnerAuth,
@@ -244,7 +245,7 @@ describe('webAuthnDeviceOwnerAuth', () => {
   });
 });
 
-describe('nativeDeviceOwnerAuth', () => {
+describe('biometricPrompt', () => {
   it.each([
     ['biometry enrolled', { isAvailable: true, deviceIsSecure: true }, true],
     ['a lock screen without biometry', { isAvailable: false, deviceIsSecure: true }, true],
@@ -252,17 +253,13 @@ describe('nativeDeviceOwnerAuth', () => {
   ])('counts a device with %s as supported: %s', async (_case, offers, supported) => {
     const { plugin } = fakeBiometricPlugin(offers);
 
-    expect(await nativeDeviceOwnerAuth(() => Promise.resolve(plugin)).isDeviceSupported()).toBe(
-      supported,
-    );
+    expect(await biometricPrompt(plugin).isDeviceSupported()).toBe(supported);
   });
 
   it('prompts with the reason text, the default prompt texts and the device credential allowed', async () => {
     const { plugin, prompts } = fakeBiometricPlugin();
 
-    expect(await runDeviceAuthGate(nativeDeviceOwnerAuth(() => Promise.resolve(plugin)))).toBe(
-      'passed',
-    );
+    expect(await runDeviceAuthGate(biometricPrompt(plugin))).toBe('passed');
 
     expect(prompts).toEqual([
       {
@@ -283,7 +280,7 @@ describe('nativeDeviceOwnerAuth', () => {
   ] as const)('answers %s with %s, and the gate ends the app', async (_case, prompt, answer) => {
     vi.spyOn(logger, 'debug').mockImplementation(() => undefined);
     const { plugin } = fakeBiometricPlugin(undefined, prompt);
-    const auth = nativeDeviceOwnerAuth(() => Promise.resolve(plugin));
+    const auth = biometricPrompt(plugin);
 
     if (answer === 'throws') {
       await expect(auth.authenticate('reason')).rejects.toThrow();

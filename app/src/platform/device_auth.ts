@@ -1,4 +1,3 @@
-import type { AuthenticateOptions, BiometricAuthPlugin } from '@aparajita/capacitor-biometric-auth';
 import { Capacitor } from '@capacitor/core';
 
 import { FirmCode } from '@/constants/firm_code';
@@ -36,63 +35,6 @@ export async function runDeviceAuthGate(auth: DeviceOwnerAuth): Promise<DeviceAu
     logger.debug('Device-owner check failed.', String(error));
     return 'refused';
   }
-}
-
-// ---- Native: the platform's biometric prompt, which accepts the device credential as well.
-
-/** The part of the biometric plugin the gate uses. */
-export type BiometricPlugin = Pick<BiometricAuthPlugin, 'checkBiometry' | 'authenticate'>;
-
-export const NATIVE_PROMPT_OPTIONS: AuthenticateOptions = {
-  reason: DEVICE_AUTH_REASON,
-  // Biometric-only off: the PIN, pattern or passcode of the device passes too.
-  allowDeviceCredential: true,
-  // Sensitive transaction: a passive match (a face) still waits for the owner's confirming tap.
-  androidConfirmationRequired: true,
-};
-
-// The owner's own "no" (or not passing); every other code is a fault of the platform.
-const REFUSALS: ReadonlySet<string> = new Set([
-  'userCancel',
-  'authenticationFailed',
-  'userFallback',
-  'appCancel',
-  'systemCancel',
-]);
-
-function errorCode(error: unknown): string | null {
-  if (typeof error !== 'object' || error === null || !('code' in error)) {
-    return null;
-  }
-  return typeof error.code === 'string' ? error.code : null;
-}
-
-async function loadBiometricPlugin(): Promise<BiometricPlugin> {
-  return (await import('@aparajita/capacitor-biometric-auth')).BiometricAuth;
-}
-
-export function nativeDeviceOwnerAuth(
-  load: () => Promise<BiometricPlugin> = loadBiometricPlugin,
-): DeviceOwnerAuth {
-  return {
-    async isDeviceSupported() {
-      const result = await (await load()).checkBiometry();
-      // The device credential alone will do, so a device with a lock screen and no biometry counts.
-      return result.isAvailable || result.deviceIsSecure;
-    },
-    async authenticate(reason) {
-      try {
-        await (await load()).authenticate({ ...NATIVE_PROMPT_OPTIONS, reason });
-        return true;
-      } catch (error) {
-        const code = errorCode(error);
-        if (code !== null && REFUSALS.has(code)) {
-          return false;
-        }
-        throw error;
-      }
-    },
-  };
 }
 
 // ---- Browser: a platform passkey of this app, created on first run, asserted with verification.
@@ -247,11 +189,20 @@ function browserWebAuthnEnv(): WebAuthnEnv | null {
   };
 }
 
+// The prompt's code loads only in the app, so a browser never fetches it.
+function biometricPromptOnFirstUse(): DeviceOwnerAuth {
+  const prompt = () => import('./biometricPrompt').then((module) => module.biometricPrompt());
+  return {
+    isDeviceSupported: async () => (await prompt()).isDeviceSupported(),
+    authenticate: async (reason) => (await prompt()).authenticate(reason),
+  };
+}
+
 /** The phone's biometric prompt in the app, a WebAuthn platform credential in a browser. */
 export function platformDeviceOwnerAuth(
   isNative: boolean = Capacitor.isNativePlatform(),
 ): DeviceOwnerAuth {
-  return isNative ? nativeDeviceOwnerAuth() : webAuthnDeviceOwnerAuth(browserWebAuthnEnv());
+  return isNative ? biometricPromptOnFirstUse() : webAuthnDeviceOwnerAuth(browserWebAuthnEnv());
 }
 
 /**
