@@ -3,7 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 import { logger } from '@/utils/logger';
 
 import type { KeyProvider } from './secure_key';
-import { decryptSetting, encryptSetting, IndexedDbKeyProvider } from './secure_key';
+import { decryptSetting, encryptSetting, platformKeyProvider } from './secure_key';
 
 /** Where settings persist: the platform's preferences, or memory in tests. */
 export interface PreferencesBackend {
@@ -94,7 +94,7 @@ export class KeyValueStore {
   static getInstance(): Promise<KeyValueStore> {
     KeyValueStore.instance ??= KeyValueStore.open(
       new CapacitorPreferencesBackend(),
-      new IndexedDbKeyProvider(),
+      platformKeyProvider(),
     ).catch((error: unknown) => {
       KeyValueStore.instance = null;
       throw error;

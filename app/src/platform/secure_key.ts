@@ -1,17 +1,15 @@
+import { Capacitor } from '@capacitor/core';
+
 /**
- * Where the key that encrypts secret settings lives. The WebCrypto key below is created
- * non-extractable, so script can use it but never read its bytes.
- *
- * A native build can plug in a provider backed by the platform's protected key store (Android
- * Keystore, iOS Keychain) through a Capacitor plugin: implement `KeyProvider` with it and hand it
- * to `KeyValueStore.open`. No official plugin exists, so the IndexedDB provider, which also works
- * inside the native WebView, is the one in use.
+ * Where the key that encrypts secret settings lives: in a browser a WebCrypto key created
+ * non-extractable in IndexedDB, so script can use it but never read its bytes; on a phone the
+ * key's bytes in the platform's protected store (Android Keystore, iOS Keychain).
  */
 export interface KeyProvider {
   getKey(): Promise<CryptoKey>;
 }
 
-const AES_GCM = { name: 'AES-GCM', length: 256 } as const;
+export const AES_GCM = { name: 'AES-GCM', length: 256 } as const;
 const STORE = 'keys';
 const KEY_ID = 'settings';
 
@@ -73,10 +71,27 @@ export class IndexedDbKeyProvider implements KeyProvider {
   }
 }
 
+/** The protected store on a phone, IndexedDB in a browser. */
+export function platformKeyProvider(isNative: boolean = Capacitor.isNativePlatform()): KeyProvider {
+  if (!isNative) {
+    return new IndexedDbKeyProvider();
+  }
+  // The protected store's code loads only in the app, so a browser never fetches it.
+  let native: Promise<KeyProvider> | null = null;
+  return {
+    getKey() {
+      native ??= import('./secureStorageKey').then(
+        (module) => new module.SecureStorageKeyProvider(),
+      );
+      return native.then((provider) => provider.getKey());
+    },
+  };
+}
+
 const PREFIX = 'enc1:';
 const IV_BYTES = 12;
 
-function toBase64(bytes: Uint8Array): string {
+export function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (const byte of bytes) {
     binary += String.fromCharCode(byte);
@@ -84,7 +99,7 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i += 1) {
