@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
+import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
 
 import { DOCUMENT_EXTENSIONS } from '@/utils/fileNames';
 
@@ -100,8 +102,71 @@ export function readFileAsBase64(
 // Long enough for the viewer to load the file, short enough not to keep it around.
 const VIEWER_URL_LIFETIME_MS = 60_000;
 
-/** Opens a PDF in the viewer of the device or browser, in a tab of its own. */
-export function openDocument(file: Blob): void {
+/** The parts of the file-system and file-opener plugins a PDF needs on its way to the viewer. */
+export interface DeviceViewer {
+  filesystem: Pick<FilesystemPlugin, 'writeFile' | 'rmdir'>;
+  opener: FileOpenerPlugin;
+  /** The app's cache folder, which the phone may empty when it runs short of space. */
+  cache: Directory;
+}
+
+async function loadDeviceViewer(): Promise<DeviceViewer> {
+  const [{ Filesystem, Directory }, { FileOpener }] = await Promise.all([
+    import('@capacitor/filesystem'),
+    import('@capacitor-community/file-opener'),
+  ]);
+  return { filesystem: Filesystem, opener: FileOpener, cache: Directory.Cache };
+}
+
+const VIEWED_FOLDER = 'viewed';
+const FALLBACK_NAME = 'document.pdf';
+
+/** A picked file's name as a plain file name of the cache folder: no folders, no odd characters. */
+export function viewedFileName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? '';
+  const plain = base
+    .replace(/[^\w .()-]/g, '_')
+    .replace(/^[. ]+/, '')
+    .trim();
+  if (plain === '') {
+    return FALLBACK_NAME;
+  }
+  const named = plain.toLowerCase().endsWith('.pdf') ? plain : `${plain}.pdf`;
+  return named.length > 100 ? `${named.slice(0, 96)}.pdf` : named;
+}
+
+/**
+ * Opens a PDF in the phone's own viewer: the file goes to the app's cache, where only the one
+ * viewed last stays, and its path to the opener. Rejects when the phone cannot open it.
+ */
+export async function openDocumentOnDevice(
+  file: Blob,
+  name: string,
+  viewer: Promise<DeviceViewer> = loadDeviceViewer(),
+): Promise<void> {
+  const { filesystem, opener, cache } = await viewer;
+  // The folder may not be there yet; nothing else depends on its removal.
+  await filesystem
+    .rmdir({ path: VIEWED_FOLDER, directory: cache, recursive: true })
+    .catch(() => undefined);
+  const { uri } = await filesystem.writeFile({
+    path: `${VIEWED_FOLDER}/${viewedFileName(name)}`,
+    data: await readFileAsBase64(file),
+    directory: cache,
+    recursive: true,
+  });
+  await opener.open({ filePath: uri, contentType: 'application/pdf', openWithDefault: true });
+}
+
+/**
+ * Opens a PDF in the viewer of the phone, or of the browser in a tab of its own. Rejects when the
+ * phone cannot open it.
+ */
+export async function openDocument(file: Blob, name: string): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await openDocumentOnDevice(file, name);
+    return;
+  }
   const url = URL.createObjectURL(file);
   window.open(url, '_blank', 'noopener');
   setTimeout(() => URL.revokeObjectURL(url), VIEWER_URL_LIFETIME_MS);

@@ -36,6 +36,7 @@ import '../documentUpload.css';
 
 const ACCEPTED_TEXT =
   'Your request for opening New Account has been recieved. Progress on the Account opening status will be sent to your email.';
+const OPEN_FAILED_TEXT = 'This PDF could not be opened on this phone.';
 const TERMS_TEXT = 'Please read and accept the terms and condtions to create account';
 const MISSING_TEXT =
   'Please attach all four documents: the identity document, the KRA PIN certificate, the signature and the photo.';
@@ -169,7 +170,7 @@ export const Body = observer(function Body({
       return;
     }
     if (mimeTypeOf(name) === 'application/pdf') {
-      openDocument(file);
+      openDocument(file, name).catch(() => ShowToastMessage.showMessage(OPEN_FAILED_TEXT));
     } else {
       setViewed(kind);
     }
