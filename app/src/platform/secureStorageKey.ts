@@ -4,7 +4,7 @@ import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-stora
 import { logger } from '@/utils/logger';
 
 import type { KeyProvider } from './secure_key';
-import { AES_GCM, fromBase64, toBase64 } from './secure_key';
+import { AES_GCM, fromBase64, loadOnce, toBase64 } from './secure_key';
 
 /** The part of the secure-storage plugin the key provider uses. */
 export type SecureItemStore = Pick<SecureStoragePlugin, 'get' | 'set' | 'setKeyPrefix'>;
@@ -35,21 +35,13 @@ function importKey(bytes: Uint8Array<ArrayBuffer>): Promise<CryptoKey> {
  * on first use. Its bytes stay there; the page holds only a non-extractable key made from them.
  */
 export class SecureStorageKeyProvider implements KeyProvider {
-  private key: Promise<CryptoKey> | null = null;
+  readonly getKey = loadOnce(() => this.loadOrCreate());
 
   constructor(
     private readonly store: SecureItemStore = SecureStorage,
     // Opened only while the device is unlocked, and never moved to another device.
     private readonly access: KeychainAccess = KeychainAccess.whenUnlockedThisDeviceOnly,
   ) {}
-
-  getKey(): Promise<CryptoKey> {
-    this.key ??= this.loadOrCreate().catch((error: unknown) => {
-      this.key = null;
-      throw error;
-    });
-    return this.key;
-  }
 
   private async loadOrCreate(): Promise<CryptoKey> {
     await this.store.setKeyPrefix(SECURE_KEY_PREFIX);

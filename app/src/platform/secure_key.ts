@@ -32,19 +32,23 @@ function readKey(db: IDBDatabase): Promise<unknown> {
   return request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
 }
 
-/** The settings key in IndexedDB, created on first use and the same for every later run. */
-export class IndexedDbKeyProvider implements KeyProvider {
-  private key: Promise<CryptoKey> | null = null;
-
-  constructor(private readonly databaseName = 'korvena-keys') {}
-
-  getKey(): Promise<CryptoKey> {
-    this.key ??= this.loadOrCreate().catch((error: unknown) => {
-      this.key = null;
+/** Loads a provider's key once for all callers; a failed load is tried again on the next call. */
+export function loadOnce(load: () => Promise<CryptoKey>): () => Promise<CryptoKey> {
+  let key: Promise<CryptoKey> | null = null;
+  return () => {
+    key ??= load().catch((error: unknown) => {
+      key = null;
       throw error;
     });
-    return this.key;
-  }
+    return key;
+  };
+}
+
+/** The settings key in IndexedDB, created on first use and the same for every later run. */
+export class IndexedDbKeyProvider implements KeyProvider {
+  readonly getKey = loadOnce(() => this.loadOrCreate());
+
+  constructor(private readonly databaseName = 'korvena-keys') {}
 
   private async loadOrCreate(): Promise<CryptoKey> {
     const db = await openDatabase(this.databaseName);
