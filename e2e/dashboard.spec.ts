@@ -4,8 +4,9 @@ import type { SandboxControl } from './fixtures';
 import { expect, loginAs, skipAppTour, storedSetting, test } from './fixtures';
 
 // The dashboard's clients, and the two of the Watchlist tab's page, which lives from the start
-// like every tab body of the tab host. Clients with one session value share a connection and
-// each destination is subscribed once there, so the movers' and the page's prices are one.
+// like every tab body of the tab host. The clients of a sign-in share one connection with one
+// session value, and each destination is subscribed once there, so the movers' and the page's
+// prices are one.
 const LIVE_DESTINATIONS = [
   '/topic/broadcast',
   '/topic/marketstatus',
@@ -14,8 +15,7 @@ const LIVE_DESTINATIONS = [
   '/user/topic/marketstatus',
   '/user/topic/notification',
 ];
-// One for the user code, one for the profile's user name (the market status).
-const LIVE_CONNECTIONS = 2;
+const LIVE_CONNECTIONS = 1;
 // Reconnecting waits 5 s after the loss, then 200 ms before the attempt.
 const RECONNECT_TIMEOUT = 15_000;
 

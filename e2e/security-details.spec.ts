@@ -122,29 +122,32 @@ test.describe('the security details', () => {
     await expect(page.getByRole('button', { name: 'BUY', exact: true })).toBeVisible();
   });
 
-  test('each opening loads its own security, and leaving closes its live clients', async ({
+  test("each opening loads its own security, and its live clients join the sign-in's one connection", async ({
     page,
     sandbox,
   }) => {
-    // The details' two clients use the profile's user name, the session value of the market
-    // status: they join that connection with their own subscriptions.
-    const onUserName = async () =>
-      (await sandbox.sessions('DEMO'))
-        .filter((session) => session.sessionHeader === 'DEMO')
-        .map((session) => [...session.destinations].sort());
+    // The details' two clients join the sign-in's one connection, whose session value is the
+    // user code.
+    const connections = async () =>
+      (await sandbox.sessions('DEMO')).map((session) => ({
+        session: session.sessionHeader,
+        destinations: [...session.destinations].sort(),
+      }));
     await openDetails(page, 'DEMO');
-    await expect
-      .poll(onUserName)
-      .toEqual([
-        [
+    await expect.poll(connections).toEqual([
+      {
+        session: 'U1001',
+        destinations: [
           '/topic/broadcast',
           '/topic/marketstatus',
           '/user/topic/broadcast',
+          '/user/topic/interactive',
           '/user/topic/marketstatus',
+          '/user/topic/notification',
         ],
-      ]);
+      },
+    ]);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(onUserName).toEqual([['/topic/marketstatus', '/user/topic/marketstatus']]);
 
     await page.getByRole('row', { name: 'DLTA', exact: true }).click();
 

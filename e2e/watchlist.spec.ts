@@ -150,6 +150,50 @@ test.describe('the Watchlist tab', () => {
     await expect(row(page, 'FRTN').getByRole('cell').nth(1)).toHaveText('7.30');
   });
 
+  const PLATFORMS = [
+    { where: 'worker', workers: 1, prepare: (_page: Page) => Promise.resolve() },
+    {
+      where: 'page',
+      workers: 0,
+      // A web view without workers keeps the live connection on the page.
+      prepare: (page: Page) =>
+        page.addInitScript(() => Reflect.deleteProperty(globalThis, 'Worker')),
+    },
+  ];
+  for (const { where, workers, prepare } of PLATFORMS) {
+    test(`a burst of price frames ends at its last in every list, the connection on the ${where}`, async ({
+      page,
+      sandbox,
+    }) => {
+      await prepare(page);
+      await openWatchlist(page, sandbox, 'DEMO');
+      const liveWorkers = page.workers().filter((worker) => worker.url().includes('live.worker'));
+      expect(liveWorkers).toHaveLength(workers);
+
+      for (const ltp of [39.5, 40.25, 41]) {
+        await sandbox.publish('/topic/broadcast', {
+          messageType: 'SymbolStatistics',
+          securityExchangeID: 1001,
+          ltp,
+          previousClosingPrice: 38.5,
+          highPrice: ltp,
+          lowPrice: 38.58,
+        });
+      }
+
+      for (const list of ['My Watchlist', 'Banks']) {
+        await listTab(page, list).click();
+        await expect(row(page, 'ABKL').getByRole('cell')).toHaveText([
+          'ABKL',
+          '41.00',
+          '2.50',
+          '41.00',
+          '38.58',
+        ]);
+      }
+    });
+  }
+
   test('a header tap sorts the largest first and flips its arrow; the next the smallest', async ({
     page,
     sandbox,

@@ -7,7 +7,7 @@ import { useStores } from '@/widgets/stores_context';
 
 import { onSessionEnded } from '@/utils/session_events';
 
-/** What a screen says about its feed; the token comes from the app's settings. */
+/** What a screen says about its feed; the token and the "session" value come from the settings. */
 export type LiveFeedOptions = Omit<LiveClientOptions, 'tokenSource' | 'connection'>;
 
 /**

@@ -2,8 +2,10 @@ import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Endpoints } from '@/data/network/constants/endpoints';
+import { openPageLink, openWorkerLinks, setLiveLinksForTests } from '@/data/network/live_backend';
 import type { LiveClient, LiveClientOptions, LiveStatus } from '@/data/network/live_client';
 import { createLiveClient, LiveConnection, nextLiveStatus } from '@/data/network/live_client';
+import { serveLiveLinks } from '@/data/network/live_worker_host';
 
 import { sessionEnded } from '@/utils/session_events';
 
@@ -33,22 +35,55 @@ describe('nextLiveStatus', () => {
   );
 });
 
-/** The settings as the live client reads them: a token that a test can change between attempts. */
+/** A stored login answer whose `AdditionalInfo` is `additionalInfo`. */
+const loginAnswer = (additionalInfo: string) =>
+  JSON.stringify({ ResponseCode: '200', UserType: 'Client', AdditionalInfo: additionalInfo });
+
+/** The settings as the live client reads them: a token and a login answer a test can change. */
 class TokenBox {
-  constructor(public token: string | null) {}
+  constructor(
+    public token: string | null,
+    public login: string | null = loginAnswer('U1001|7|x'),
+  ) {}
 
   get authToken(): Promise<string | null> {
     return Promise.resolve(this.token);
   }
+
+  get userData(): Promise<string | null> {
+    return Promise.resolve(this.login);
+  }
 }
+
+/**
+ * Where the tests' connections run: on the page, or behind a message channel served as the
+ * worker serves it (the same code, in this process).
+ */
+const BACKENDS = {
+  page: () => {
+    setLiveLinksForTests(openPageLink);
+    return () => setLiveLinksForTests(null);
+  },
+  worker: () => {
+    const channel = new MessageChannel();
+    serveLiveLinks(channel.port2);
+    setLiveLinksForTests(openWorkerLinks(channel.port1));
+    return () => {
+      setLiveLinksForTests(null);
+      channel.port1.close();
+      channel.port2.close();
+    };
+  },
+};
 
 function recorder(destination: string) {
   const bodies: unknown[] = [];
   return { bodies, subscription: { destination, onMessage: (body: unknown) => bodies.push(body) } };
 }
 
-describe('createLiveClient against the sandbox', () => {
+describe.each(Object.entries(BACKENDS))('createLiveClient against the sandbox (%s)', (_, use) => {
   let sandbox: TestSandbox;
+  let stopBackend: () => void;
   const clients: LiveClient[] = [];
 
   const open = (options: LiveClientOptions): LiveClient => {
@@ -62,6 +97,7 @@ describe('createLiveClient against the sandbox', () => {
     sandbox.ctx.stomp.publish(destination, body, user === undefined ? undefined : { user });
 
   beforeEach(async () => {
+    stopBackend = use();
     sandbox = await buildTestSandbox();
     const address = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
     Endpoints.setHostForTests(new URL(address).host);
@@ -71,6 +107,7 @@ describe('createLiveClient against the sandbox', () => {
     await Promise.all(clients.splice(0).map((client) => client.deactivate()));
     await sandbox.close();
     Endpoints.setHostForTests('127.0.0.1:8080');
+    stopBackend();
   });
 
   it('connects with "session" and the bearer token, subscribes each destination and decodes bodies', async () => {
@@ -78,7 +115,6 @@ describe('createLiveClient against the sandbox', () => {
     const status = recorder('/topic/marketstatus');
 
     const client = open({
-      session: 'U1001',
       subscriptions: [notifications.subscription, status.subscription],
       tokenSource: new TokenBox(sandbox.tokenFor('DEMO')),
     });
@@ -118,12 +154,10 @@ describe('createLiveClient against the sandbox', () => {
     const guestFrames = recorder('/user/topic/notification');
     const demoFrames = recorder('/user/topic/notification');
     const guest = open({
-      session: 'GUEST',
       subscriptions: [guestFrames.subscription, recorder('/topic/marketstatus').subscription],
-      tokenSource: new TokenBox(null),
+      tokenSource: new TokenBox(null, loginAnswer('GUEST')),
     });
     open({
-      session: 'U1001',
       subscriptions: [demoFrames.subscription],
       tokenSource: new TokenBox(sandbox.tokenFor('DEMO')),
     });
@@ -148,14 +182,13 @@ describe('createLiveClient against the sandbox', () => {
   });
 
   it(
-    'runs its hook after the wait before every attempt and reads the token anew to reconnect',
+    "runs its hook after the wait before every attempt, reads the token anew to reconnect and keeps the sign-in's session value",
     { timeout: 20000 },
     async () => {
       const tokens = new TokenBox(sandbox.tokenFor('DEMO'));
       const beforeConnect = vi.fn<() => void>();
 
       const client = open({
-        session: 'U1001',
         subscriptions: [recorder('/user/topic/marketstatus').subscription],
         tokenSource: tokens,
         beforeConnect,
@@ -166,13 +199,15 @@ describe('createLiveClient against the sandbox', () => {
       expect(beforeConnect).toHaveBeenCalledOnce();
 
       tokens.token = sandbox.tokenFor('MTDEMO');
+      // Only a new sign-in works the session value out again.
+      tokens.login = loginAnswer('U2002');
       sandbox.ctx.stomp.dropAll();
       await vi.waitFor(() => expect(client.status).toBe('reconnecting'), WAIT);
 
       await vi.waitFor(
         () =>
           expect(sessions()).toMatchObject([
-            { user: 'MTDEMO', destinations: ['/user/topic/marketstatus'] },
+            { user: 'MTDEMO', sessionHeader: 'U1001', destinations: ['/user/topic/marketstatus'] },
           ]),
         RECONNECT_WAIT,
       );
@@ -183,7 +218,6 @@ describe('createLiveClient against the sandbox', () => {
 
   it('deactivate stops the client and leaves no session on the broker, also while it waits', async () => {
     const live = open({
-      session: 'U1001',
       subscriptions: [recorder('/topic/marketstatus').subscription],
       tokenSource: new TokenBox(sandbox.tokenFor('DEMO')),
     });
@@ -196,7 +230,6 @@ describe('createLiveClient against the sandbox', () => {
 
     const beforeConnect = vi.fn<() => void>();
     const waiting = open({
-      session: 'U1001',
       subscriptions: [],
       beforeConnect,
       tokenSource: new TokenBox(null),
@@ -218,7 +251,6 @@ describe('createLiveClient against the sandbox', () => {
       (status) => seen.push(status),
     );
     const options = {
-      session: 'U1001',
       subscriptions: [recorder('/topic/marketstatus').subscription],
       tokenSource: new TokenBox(sandbox.tokenFor('DEMO')),
       connection,
@@ -238,16 +270,16 @@ describe('createLiveClient against the sandbox', () => {
   });
 });
 
-describe('clients sharing a connection', () => {
+describe.each(Object.entries(BACKENDS))('clients sharing a connection (%s)', (_, use) => {
   let sandbox: TestSandbox;
+  let stopBackend: () => void;
   const clients: LiveClient[] = [];
 
   const open = (
-    session: string,
     tokenSource: TokenBox,
     ...subscriptions: { destination: string; onMessage(body: unknown): void }[]
   ): LiveClient => {
-    const client = createLiveClient({ session, subscriptions, tokenSource });
+    const client = createLiveClient({ subscriptions, tokenSource });
     clients.push(client);
     client.activate();
     return client;
@@ -261,6 +293,7 @@ describe('clients sharing a connection', () => {
     sandbox.ctx.stomp.publish(destination, body, user === undefined ? undefined : { user });
 
   beforeEach(async () => {
+    stopBackend = use();
     sandbox = await buildTestSandbox();
     const address = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
     Endpoints.setHostForTests(new URL(address).host);
@@ -270,22 +303,24 @@ describe('clients sharing a connection', () => {
     await Promise.all(clients.splice(0).map((client) => client.deactivate()));
     await sandbox.close();
     Endpoints.setHostForTests('127.0.0.1:8080');
+    stopBackend();
   });
 
-  it('open one connection per session value, subscribe each destination once and hand every frame to each listener', async () => {
+  it("open one connection per sign-in with the login answer's user code, subscribe each destination once and hand every frame to each listener", async () => {
     const tokens = new TokenBox(sandbox.tokenFor('DEMO'));
+    const other = new TokenBox(sandbox.tokenFor('MTDEMO'), loginAnswer('M3003'));
     const movers = recorder('/topic/broadcast');
     const prices = recorder('/topic/broadcast');
     const ownPrices = recorder('/user/topic/broadcast');
     const details = recorder('/topic/broadcast');
-    open('U1001', tokens, movers.subscription);
-    open('U1001', tokens, prices.subscription);
-    open('U1001', tokens, ownPrices.subscription);
-    open('DEMO', tokens, details.subscription);
+    open(tokens, movers.subscription);
+    open(tokens, prices.subscription);
+    open(tokens, ownPrices.subscription);
+    open(other, details.subscription);
 
     await vi.waitFor(
       () =>
-        expect([destinationsOf('U1001'), destinationsOf('DEMO')]).toEqual([
+        expect([destinationsOf('U1001'), destinationsOf('M3003')]).toEqual([
           [['/topic/broadcast', '/user/topic/broadcast']],
           [['/topic/broadcast']],
         ]),
@@ -293,7 +328,7 @@ describe('clients sharing a connection', () => {
     );
     // A client that joins a live connection is live at once, on the same connection.
     const late = recorder('/topic/broadcast');
-    const joined = open('U1001', tokens, late.subscription);
+    const joined = open(tokens, late.subscription);
     expect(joined.status).toBe('live');
 
     // One delivery per connection, however many clients listen there.
@@ -317,9 +352,9 @@ describe('clients sharing a connection', () => {
     const first = recorder('/topic/broadcast');
     const second = recorder('/topic/broadcast');
     const status = recorder('/topic/marketstatus');
-    const a = open('U1001', tokens, first.subscription);
-    const b = open('U1001', tokens, second.subscription);
-    const c = open('U1001', tokens, status.subscription);
+    const a = open(tokens, first.subscription);
+    const b = open(tokens, second.subscription);
+    const c = open(tokens, status.subscription);
     await vi.waitFor(
       () => expect(destinationsOf('U1001')).toEqual([['/topic/broadcast', '/topic/marketstatus']]),
       WAIT,
@@ -362,7 +397,6 @@ describe('clients sharing a connection', () => {
           connection: new LiveConnection(),
         };
         const client = createLiveClient({
-          session: 'U1001',
           subscriptions,
           tokenSource: tokens,
           ...feed,
@@ -404,14 +438,15 @@ describe('clients sharing a connection', () => {
   it("give the next user's clients a fresh connection, never one of the ended session", async () => {
     const tokens = new TokenBox(sandbox.tokenFor('DEMO'));
     const old = recorder('/user/topic/notification');
-    const lingering = open('U1001', tokens, old.subscription);
+    const lingering = open(tokens, old.subscription);
     await vi.waitFor(() => expect(sessions()).toMatchObject([{ user: 'DEMO' }]), WAIT);
 
     // A logout: the session ends and its clients stop; one of them stops a moment later.
     sessionEnded();
     tokens.token = sandbox.tokenFor('MTDEMO');
+    tokens.login = loginAnswer('M3003');
     const next = recorder('/user/topic/notification');
-    open('U1001', tokens, next.subscription);
+    open(tokens, next.subscription);
 
     await vi.waitFor(
       () =>
@@ -423,7 +458,10 @@ describe('clients sharing a connection', () => {
       WAIT,
     );
     await lingering.deactivate();
-    await vi.waitFor(() => expect(sessions()).toMatchObject([{ user: 'MTDEMO' }]), WAIT);
+    await vi.waitFor(
+      () => expect(sessions()).toMatchObject([{ user: 'MTDEMO', sessionHeader: 'M3003' }]),
+      WAIT,
+    );
     publish('/user/topic/notification', '{"n":1}', 'MTDEMO');
     await vi.waitFor(() => expect(next.bodies).toEqual([{ n: 1 }]), WAIT);
     expect(old.bodies).toEqual([]);
@@ -431,7 +469,7 @@ describe('clients sharing a connection', () => {
     // Once every client has gone, the same user gets a new connection too.
     await Promise.all(clients.splice(0).map((client) => client.deactivate()));
     await vi.waitFor(() => expect(sessions()).toEqual([]), WAIT);
-    open('U1001', tokens, recorder('/user/topic/notification').subscription);
+    open(tokens, recorder('/user/topic/notification').subscription);
     await vi.waitFor(() => expect(sessions()).toMatchObject([{ user: 'MTDEMO' }]), WAIT);
   });
 });

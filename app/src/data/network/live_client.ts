@@ -1,12 +1,14 @@
-import type { IMessage, StompSubscription } from '@stomp/stompjs';
-import { Client } from '@stomp/stompjs';
 import { makeAutoObservable } from 'mobx';
-import SockJS from 'sockjs-client';
 
 import { Endpoints } from '@/data/network/constants/endpoints';
+import { openLiveLink } from '@/data/network/live_backend';
+import type { LiveFrame } from '@/data/network/live_batch';
+import type { LinkHeaders, LiveLink } from '@/data/network/live_link';
+
+import { readStoredLogin, userCodeOf } from '@/models/login/auth_list';
 
 import { errorName, logger } from '@/utils/logger';
-import { onSessionEnded } from '@/utils/session_events';
+import { onSessionEnded, onSessionStarted } from '@/utils/session_events';
 
 /** Where a live client is: opening its first connection, connected, waiting to retry, or off. */
 export type LiveStatus = 'connecting' | 'live' | 'reconnecting' | 'stopped';
@@ -44,9 +46,11 @@ export class LiveConnection {
   }
 }
 
-/** Where a live client reads the bearer token before every connection attempt. */
+/** Where a live client reads the bearer token and the login answer before every attempt. */
 export interface LiveTokenSource {
   readonly authToken: Promise<string | null>;
+  /** The stored login answer ("userData"), whose user code is the "session" value. */
+  readonly userData: Promise<string | null>;
 }
 
 export interface LiveSubscription {
@@ -56,13 +60,11 @@ export interface LiveSubscription {
 }
 
 export interface LiveClientOptions {
-  /** The "session" connect header. */
-  session: string;
   /** Subscribed on every connection, through the same client. */
   subscriptions: readonly LiveSubscription[];
   /** Runs before every connection attempt, after the 200 ms wait. */
   beforeConnect?: () => void;
-  /** Where the bearer token is read before every attempt. */
+  /** Where the bearer token and the "session" value are read before every attempt. */
   tokenSource: LiveTokenSource;
   /** Follows this client's status while it runs. */
   connection?: LiveConnection;
@@ -76,39 +78,23 @@ export interface LiveClient {
   readonly status: LiveStatus;
 }
 
-export const LIVE_CLIENT_SETTINGS = {
-  reconnectDelay: 5000,
-  heartbeatIncoming: 5000,
-  heartbeatOutgoing: 5000,
-  connectionTimeout: 0,
-} as const;
+/** The "session" value of each token source for the sign-in under way, worked out once. */
+let sessionValues = new WeakMap<LiveTokenSource, Promise<string>>();
 
-const WAIT_BEFORE_CONNECT_MS = 200;
-const USER_PREFIX = '/user/';
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    setTimeout(resolve, ms);
-  });
-}
-
-/** Decodes a message once for every listener of its destination: the body, null, or dropped. */
-function decode(message: IMessage, destination: string): { body: unknown } | undefined {
-  if (message.body === '') {
-    return { body: null };
+/**
+ * The "session" connect header of every live client of a sign-in: the user code of the stored
+ * login answer (empty when none is readable).
+ */
+function sessionValueOf(source: LiveTokenSource): Promise<string> {
+  let value = sessionValues.get(source);
+  if (value === undefined) {
+    value = source.userData.then(
+      (userData) => userCodeOf(readStoredLogin(userData)?.AdditionalInfo ?? ''),
+      () => '',
+    );
+    sessionValues.set(source, value);
   }
-  let body: unknown;
-  try {
-    body = JSON.parse(message.body);
-  } catch {
-    logger.debug('A live message that is not JSON was dropped.', destination);
-    return undefined;
-  }
-  if (body === null) {
-    logger.debug('A live message of JSON null was dropped.', destination);
-    return undefined;
-  }
-  return { body };
+  return value;
 }
 
 function deliver(subscription: LiveSubscription, body: unknown): void {
@@ -128,104 +114,60 @@ interface Member {
   move(event: LiveEvent): void;
 }
 
-/** The listeners of one destination, and the broker subscription while one is open. */
-interface Topic {
-  readonly listeners: Set<LiveSubscription>;
-  stomp: StompSubscription | null;
-}
-
 /**
- * One STOMP-over-SockJS connection on `Endpoints.socketUrl` for every client with the same token
- * source and "session" value, with one broker subscription per destination whose frames are
- * decoded once and handed to each listener. It opens with its first client and closes with its
- * last; a reconnect subscribes each destination again, once.
+ * One live connection on `Endpoints.socketUrl` for every client with the same token source, with
+ * one broker subscription per destination whose frames are decoded once and handed to each
+ * listener. It opens with its first client and closes with its last. The connection itself runs
+ * where `openLiveLink` chose; this side holds the clients and their hooks.
  */
 class SharedConnection {
   private readonly members = new Set<Member>();
-  private readonly topics = new Map<string, Topic>();
-  private hasToken = false;
+  private readonly topics = new Map<string, Set<LiveSubscription>>();
   private isConnected = false;
-  private readonly client: Client;
+  private readonly link: LiveLink;
 
   constructor(
-    private readonly session: string,
     private readonly tokenSource: LiveTokenSource,
     private readonly onEmpty: (shared: SharedConnection) => void,
   ) {
-    this.client = new Client({
-      ...LIVE_CLIENT_SETTINGS,
-      webSocketFactory: () => new SockJS(Endpoints.socketUrl),
-      debug: () => {},
-      // Otherwise every frame received is written out as text for the debug callback, unused.
-      logRawCommunication: true,
-      // A throw here would end the client for good (no retry is scheduled), so nothing may escape.
-      beforeConnect: async (self) => {
-        await wait(WAIT_BEFORE_CONNECT_MS);
-        if (!self.active) {
-          return;
-        }
-        for (const member of [...this.members]) {
-          try {
-            member.options.beforeConnect?.();
-          } catch (error) {
-            logger.warn('A live connection attempt could not be prepared.', errorName(error));
-          }
-        }
-        let token: string | null = null;
-        try {
-          token = await this.tokenSource.authToken;
-        } catch (error) {
-          logger.warn('A live connection attempt could not be prepared.', errorName(error));
-        }
-        this.hasToken = token !== null && token !== '';
-        self.connectHeaders = this.hasToken
-          ? { session: this.session, Authorization: `Bearer ${token}` }
-          : { session: this.session };
-      },
-      onConnect: () => {
+    this.link = openLiveLink(Endpoints.socketUrl, {
+      prepare: () => this.prepare(),
+      connected: () => {
         this.isConnected = true;
         for (const member of [...this.members]) {
           member.move('connected');
         }
-        for (const [destination, topic] of this.topics) {
-          this.subscribe(destination, topic);
-        }
       },
-      onWebSocketClose: () => {
-        // The broker forgets a closed connection's subscriptions; the next one makes them anew.
+      closed: () => {
         this.isConnected = false;
-        for (const topic of this.topics.values()) {
-          topic.stomp = null;
-        }
         for (const member of [...this.members]) {
           member.move('closed');
         }
       },
-      onWebSocketError: () => {
-        logger.debug('A live connection failed; it is tried again shortly.');
+      frames: (frames) => {
+        this.deliverAll(frames);
       },
     });
   }
 
   join(member: Member): void {
+    const isFirst = this.members.size === 0;
     this.members.add(member);
     member.move('activate');
     for (const subscription of member.options.subscriptions) {
-      let topic = this.topics.get(subscription.destination);
-      if (topic === undefined) {
-        topic = { listeners: new Set(), stomp: null };
-        this.topics.set(subscription.destination, topic);
+      let listeners = this.topics.get(subscription.destination);
+      if (listeners === undefined) {
+        listeners = new Set();
+        this.topics.set(subscription.destination, listeners);
+        this.link.subscribe(subscription.destination);
       }
-      topic.listeners.add(subscription);
-      if (this.isConnected) {
-        this.subscribe(subscription.destination, topic);
-      }
+      listeners.add(subscription);
     }
     if (this.isConnected) {
       member.move('connected');
     }
-    if (!this.client.active) {
-      this.client.activate();
+    if (isFirst) {
+      this.link.activate();
     }
   }
 
@@ -236,91 +178,87 @@ class SharedConnection {
     }
     member.move('deactivate');
     for (const subscription of member.options.subscriptions) {
-      const topic = this.topics.get(subscription.destination);
-      if (topic === undefined || !topic.listeners.delete(subscription)) {
+      const listeners = this.topics.get(subscription.destination);
+      if (listeners === undefined || !listeners.delete(subscription)) {
         continue;
       }
-      if (topic.listeners.size === 0) {
+      if (listeners.size === 0) {
         this.topics.delete(subscription.destination);
-        this.unsubscribe(topic);
+        this.link.unsubscribe(subscription.destination);
       }
     }
     if (this.members.size > 0) {
       return Promise.resolve();
     }
     this.onEmpty(this);
-    return this.client.deactivate();
+    return this.link.deactivate();
   }
 
-  /**
-   * User destinations ("/user/...") are subscribed only on a connection that carried a token: the
-   * broker would refuse them and close the connection for the other destinations too.
-   */
-  private subscribe(destination: string, topic: Topic): void {
-    if (topic.stomp !== null || (!this.hasToken && destination.startsWith(USER_PREFIX))) {
-      return;
+  /** Every client's hook, then the token and the "session" value, read anew. */
+  private async prepare(): Promise<LinkHeaders> {
+    for (const member of [...this.members]) {
+      try {
+        member.options.beforeConnect?.();
+      } catch (error) {
+        logger.warn('A live connection attempt could not be prepared.', errorName(error));
+      }
     }
-    topic.stomp = this.client.subscribe(destination, (message) => {
-      const decoded = decode(message, destination);
-      if (decoded === undefined) {
-        return;
+    let token: string | null = null;
+    try {
+      token = await this.tokenSource.authToken;
+    } catch (error) {
+      logger.warn('A live connection attempt could not be prepared.', errorName(error));
+    }
+    return { session: await sessionValueOf(this.tokenSource), token };
+  }
+
+  private deliverAll(frames: readonly LiveFrame[]): void {
+    for (const frame of frames) {
+      const listeners = this.topics.get(frame.destination);
+      if (listeners === undefined) {
+        continue;
       }
       // A listener that joins or leaves while the frame is handed out changes the next frame.
-      for (const listener of [...topic.listeners]) {
-        deliver(listener, decoded.body);
+      for (const listener of [...listeners]) {
+        deliver(listener, frame.body);
       }
-    });
-  }
-
-  private unsubscribe(topic: Topic): void {
-    const { stomp } = topic;
-    topic.stomp = null;
-    if (stomp === null || !this.isConnected) {
-      return;
-    }
-    try {
-      stomp.unsubscribe();
-    } catch (error) {
-      logger.debug('A live subscription could not be ended.', errorName(error));
     }
   }
 }
 
-/** The open shared connections, by token source, then by "session" value. */
-const sharedConnections = new Map<LiveTokenSource, Map<string, SharedConnection>>();
+/** The open shared connections, by token source. */
+const sharedConnections = new Map<LiveTokenSource, SharedConnection>();
 
-function sharedConnectionFor(session: string, tokenSource: LiveTokenSource): SharedConnection {
-  let bySession = sharedConnections.get(tokenSource);
-  if (bySession === undefined) {
-    bySession = new Map();
-    sharedConnections.set(tokenSource, bySession);
-  }
-  let shared = bySession.get(session);
+function sharedConnectionFor(tokenSource: LiveTokenSource): SharedConnection {
+  let shared = sharedConnections.get(tokenSource);
   if (shared === undefined) {
-    shared = new SharedConnection(session, tokenSource, (empty) => {
-      if (bySession.get(session) === empty) {
-        bySession.delete(session);
-      }
-      if (bySession.size === 0 && sharedConnections.get(tokenSource) === bySession) {
+    shared = new SharedConnection(tokenSource, (empty) => {
+      if (sharedConnections.get(tokenSource) === empty) {
         sharedConnections.delete(tokenSource);
       }
     });
-    bySession.set(session, shared);
+    sharedConnections.set(tokenSource, shared);
   }
   return shared;
 }
 
 // A client that starts after the session ended gets a connection of its own, never one that
-// still carries the ended session's token; the old ones close with their last clients.
+// still carries the ended session's token; the old ones close with their last clients. Each
+// sign-in works its "session" value out anew.
 onSessionEnded(() => {
   sharedConnections.clear();
+  sessionValues = new WeakMap();
+});
+onSessionStarted(() => {
+  sessionValues = new WeakMap();
 });
 
 /**
- * A live client: a share of the connection for its token source and "session" value. Before each
- * attempt that connection waits 200 ms, runs the `beforeConnect` of every client it serves and
- * reads the token anew, so a reconnect carries the current one. Each destination is subscribed
- * once however many clients listen to it. Nothing here logs a header or a body.
+ * A live client: a share of the connection for its token source. Before each attempt that
+ * connection waits 200 ms, runs the `beforeConnect` of every client it serves and reads the token
+ * anew, so a reconnect carries the current one; its "session" value is the sign-in's. Each
+ * destination is subscribed once however many clients listen to it. Nothing here logs a header
+ * or a body.
  */
 export function createLiveClient(options: LiveClientOptions): LiveClient {
   const { connection } = options;
@@ -343,7 +281,7 @@ export function createLiveClient(options: LiveClientOptions): LiveClient {
       if (shared !== null) {
         return;
       }
-      shared = sharedConnectionFor(options.session, options.tokenSource);
+      shared = sharedConnectionFor(options.tokenSource);
       shared.join(member);
     },
     deactivate() {

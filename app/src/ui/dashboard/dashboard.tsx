@@ -197,13 +197,11 @@ export const Dashboard = observer(function Dashboard() {
     toastOverlayEntry.show(<DepositReminder preActivationStore={preActivationStore} />);
   }, [isPreactivationClient, preActivationStore]);
 
-  const marketStatusSession = () => String(profileStore.profile?.UserName ?? null);
   const resetMarketStatus = () => {
     watchlistStore.setMarketStatus(CLOSED);
   };
 
   useLiveClient(hasProfile, () => ({
-    session: marketStatusSession(),
     beforeConnect: resetMarketStatus,
     subscriptions: [
       {
@@ -215,7 +213,6 @@ export const Dashboard = observer(function Dashboard() {
     ],
   }));
   useLiveClient(hasProfile, () => ({
-    session: marketStatusSession(),
     beforeConnect: resetMarketStatus,
     subscriptions: [
       {
@@ -227,7 +224,6 @@ export const Dashboard = observer(function Dashboard() {
     ],
   }));
   useLiveClient(hasProfile, () => ({
-    session: dashboardStore.userCode,
     subscriptions: [
       {
         destination: '/user/topic/notification',
@@ -238,7 +234,6 @@ export const Dashboard = observer(function Dashboard() {
     ],
   }));
   useLiveClient(hasProfile && hasAuthList, () => ({
-    session: dashboardStore.userCode,
     subscriptions: [
       {
         destination: '/user/topic/interactive',

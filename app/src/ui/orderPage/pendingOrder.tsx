@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 
-import { userCodeOf } from '@/models/login/auth_list';
 import type { OrderDetail } from '@/models/order/order_detail';
 
 import { OrderList, OrderListText } from '@/ui/orderPage/components/orderList';
@@ -73,7 +72,6 @@ export const PendingOrderPage = observer(function PendingOrderPage() {
   const isDisplayed = useIsDisplayed(pageRef);
 
   useLiveClient(authlist !== null && isDisplayed, () => ({
-    session: userCodeOf(orderStore.authlist?.AdditionalInfo ?? ''),
     subscriptions: [
       {
         destination: INTERACTIVE,

@@ -6,20 +6,17 @@ export const USER_BROADCAST = '/user/topic/broadcast';
 
 /**
  * A client watchlist page's two live clients, one on each broadcast destination, each frame to
- * the store. They open once the profile is loaded and the user's session value is known, with
- * that value, and close with the page.
+ * the store. They open once the profile is loaded and the user's code is known, and close with
+ * the page.
  */
 export function useWatchlistFeeds(): void {
   const { profileStore, dashboardStore, watchlistStore } = useStores();
-  const session = dashboardStore.userCode;
-  const isEnabled = profileStore.profile !== null && session !== '';
+  const isEnabled = profileStore.profile !== null && dashboardStore.userCode !== '';
   const onMessage = (body: unknown) => watchlistStore.setBroadcastSocketData(body);
   useLiveClient(isEnabled, () => ({
-    session,
     subscriptions: [{ destination: BROADCAST, onMessage }],
   }));
   useLiveClient(isEnabled, () => ({
-    session,
     subscriptions: [{ destination: USER_BROADCAST, onMessage }],
   }));
 }

@@ -255,7 +255,6 @@ export const Body = observer(function Body() {
   }, [dashboardStore, portfolioStore]);
 
   useLiveClient(profileStore.profile !== null, () => ({
-    session: dashboardStore.userCode,
     subscriptions: [
       {
         destination: '/topic/broadcast',

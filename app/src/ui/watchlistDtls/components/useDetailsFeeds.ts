@@ -3,21 +3,18 @@ import { useStores } from '@/widgets/stores_context';
 import { useLiveClient } from '@/widgets/useLiveClient';
 
 /**
- * The details screen's two live clients, one on each broadcast destination, with the profile's
- * user name as their session; each frame goes to the details store. They open once the profile
- * is loaded, while the screen is shown, and close when it goes.
+ * The details screen's two live clients, one on each broadcast destination; each frame goes to
+ * the details store. They open once the profile is loaded, while the screen is shown, and close
+ * when it goes.
  */
 export function useDetailsFeeds(isShown: boolean): void {
   const { profileStore, watchlistDtlsStore } = useStores();
-  const session = profileStore.profile?.UserName ?? '';
-  const isEnabled = isShown && session !== '';
+  const isEnabled = isShown && profileStore.profile !== null;
   const onMessage = (body: unknown) => watchlistDtlsStore.setDetailsSocketData(body);
   useLiveClient(isEnabled, () => ({
-    session,
     subscriptions: [{ destination: BROADCAST, onMessage }],
   }));
   useLiveClient(isEnabled, () => ({
-    session,
     subscriptions: [{ destination: USER_BROADCAST, onMessage }],
   }));
 }
