@@ -6,7 +6,10 @@
 // BENCH_TAB=Dashboard measures with the lists out of view, BENCH_TRACE=1 adds the live sessions
 // and where the main thread spent its time, BENCH_PROFILE=1 the functions with the most self
 // time (the profiler slows the page: read its busy share apart). BENCH_DIST=<folder> serves
-// another build of the app, to compare two builds in turns on a busy machine.
+// another build of the app, to compare two builds in turns on a busy machine. BENCH_LIVE=page
+// runs the live connection on the page, as where no worker can (worker by default);
+// BENCH_PORT=<port> moves the sandbox off 8191.
+import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
@@ -20,9 +23,14 @@ import { findChromium } from '../scripts/chromium.mjs';
 const SECONDS = Number(process.argv[2] ?? 60);
 const FRAMES_PER_SECOND = Number(process.env.BENCH_RATE ?? 500);
 const ROWS_PER_LIST = 50;
-const PORT = 8191;
+const PORT = Number(process.env.BENCH_PORT ?? 8191);
 const WARM_UP_MS = 3000;
-const TARGETS = { p95Ms: 16.7, busyShare: 0.25, heapGrowthMb: 2 };
+const LIVE = process.env.BENCH_LIVE ?? 'worker';
+// The main thread's share: at most 15 % at 500 frames a second, 10 % at 100 or fewer.
+const TARGETS = { p95Ms: 16.7, busyShare: FRAMES_PER_SECOND <= 100 ? 0.1 : 0.15, heapGrowthMb: 2 };
+if (LIVE !== 'page' && LIVE !== 'worker') {
+  throw new Error('BENCH_LIVE is page or worker.');
+}
 
 // ---- The sandbox, in this process: the exchange gets enough securities for three full lists.
 const { app, ctx } = await buildApp({
@@ -67,6 +75,10 @@ const context = await browser.newContext({
   hasTouch: true,
 });
 await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isAppTourShown', 'true'));
+if (LIVE === 'page') {
+  // A platform without workers: the app keeps its live connection on the page.
+  await context.addInitScript(() => Reflect.deleteProperty(globalThis, 'Worker'));
+}
 const page = await context.newPage();
 await page.goto(`http://127.0.0.1:${PORT}/`);
 await page.getByLabel('User Name', { exact: true }).fill('DEMO');
@@ -212,7 +224,9 @@ const busy = (busyEnd - busyStart) / wall;
 const heapGrowthMb = (heapEnd - heapStart) / (1024 * 1024);
 const verdict = (ok) => (ok ? 'hit' : 'MISS');
 
-console.log(`watchlist ticks: 3 lists of ${ROWS_PER_LIST} rows, ${wall.toFixed(1)} s measured`);
+console.log(
+  `watchlist ticks: 3 lists of ${ROWS_PER_LIST} rows, live connection on the ${LIVE === 'page' ? 'page' : 'worker'}, ${wall.toFixed(1)} s measured`,
+);
 console.log(`frames sent:       ${sentDuring} (${(sentDuring / wall).toFixed(0)} per second)`);
 console.log(`frames drawn:      ${fps.toFixed(1)} per second`);
 console.log(
@@ -225,3 +239,8 @@ console.log(
   `heap growth:       ${heapGrowthMb.toFixed(2)} MB (target ≤ ${TARGETS.heapGrowthMb} MB: ${verdict(heapGrowthMb <= TARGETS.heapGrowthMb)})`,
 );
 console.log(`prices moved:      ${firstPrice !== lastPrice ? 'yes' : 'NO'}`);
+console.log(
+  `load average:      ${loadavg()
+    .map((load) => load.toFixed(2))
+    .join(', ')}`,
+);
