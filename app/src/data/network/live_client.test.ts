@@ -313,7 +313,7 @@ describe.each(Object.entries(BACKENDS))('clients sharing a connection (%s)', (_,
     const prices = recorder('/topic/broadcast');
     const ownPrices = recorder('/user/topic/broadcast');
     const details = recorder('/topic/broadcast');
-    open(tokens, movers.subscription);
+    const first = open(tokens, movers.subscription);
     open(tokens, prices.subscription);
     open(tokens, ownPrices.subscription);
     open(other, details.subscription);
@@ -326,6 +326,8 @@ describe.each(Object.entries(BACKENDS))('clients sharing a connection (%s)', (_,
         ]),
       WAIT,
     );
+    // The worker may tell the page a moment after the broker knows.
+    await vi.waitFor(() => expect(first.status).toBe('live'), WAIT);
     // A client that joins a live connection is live at once, on the same connection.
     const late = recorder('/topic/broadcast');
     const joined = open(tokens, late.subscription);
