@@ -10,7 +10,7 @@ import { registerControl } from './control/index.js';
 import { AccountsRepository } from './db/repositories/accounts-repository.js';
 import { MarketSimulator } from './market/simulator.js';
 import { SessionService } from './plugins/auth.js';
-import { DEFAULT_BODY_LIMIT, registerBodyParser } from './plugins/body-parser.js';
+import { BodyBudget, DEFAULT_BODY_LIMIT, registerBodyParser } from './plugins/body-parser.js';
 import { frameworkErrors, registerErrorHandler } from './plugins/error-handler.js';
 import { FaultStore } from './plugins/faults.js';
 import { Passwords } from './plugins/passwords.js';
@@ -31,6 +31,7 @@ import { SOCKET_PATH } from './shared/endpoint_list.js';
 import { attachStomp } from './stomp/broker.js';
 
 const SESSION_SWEEP_MS = 1000;
+const REQUEST_TIMEOUT_MS = 120_000;
 
 export interface Sandbox {
   app: FastifyInstance;
@@ -51,7 +52,13 @@ export async function buildApp(
   checkFeatures(features);
   const clock = options.clock ?? systemClock;
   const db = openSandboxDatabase(config.dbPath, features, clock.now());
-  const app = Fastify({ logger: false, bodyLimit: DEFAULT_BODY_LIMIT, frameworkErrors });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    frameworkErrors,
+    // A body trickled in holds its room among the uploads; it must come whole within this time.
+    requestTimeout: REQUEST_TIMEOUT_MS,
+  });
   const sessions = new SessionService(db, clock, config.tokenTtlMins);
 
   const stomp = attachStomp(app.server, {
@@ -85,6 +92,7 @@ export async function buildApp(
     // Bodies are kept only where the control routes can read them.
     requests: new RequestLog(config.control),
     rateLimits: new RateLimiter(clock),
+    uploads: new BodyBudget(),
     stomp,
     market,
     onReset: [],

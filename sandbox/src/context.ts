@@ -4,6 +4,7 @@ import type { Db } from './db/database.js';
 import type { AccountsRepository } from './db/repositories/accounts-repository.js';
 import type { MarketSimulator } from './market/simulator.js';
 import type { SessionService } from './plugins/auth.js';
+import type { BodyBudget } from './plugins/body-parser.js';
 import type { FaultStore } from './plugins/faults.js';
 import type { Passwords } from './plugins/passwords.js';
 import type { RateLimiter } from './plugins/rate-limit.js';
@@ -29,6 +30,8 @@ export interface SandboxContext {
   requests: RequestLog;
   /** The per-address call counters of the operations that declare a limit. */
   rateLimits: RateLimiter;
+  /** Room for the large bodies (uploads) being received at once. */
+  uploads: BodyBudget;
   stomp: StompBroker;
   /** Prices, market status and the live market frames. */
   market: MarketSimulator;

@@ -5,6 +5,33 @@ import { RequestError } from './error-handler.js';
 /** The largest body a call takes unless its operation declares more. */
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
 
+/**
+ * Bodies larger than the default, in bytes, that may be on their way in at once: a few pictures
+ * and two applications, so a crowd of uploads cannot hold the memory of many.
+ */
+export const LARGE_BODY_BUDGET = 32 * 1024 * 1024;
+
+/** The bytes of the large bodies being received; one per sandbox, shared by its operations. */
+export class BodyBudget {
+  /** Bytes of the large bodies being received now. */
+  inFlight = 0;
+
+  constructor(readonly bytes = LARGE_BODY_BUDGET) {}
+
+  /** Takes room for a body of `size` bytes; false when there is none now. */
+  take(size: number): boolean {
+    if (this.inFlight + size > this.bytes) {
+      return false;
+    }
+    this.inFlight += size;
+    return true;
+  }
+
+  release(size: number): void {
+    this.inFlight = Math.max(0, this.inFlight - size);
+  }
+}
+
 /** Nesting deeper than any body of the app; deeper input is refused before it is parsed. */
 export const MAX_JSON_DEPTH = 32;
 

@@ -137,3 +137,39 @@ export function checkContract(contract: Contract, body: unknown): string[] {
   }
   return checkObject(contract.keys, body, '');
 }
+
+function pickObject(table: ContractTable, value: Record<string, unknown>): Record<string, unknown> {
+  const picked: Record<string, unknown> = {};
+  for (const [key, type] of table) {
+    if (!Object.hasOwn(value, key)) {
+      continue;
+    }
+    const member = value[key];
+    if (isValue(type)) {
+      if (typeof member === 'string' && type.values.includes(member)) {
+        picked[key] = member;
+      }
+    } else if (!isNested(type)) {
+      if (accepts(type, typeOf(member))) {
+        picked[key] = member;
+      }
+    } else if (type.kind === 'nested') {
+      if (typeOf(member) === 'object') {
+        picked[key] = pickObject(type.keys, member as Record<string, unknown>);
+      }
+    } else if (Array.isArray(member)) {
+      picked[key] = member
+        .filter((item) => typeOf(item) === 'object')
+        .map((item) => pickObject(type.keys, item as Record<string, unknown>));
+    }
+  }
+  return picked;
+}
+
+/**
+ * The members of `body` the contract names, of the types it gives, at every depth: what a caller
+ * added is dropped before anything is stored.
+ */
+export function pickContract(table: ContractTable, body: unknown): Record<string, unknown> {
+  return typeOf(body) === 'object' ? pickObject(table, body as Record<string, unknown>) : {};
+}

@@ -63,6 +63,11 @@ export class FaultStore {
     this.faults.set(fault.path, list);
   }
 
+  /** Whether a fault waits for the next answer of `path`. */
+  has(path: string): boolean {
+    return this.faults.has(path);
+  }
+
   take(path: string): Fault | null {
     const list = this.faults.get(path);
     const fault = list?.[0];

@@ -58,6 +58,21 @@ describe('the feature registry', () => {
     expect(() => checkFeatures(features)).toThrow(message);
   });
 
+  it('refuses variants of one endpoint with rate limits of their own', () => {
+    const limited = (name: string, requests: number): Feature => {
+      const feature = serving(name, name);
+      const [operation] = feature.operations ?? [];
+      return {
+        ...feature,
+        operations: operation ? [{ ...operation, limit: { requests, windowMs: 60_000 } }] : [],
+      };
+    };
+    expect(() => checkFeatures([limited('a', 10), limited('b', 10)])).not.toThrow();
+    expect(() => checkFeatures([limited('a', 10), limited('b', 20)])).toThrow(
+      'The variants of "getFaqApi" must share one rate limit.',
+    );
+  });
+
   it('runs the variant whose contract the body matches, and logs against the nearest', async () => {
     const variant = (name: string, table: [string, 'string'][]): Feature => ({
       name,

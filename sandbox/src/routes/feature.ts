@@ -8,6 +8,7 @@ import { CORE_MIGRATIONS } from '../db/schema.js';
 import type { Seeder } from '../db/seed.js';
 import { seedDemoAccounts, seedIfEmpty } from '../db/seed.js';
 import { seedSecurities } from '../market/seed.js';
+import type { RateLimit } from '../plugins/rate-limit.js';
 import type { Operation } from './operation.js';
 import { registerOperation, registerUnknownOperations } from './operation.js';
 
@@ -35,17 +36,21 @@ export interface Feature {
 
 /**
  * Refuses a registry whose names or operations collide, before anything is served. One endpoint
- * may be served by several operations only when each names its variant, and no two alike.
+ * may be served by several operations only when each names its variant, and no two alike; they
+ * share one rate limit.
  */
 export function checkFeatures(features: readonly Feature[]): void {
   const names = new Set<string>(['core']);
-  const endpoints = new Map<string, { feature: string; variant: string | undefined }[]>();
+  const endpoints = new Map<
+    string,
+    { feature: string; variant: string | undefined; limit: RateLimit | undefined }[]
+  >();
   for (const feature of features) {
     if (names.has(feature.name)) {
       throw new Error(`Two features are named "${feature.name}".`);
     }
     names.add(feature.name);
-    for (const { endpoint, variant } of feature.operations ?? []) {
+    for (const { endpoint, variant, limit } of feature.operations ?? []) {
       const others = endpoints.get(endpoint) ?? [];
       const other = others[0];
       if (other !== undefined && (variant === undefined || other.variant === undefined)) {
@@ -56,7 +61,14 @@ export function checkFeatures(features: readonly Feature[]): void {
       if (others.some((item) => item.variant === variant)) {
         throw new Error(`"${endpoint}" has two variants named "${variant ?? ''}".`);
       }
-      endpoints.set(endpoint, [...others, { feature: feature.name, variant }]);
+      // The limit is counted before the body is read, so before the variant is known.
+      if (
+        other !== undefined &&
+        (other.limit?.requests !== limit?.requests || other.limit?.windowMs !== limit?.windowMs)
+      ) {
+        throw new Error(`The variants of "${endpoint}" must share one rate limit.`);
+      }
+      endpoints.set(endpoint, [...others, { feature: feature.name, variant, limit }]);
     }
   }
 }

@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { keys, NO_BODY } from '../plugins/contract.js';
@@ -5,6 +7,7 @@ import { BODY_KEEP_CHARS, maskBody } from '../plugins/request-log.js';
 import { operationPath } from '../shared/endpoint_list.js';
 import type { TestSandbox } from '../test/helper.js';
 import { buildTestSandbox } from '../test/helper.js';
+import { textOf } from './body.js';
 import type { Feature } from './feature.js';
 import { answer } from './operation.js';
 import { ownClientCode } from './ownership.js';
@@ -13,6 +16,8 @@ import { ownClientCode } from './ownership.js';
 // at two endpoints of the shared list.
 const PROBE = operationPath('getInTouchApi');
 const PENDING_PROBE = operationPath('referlist');
+const UPLOAD_PROBE = operationPath('submitOnboardingApi');
+const UPLOAD_LIMIT = 16 * 1024 * 1024;
 
 const probes: Feature = {
   name: 'probes',
@@ -34,6 +39,14 @@ const probes: Feature = {
       contract: NO_BODY,
       owns: {},
       handle: () => answer('200', 'ok'),
+    },
+    {
+      endpoint: 'submitOnboardingApi',
+      access: 'public',
+      limit: { requests: 6, windowMs: 60_000 },
+      bodyLimit: UPLOAD_LIMIT,
+      contract: keys([['Data', 'string']]),
+      handle: ({ body }) => answer('200', 'ok', { Length: textOf(body, 'Data').length }),
     },
   ],
 };
@@ -91,6 +104,79 @@ describe('operation machinery', () => {
       expect((await sandbox.post(PENDING_PROBE, undefined, token)).status).toBe(200);
       const probe = await sandbox.post(PROBE, { ...body, CustomerIDValue: 'KV1002' }, token);
       expect(probe.status).toBe(401);
+    });
+  });
+
+  describe('before a body is read', () => {
+    it('counts the rate limit, so a call past it is refused unread', async () => {
+      for (let i = 0; i < 6; i += 1) {
+        expect((await sandbox.post(UPLOAD_PROBE, { Data: 'x' })).json).toMatchObject({
+          ResponseCode: '200',
+        });
+      }
+      const unread = await sandbox.app.inject({
+        method: 'POST',
+        url: UPLOAD_PROBE,
+        headers: { 'content-type': 'application/json' },
+        payload: '{ not JSON',
+      });
+      expect(unread.statusCode).toBe(429);
+      expect(unread.json()).toEqual({
+        ResponseCode: '429',
+        ResponseMessage: 'Too many requests. Please wait a moment and try again.',
+      });
+    });
+
+    it('receives large bodies only while they fit the budget, and frees it as each ends', async () => {
+      const origin = new URL(await sandbox.app.listen({ port: 0, host: '127.0.0.1' }));
+      /** Sends the head of a body of `length` bytes; the rest follows when `finish` is called. */
+      const upload = (length: number) => {
+        const head = '{"Data":"';
+        const request = http.request({
+          host: origin.hostname,
+          port: origin.port,
+          path: UPLOAD_PROBE,
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'content-length': length },
+        });
+        const answered = new Promise<Record<string, unknown>>((resolve, reject) => {
+          request.on('response', (response) => {
+            let text = '';
+            response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+            response.on('end', () => resolve(JSON.parse(text) as Record<string, unknown>));
+          });
+          request.on('error', reject);
+        });
+        answered.catch(() => {});
+        request.write(head);
+        return {
+          answered,
+          finish: () => request.end(`${'x'.repeat(length - head.length - 2)}"}`),
+          abort: () => request.destroy(),
+        };
+      };
+      const first = upload(UPLOAD_LIMIT);
+      const second = upload(UPLOAD_LIMIT);
+      await expect.poll(() => sandbox.ctx.uploads.inFlight).toBe(2 * UPLOAD_LIMIT);
+
+      const refused = upload(1024 * 1024);
+      expect(await refused.answered).toEqual({
+        ResponseCode: '503',
+        ResponseMessage: 'Too many uploads are being received. Please try again in a moment.',
+      });
+      refused.abort();
+      // A small body needs no room.
+      expect((await sandbox.post(UPLOAD_PROBE, { Data: 'x' })).json).toMatchObject({
+        ResponseCode: '200',
+      });
+
+      first.abort();
+      second.finish();
+      expect(await second.answered).toMatchObject({ ResponseCode: '200' });
+      await expect.poll(() => sandbox.ctx.uploads.inFlight).toBe(0);
+      const later = upload(1024 * 1024);
+      later.finish();
+      expect(await later.answered).toMatchObject({ ResponseCode: '200', Length: 1024 * 1024 - 11 });
     });
   });
 

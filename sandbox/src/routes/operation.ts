@@ -195,13 +195,6 @@ async function run(
   if (await playFault(ctx, path, request, reply, record)) {
     return;
   }
-  if (operation.limit && !ctx.rateLimits.allow(path, request.ip, operation.limit)) {
-    record(429);
-    await reply
-      .code(429)
-      .send(answer('429', 'Too many requests. Please wait a moment and try again.'));
-    return;
-  }
   const body = isObject(raw) ? raw : undefined;
   const token = bearerToken(request.headers.authorization);
   if (operation.access === 'public') {
@@ -235,6 +228,52 @@ async function run(
   await reply.send(result);
 }
 
+const TOO_MANY_REQUESTS = answer('429', 'Too many requests. Please wait a moment and try again.');
+const UPLOADS_BUSY = answer(
+  '503',
+  'Too many uploads are being received. Please try again in a moment.',
+);
+
+/**
+ * What runs before the body is read: the rate limit, then room in the budget of large bodies
+ * (a body of unknown length counts at the endpoint's limit). A fault set on the path plays first.
+ */
+function beforeReading(
+  ctx: SandboxContext,
+  path: string,
+  limits: { rate: RateLimit | undefined; bodyLimit: number },
+) {
+  const refuse = (reply: FastifyReply, status: number, body: JsonObject) => {
+    ctx.requests.record({
+      at: new Date(ctx.clock.now()).toISOString(),
+      path,
+      status,
+      body: undefined,
+    });
+    return reply.code(status).send(body);
+  };
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (ctx.config.control && ctx.faults.has(path)) {
+      return;
+    }
+    if (limits.rate && !ctx.rateLimits.allow(path, request.ip, limits.rate)) {
+      return refuse(reply, 429, TOO_MANY_REQUESTS);
+    }
+    const declared = Number(request.headers['content-length'] ?? Number.NaN);
+    // Without a length the body counts at the most it may be; past its limit, it is never read.
+    const size = Number.isFinite(declared) ? declared : limits.bodyLimit;
+    if (size <= DEFAULT_BODY_LIMIT || size > limits.bodyLimit) {
+      return;
+    }
+    if (!ctx.uploads.take(size)) {
+      // Answered as a refusal the screens show as it stands, not as a failed request.
+      return refuse(reply, 200, UPLOADS_BUSY);
+    }
+    // Closes once the answer has gone out or the client has gone away, whichever comes first.
+    reply.raw.once('close', () => ctx.uploads.release(size));
+  };
+}
+
 /** Serves one endpoint: its one operation, or the variants that share it. */
 export function registerOperation(
   app: FastifyInstance,
@@ -244,8 +283,13 @@ export function registerOperation(
   const bodyLimit = Math.max(
     ...operations.map((operation) => operation.bodyLimit ?? DEFAULT_BODY_LIMIT),
   );
-  app.post(operationPath(operations[0].endpoint), { bodyLimit }, (request, reply) =>
-    run(ctx, operations, request, reply),
+  const path = operationPath(operations[0].endpoint);
+  // The variants share one limit (the registry checks it).
+  const rate = operations[0].limit;
+  app.post(
+    path,
+    { bodyLimit, onRequest: beforeReading(ctx, path, { rate, bodyLimit }) },
+    (request, reply) => run(ctx, operations, request, reply),
   );
 }
 

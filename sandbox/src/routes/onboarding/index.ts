@@ -1,9 +1,14 @@
-import type { ContractTable } from '../../plugins/contract.js';
-import { keys, listOf, nested } from '../../plugins/contract.js';
+import { keys, nested } from '../../plugins/contract.js';
 import type { RateLimit } from '../../plugins/rate-limit.js';
 import { textOf } from '../body.js';
 import type { Feature } from '../feature.js';
 import { answer } from '../operation.js';
+import {
+  BASIC_CONTRACT,
+  EXISTING_ACCOUNT_CONTRACT,
+  REFERRAL_CONTRACT,
+  SUBMISSION_CONTRACT,
+} from './contracts.js';
 import { OnboardingRepository } from './repository.js';
 import { identityAnswer, personalDetailsRefusal } from './rules.js';
 import { ONBOARDING_MIGRATIONS } from './schema.js';
@@ -15,97 +20,7 @@ import { TERMS_CODE, TERMS_TEXT } from './terms.js';
 const LOOKUP_LIMIT: RateLimit = { requests: 120, windowMs: 60_000 };
 const CHECK_LIMIT: RateLimit = { requests: 60, windowMs: 60_000 };
 
-export const BASIC_CONTRACT: ContractTable = [
-  ['Title', 'string'],
-  ['FirstName', 'string'],
-  ['OtherName', 'string'],
-  ['SurName', 'string'],
-  ['DOB', 'string'],
-  ['Nationality', 'string'],
-  ['Email', 'string'],
-  ['Mobile', 'string'],
-  ['CustomerIDType', 'string'],
-  ['CustomerIDValue', 'string'],
-  ['IDExpiryDate', 'string'],
-  ['CountryOfIssuance', 'string'],
-];
-
-export const EXISTING_ACCOUNT_CONTRACT: ContractTable = [
-  ['Type', 'string'],
-  ['Value', 'string'],
-];
-
-export const REFERRAL_CONTRACT: ContractTable = [
-  ['IsReferred', 'string'],
-  ['ReferralCode', 'string'],
-];
-
 const SUBMIT_LIMIT: RateLimit = { requests: 10, windowMs: 60_000 };
-
-const empty = (...names: string[]): ContractTable => names.map((name) => [name, 'string']);
-
-const SUBMISSION_CONTRACT = keys([
-  ['RequestType', 'string'],
-  ['Channel', 'string'],
-  ['Basic', nested(BASIC_CONTRACT)],
-  ['OnlineAccess', nested(empty('UserName', 'Password'))],
-  [
-    'AccountHolder',
-    nested([
-      ...empty('ClientSuffix', 'KRAPIN', 'TaxBracket', 'Gender', 'Resident'),
-      [
-        'Address',
-        nested(
-          empty(
-            'AddressLine1',
-            'AddressLine2',
-            'AddressLine3',
-            'AddressLine4',
-            'POBox',
-            'PostCode',
-            'City',
-            'Country',
-            'State',
-          ),
-        ),
-      ],
-    ]),
-  ],
-  [
-    'PaymentDetails',
-    nested(
-      empty(
-        'DividendDisposalPreference',
-        'BankName',
-        'BranchCode',
-        'BankCode',
-        'AccountName',
-        'AccountNumber',
-        'IBANNumber',
-        'Country',
-      ),
-    ),
-  ],
-  ['Referral', nested(REFERRAL_CONTRACT)],
-  ['ExistingAccount', nested(EXISTING_ACCOUNT_CONTRACT)],
-  [
-    'Document',
-    listOf([
-      ...empty('DocumentType', 'FileName', 'FileType'),
-      ['FileSize', 'integer'],
-      ['FileContent', 'string'],
-    ]),
-  ],
-  ['Occupation', nested(empty('Occupation', 'EmployerName', 'NatureOfBusiness', 'Country'))],
-  ['NextofKin', nested(empty('Name', 'Phone', 'Email', 'Relationship'))],
-  ['SourceofFunds', nested(empty('SourceofFunds', 'Others', 'MonthlyIncome'))],
-  ['RelationToFirmEmployee', 'string'],
-  ['PEPStatus', nested(empty('PEPIndicator'))],
-  [
-    'FATCAQASet',
-    nested(empty(...Array.from({ length: 10 }, (_unused, index) => `FATCAQA${index + 1}`))),
-  ],
-]);
 
 /** The account-opening wizard: look-ups, checks, the terms and the submission. */
 export const onboarding: Feature = {

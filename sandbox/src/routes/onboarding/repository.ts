@@ -202,6 +202,18 @@ export class OnboardingRepository {
     );
   }
 
+  /** How many applications are stored, and the bytes of their documents and other details. */
+  storedVolume(): { applications: number; bytes: number } {
+    const row = this.db
+      .prepare<[], { applications: number; bytes: number }>(
+        `SELECT (SELECT COUNT(*) FROM onboarding_applications) AS applications,
+           (SELECT COALESCE(SUM(LENGTH(details)), 0) FROM onboarding_applications)
+           + (SELECT COALESCE(SUM(LENGTH(content)), 0) FROM onboarding_documents) AS bytes`,
+      )
+      .get();
+    return { applications: row?.applications ?? 0, bytes: row?.bytes ?? 0 };
+  }
+
   /** The reference the next application gets, e.g. "ONB-000002". */
   nextRefNo(): string {
     const row = this.db

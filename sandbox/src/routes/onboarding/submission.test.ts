@@ -4,6 +4,7 @@ import { operationPath } from '../../shared/endpoint_list.js';
 import type { TestSandbox } from '../../test/helper.js';
 import { buildTestSandbox } from '../../test/helper.js';
 import { JPEG_2PX, PNG_2PX } from '../../test/images.js';
+import { APPLICATION_QUOTA } from './submission.js';
 
 const SUBMIT = operationPath('submitOnboardingApi');
 const TERMS = operationPath('termsAndConditionApi');
@@ -163,6 +164,74 @@ describe('the account-opening submission', () => {
     expect((await sandbox.post(SUBMIT, other)).json).toMatchObject({ ResponseCode: '402' });
     expect(await stored()).toHaveLength(2);
   });
+
+  it('keeps only the members the app sends, of the types it sends them in', async () => {
+    const base = application();
+    const padded = {
+      ...base,
+      Extra: 'x'.repeat(40_000),
+      Basic: { ...(base.Basic as object), Title: { html: '<b>' }, Injected: 'y'.repeat(1000) },
+      AccountHolder: {
+        ...(base.AccountHolder as object),
+        Address: { ...(base.AccountHolder as { Address: object }).Address, Notes: 'z' },
+      },
+    };
+    expect((await sandbox.post(SUBMIT, padded)).json).toMatchObject({ ResponseCode: '200' });
+    const [, mine] = await stored();
+    expect(Object.keys(mine?.details ?? {})).not.toContain('Extra');
+    expect(mine?.details.Basic).not.toHaveProperty('Title');
+    expect(mine?.details.Basic).not.toHaveProperty('Injected');
+    expect(mine?.details.Basic).toMatchObject({ FirstName: 'NJERI', Mobile: '798765432' });
+    expect(mine?.details.AccountHolder).toMatchObject({ Address: { PostCode: '00100' } });
+    expect(JSON.stringify(mine?.details)).not.toContain('Notes');
+  });
+
+  it('refuses an application whose texts are longer than its form allows', async () => {
+    const body = withSection('PaymentDetails', { AccountName: 'n'.repeat(20_000) });
+    expect((await sandbox.post(SUBMIT, body)).json).toEqual({
+      ResponseCode: '400',
+      ResponseMessage: "The application's texts are longer than its form allows.",
+    });
+    expect(await stored()).toHaveLength(1);
+  });
+
+  it('stores one of several applications sent at once with one mobile number', async () => {
+    const answers = await Promise.all(
+      [0, 1, 2, 3, 4].map((index) =>
+        sandbox.post(
+          SUBMIT,
+          application({
+            Basic: { ...(application().Basic as object), CustomerIDValue: `1234567${index}` },
+            OnlineAccess: { UserName: `NJERI_${index}`, Password: 'Abcd1234' },
+          }),
+        ),
+      ),
+    );
+    const codes = answers.map((answer) => (answer.json as Entry).ResponseCode).sort();
+    expect(codes).toEqual(['200', '443', '443', '443', '443']);
+    expect(await stored()).toHaveLength(2);
+  });
+
+  it.each([
+    ['applications', { applications: 1 }],
+    ['bytes', { bytes: 1 }],
+  ] as const)(
+    'turns applications away once the %s of its quota are used',
+    async (_label, quota) => {
+      const saved = { ...APPLICATION_QUOTA };
+      // The seeded application fills the quota made this small.
+      Object.assign(APPLICATION_QUOTA, quota);
+      try {
+        expect((await sandbox.post(SUBMIT, application())).json).toEqual({
+          ResponseCode: '507',
+          ResponseMessage: 'No more applications can be received now. Please try again later.',
+        });
+      } finally {
+        Object.assign(APPLICATION_QUOTA, saved);
+      }
+      expect(await stored()).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['a gender it does not know', withSection('AccountHolder', { Gender: 'X' }), '412'],

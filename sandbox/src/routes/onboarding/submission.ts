@@ -1,10 +1,12 @@
 import type { SandboxContext } from '../../context.js';
+import { pickContract } from '../../plugins/contract.js';
 import { imageKind } from '../../plugins/images.js';
 import { PasswordsBusyError } from '../../plugins/passwords.js';
 import { policyViolation } from '../credentials/policy.js';
 import type { JsonObject } from '../operation.js';
 import { answer } from '../operation.js';
 import { isLoginNameTaken, isLoginNameText, isReservedLoginName } from '../signup/names.js';
+import { SUBMISSION_MEMBERS } from './contracts.js';
 import type { StoredDocument } from './repository.js';
 import { OnboardingRepository } from './repository.js';
 import { personalDetailsRefusal } from './rules.js';
@@ -13,6 +15,10 @@ import { personalDetailsRefusal } from './rules.js';
 export const MAX_DOCUMENT_BYTES = 2 * 1024 * 1024;
 /** Four files at the limit in Base64 (4/3 of their size), with room for the rest of the body. */
 export const SUBMISSION_BODY_LIMIT = 16 * 1024 * 1024;
+/** The texts of an application besides its files: far more than the wizard's fields hold. */
+export const MAX_DETAILS_CHARS = 16 * 1024;
+/** What the sandbox keeps of all applications, documents included; the rest are turned away. */
+export const APPLICATION_QUOTA = { applications: 500, bytes: 48 * 1024 * 1024 };
 
 const KINDS = ['KRAPINCertificate', 'Signature', 'Photo'] as const;
 const IDENTITY_KINDS = ['NationalID', 'Passport'] as const;
@@ -162,6 +168,21 @@ function paymentRefusal(repo: OnboardingRepository, payment: JsonObject): JsonOb
   return null;
 }
 
+const MOBILE_TAKEN = answer('443', 'The mobile number belongs to a client or an application.');
+const OVER_QUOTA = answer(
+  '507',
+  'No more applications can be received now. Please try again later.',
+);
+
+/** Whether storing `bytes` more, as one more application, would pass the quota. */
+function isOverQuota(repo: OnboardingRepository, bytes: number): boolean {
+  const stored = repo.storedVolume();
+  return (
+    stored.applications + 1 > APPLICATION_QUOTA.applications ||
+    stored.bytes + bytes > APPLICATION_QUOTA.bytes
+  );
+}
+
 /** Checks an application and, when it passes, stores it with its documents and a hashed password. */
 export async function submitApplication(
   ctx: SandboxContext,
@@ -191,7 +212,7 @@ export async function submitApplication(
   }
   const mobile = text(basic, 'Mobile');
   if (repo.isClientMobile(mobile) || repo.hasApplicationWithMobile(mobile)) {
-    return answer('443', 'The mobile number belongs to a client or an application.');
+    return MOBILE_TAKEN;
   }
   const holderRefusal = accountHolderRefusal(repo, section(body, 'AccountHolder'));
   if (holderRefusal !== null) {
@@ -204,6 +225,20 @@ export async function submitApplication(
   const checked = await checkDocuments(body.Document);
   if ('refusal' in checked) {
     return checked.refusal;
+  }
+  // Only the members the app sends are kept, never the password or the files (columns of their own).
+  const {
+    OnlineAccess: _online,
+    Document: _documents,
+    ...details
+  } = pickContract(SUBMISSION_MEMBERS, body);
+  const detailsText = JSON.stringify(details);
+  if (detailsText.length > MAX_DETAILS_CHARS) {
+    return answer('400', "The application's texts are longer than its form allows.");
+  }
+  const size = detailsText.length + checked.documents.reduce((sum, item) => sum + item.fileSize, 0);
+  if (isOverQuota(repo, size)) {
+    return OVER_QUOTA;
   }
 
   let passwordHash: string;
@@ -218,7 +253,8 @@ export async function submitApplication(
     }
     throw error;
   }
-  // Checked again after the wait: the same application may have been sent twice meanwhile.
+  // Checked again after the wait: the same application, or another with its number, user name
+  // or mobile, may have been stored meanwhile.
   const idValue = text(basic, 'CustomerIDValue');
   if (repo.hasApplicationFor(idValue)) {
     return answer('404', 'An application with this identity number has been submitted before.');
@@ -226,8 +262,12 @@ export async function submitApplication(
   if (isLoginNameTaken(ctx.db, userName)) {
     return answer('402', 'The user name is taken or not valid.');
   }
-  // Everything but the password and the files, which have their own columns.
-  const { OnlineAccess: _online, Document: _documents, ...details } = body;
+  if (repo.isClientMobile(mobile) || repo.hasApplicationWithMobile(mobile)) {
+    return MOBILE_TAKEN;
+  }
+  if (isOverQuota(repo, size)) {
+    return OVER_QUOTA;
+  }
   const refNo = repo.nextRefNo();
   repo.insertApplication({
     refNo,
@@ -238,7 +278,7 @@ export async function submitApplication(
     passwordHash,
     mobile,
     email: text(basic, 'Email'),
-    details: JSON.stringify(details),
+    details: detailsText,
     documents: checked.documents,
   });
   return answer('200', 'The application has been received.', { RefNo: refNo });
