@@ -2,10 +2,11 @@ import { expect } from 'vitest';
 
 import { ChngPswApi } from '@/data/network/apis/Dashboard/changePassword_api';
 
+import { PNG_2PX } from '../../../../sandbox/src/test/images';
 import { apiContract } from './contract';
 
-// The smallest picture the sandbox takes for one: the eight bytes that open every PNG.
-const PNG = 'iVBORw0KGgo=';
+// A whole picture: the sandbox reads one through to its end.
+const PNG = PNG_2PX.toString('base64');
 
 export default apiContract(ChngPswApi, {
   changePassword: {

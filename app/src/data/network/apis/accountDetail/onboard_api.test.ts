@@ -185,7 +185,7 @@ describe('OnboardApi', () => {
       },
       expect.objectContaining({ DocumentType: 'KRAPINCertificate' }),
       expect.objectContaining({ DocumentType: 'Signature', FileType: 'Image' }),
-      expect.objectContaining({ DocumentType: 'Photo', FileSize: 10 }),
+      expect.objectContaining({ DocumentType: 'Photo', FileSize: 809 }),
     ]);
     expect(Object.keys(body.FATCAQASet as object)).toEqual(
       Array.from({ length: 10 }, (_unused, index) => `FATCAQA${index + 1}`),
