@@ -105,6 +105,32 @@ test.describe('adding scrips', () => {
     expect(await shownCodes(page)).toEqual(['ABKL', 'FRTN', 'HZNB', 'BRWK', 'KLMN']);
   });
 
+  test('a load that fails at the first opening says so; each opening loads for its own list', async ({
+    page,
+    sandbox,
+  }) => {
+    await openWatchlist(page, 'DEMO', 'Banks');
+    await sandbox.fault({ path: '/QPS101/GetSecurities', status: 500 });
+    await page.getByRole('button', { name: 'Search & Add Scrip' }).click();
+    await expect(toast(page, 'Received invalid status code: 500')).toBeVisible();
+    await expect(page.getByText('No data found', { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/tab$/);
+    await page.getByRole('button', { name: 'Search & Add Scrip' }).click();
+    await expect(security(page, 'FRTN')).toHaveAttribute('aria-pressed', 'true');
+    await expect(security(page, 'DLTA')).toHaveAttribute('aria-pressed', 'false');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.kv-edit-page:visible')).toHaveCount(0);
+    await listTab(page, 'My Watchlist').click();
+    await page.getByRole('button', { name: 'Search & Add Scrip' }).click();
+    await expect(page).toHaveURL(/\/addToWatchlist\?list=watchlist1$/);
+    await expect(security(page, 'DLTA')).toHaveAttribute('aria-pressed', 'true');
+    await expect(security(page, 'FRTN')).toHaveAttribute('aria-pressed', 'false');
+    expect(await sandbox.requestsTo('/QPS101/GetSecurities')).toHaveLength(3);
+  });
+
   test('a refusal keeps the screen and its ticks', async ({ page, sandbox }) => {
     await openWatchlist(page, 'DEMO', 'Banks');
     await page.getByRole('button', { name: 'Search & Add Scrip' }).click();

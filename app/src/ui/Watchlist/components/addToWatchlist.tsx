@@ -18,6 +18,7 @@ import { useErrorMessageToasts } from '@/widgets/privateStore';
 import { useAppRouter } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
 
+import { useListParam } from './listParam';
 import { usePageVisit } from './usePageVisit';
 
 import './editing.css';
@@ -88,10 +89,18 @@ const SecurityList = observer(function SecurityList() {
 export const AddToWatchListScreen = observer(function AddToWatchListScreen() {
   const { watchlistStore } = useStores();
   const router = useAppRouter();
+  const listName = useListParam();
   const [text, setText] = useState('');
   useErrorMessageToasts(watchlistStore.errorStore);
-  // Each opening starts with an empty search over the list the page has just loaded.
-  usePageVisit(() => setText(''));
+  // Each opening loads the securities anew and starts with an empty search. The page starts the
+  // load, not its opener, so that its watcher is there for a failure that comes at once.
+  usePageVisit(() => {
+    setText('');
+    const list = watchlistStore.listNamed(listName);
+    if (list) {
+      void watchlistStore.getSecurities(list);
+    }
+  });
 
   const handleSearch = (value: string): void => {
     setText(value);

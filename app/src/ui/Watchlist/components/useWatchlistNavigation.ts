@@ -14,7 +14,7 @@ const ADD_SCRIP_ROUTE: RouteName = '/addToWatchlist';
 const EDIT_ROUTE: RouteName = '/editWatchlist';
 
 export interface WatchlistNavigation {
-  /** Opens the add-scrip screen for a list. */
+  /** Opens the add-scrip screen for a list; the screen loads the securities itself. */
   openAddScrip: (listName: ListName) => void;
   /** Saves the row as the open security, then opens its details. */
   openDetails: (row: MarketWatchScripDetail) => void;
@@ -29,12 +29,9 @@ export function useWatchlistNavigation(): WatchlistNavigation {
 
   const openAddScrip = useCallback(
     (listName: ListName) => {
-      const list = watchlistStore.listNamed(listName);
-      if (!list) {
-        return;
+      if (watchlistStore.listNamed(listName)) {
+        router.push(`${ADD_SCRIP_ROUTE}?list=${listName}`);
       }
-      void watchlistStore.getSecurities(list);
-      router.push(`${ADD_SCRIP_ROUTE}?list=${listName}`);
     },
     [router, watchlistStore],
   );
