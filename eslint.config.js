@@ -183,6 +183,7 @@ const LAYER_MAP = [
       'data/network/dio_client',
       'data/network/rest_client',
       'data/network/constants',
+      'data/network/exceptions',
       'models',
       'utils',
     ],

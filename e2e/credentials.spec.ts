@@ -90,10 +90,14 @@ test.describe('expired password', () => {
     ).toBeVisible();
     await field(page, 'Confirm New Password').fill(NEW_PASSWORD);
 
-    // A failed request leaves the button free for another try.
-    await sandbox.fault({ path: '/QPS101/ChangePassword', status: 500 });
+    // A failed request says what the server said, and leaves the button free for another try.
+    await sandbox.fault({
+      path: '/QPS101/ChangePassword',
+      status: 503,
+      body: { ResponseCode: '503', ResponseMessage: 'Password changes are paused for a moment.' },
+    });
     await button(page, 'UPDATE PASSWORD').click();
-    await expect(page.getByText('Received invalid status code: 500')).toBeVisible();
+    await expect(page.getByText('Password changes are paused for a moment.')).toBeVisible();
     await expect(button(page, 'UPDATE PASSWORD')).toBeEnabled();
 
     await button(page, 'UPDATE PASSWORD').click();

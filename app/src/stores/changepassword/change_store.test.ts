@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { PlainFailure } from '@/data/network/exceptions/plainFailure';
+
 import { Unlock } from '@/models/unlock/unlock';
 
 import type { ChngPswdkRepository } from '@/stores/changepassword/change_store';
@@ -346,6 +348,11 @@ describe('ChngPswdkStore.updatePassword', () => {
   });
 
   it.each([
+    [
+      "the call's plain failure",
+      new PlainFailure('Recieve  Timeout Exception'),
+      'Recieve  Timeout Exception',
+    ],
     ['an HTTP 500', badResponseError(500), 'Received invalid status code: 500'],
     [
       'an unreadable answer',

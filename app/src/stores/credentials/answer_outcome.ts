@@ -1,4 +1,4 @@
-import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
+import { failureText } from '@/data/network/exceptions/plainFailure';
 
 // For an answer that names no reason of its own.
 const NO_REASON_TEXT = 'Your request could not be completed. Please try again later.';
@@ -24,7 +24,8 @@ export function answerMessage(responseMessage: string | null): string {
 
 /**
  * Waits for a form's request: "200" is success; the message is the form's fixed text for the
- * code, else the server's own; a failed request gives its transport text and no success.
+ * code, else the server's own; a failed request gives its own text (a plain failure's) or its
+ * transport text, and no success.
  */
 export async function answerOutcome(
   request: Promise<PlainAnswer>,
@@ -37,6 +38,6 @@ export async function answerOutcome(
       message: texts.get(answer.responseCode) ?? answerMessage(answer.responseMessage),
     };
   } catch (error) {
-    return { success: false, message: ExceptionHandle.getDioException(error) };
+    return { success: false, message: failureText(error) };
   }
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { HttpError, TransportCode } from '@/data/network/http_client';
+
 import { ProfileStore } from '@/stores/profile/profile_store';
 
 import { badResponseError } from '@/test/fakes';
@@ -149,9 +151,14 @@ describe('ProfileStore picture changes', () => {
   });
 
   it.each([
-    ['an HTTP 504', badResponseError(504), 'Received invalid status code: 504'],
     [
-      'a dropped connection',
+      'a connect time-out',
+      new HttpError('The server did not answer in time.', TransportCode.connectTimeout),
+      'Connection  Timeout Exception',
+    ],
+    ['an HTTP 504', badResponseError(504), 'The server answered with status 504.'],
+    [
+      'a failure outside the HTTP client',
       new Error('socket hang up'),
       'Service unavailable. Kindly try after some time.',
     ],

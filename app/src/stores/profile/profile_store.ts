@@ -2,7 +2,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { IPromiseBasedObservable } from 'mobx-utils';
 import { fromPromise } from 'mobx-utils';
 
-import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
+import { failureText } from '@/data/network/exceptions/plainFailure';
 import type { Repository } from '@/data/repository';
 
 import { customerIdOf, readStoredLogin, requireLoginValue } from '@/models/login/auth_list';
@@ -146,7 +146,7 @@ export class ProfileStore {
       runInAction(() => {
         this.success = false;
         this.isLoading = false;
-        this.errorStore.setErrorMessage(ExceptionHandle.getDioException(error));
+        this.errorStore.setErrorMessage(failureText(error));
       });
       return;
     }

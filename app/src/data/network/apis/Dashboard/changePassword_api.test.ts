@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
 import { ChngPswApi } from '@/data/network/apis/Dashboard/changePassword_api';
+import { PlainFailure } from '@/data/network/exceptions/plainFailure';
+import { HttpError, TransportCode } from '@/data/network/http_client';
 
 import { MyProfile } from '@/models/profile/my_profile';
 import { Unlock } from '@/models/unlock/unlock';
 
 import { badResponseError, FakeDioClient } from '@/test/fakes';
 import { profileAnswer } from '@/test/fixtures/login';
+import { JsonTypeError } from '@/utils/json';
 
 describe('ChngPswApi.changePassword', () => {
   it('posts the login, the current and the new password to "/ChangePassword"', async () => {
@@ -32,11 +35,48 @@ describe('ChngPswApi.changePassword', () => {
     expect(answer).toEqual(new Unlock('116', 'Reused.'));
   });
 
-  it('passes a failure of the HTTP client on unchanged', async () => {
-    const failure = badResponseError(401);
-    const dio = new FakeDioClient().fail(failure);
+  it.each([
+    [
+      'a receive time-out',
+      new HttpError('The answer did not arrive in time.', TransportCode.receiveTimeout),
+      'Recieve  Timeout Exception',
+    ],
+    [
+      'a connect time-out',
+      new HttpError('The server did not answer in time.', TransportCode.connectTimeout),
+      'Connection  Timeout Exception',
+    ],
+    [
+      'an error status with a message',
+      badResponseError(429, { ResponseCode: '429', ResponseMessage: 'Too many requests.' }),
+      'Too many requests.',
+    ],
+    ['an error status without one', badResponseError(500), 'The server answered with status 500.'],
+    [
+      'a lost connection',
+      new HttpError('The server could not be reached.', TransportCode.network),
+      'The server could not be reached.',
+    ],
+  ])(
+    'raises %s of the HTTP client as a plain failure with its text',
+    async (_label, error, text) => {
+      const dio = new FakeDioClient().fail(error);
 
-    await expect(new ChngPswApi(dio).changePassword('A', 'b', 'c')).rejects.toBe(failure);
+      const failure: unknown = await new ChngPswApi(dio)
+        .changePassword('A', 'b', 'c')
+        .catch((caught: unknown) => caught);
+
+      expect(failure).toBeInstanceOf(PlainFailure);
+      expect(failure).toMatchObject({ message: text, cause: error });
+    },
+  );
+
+  it('passes an answer it cannot read on unchanged', async () => {
+    const dio = new FakeDioClient().reply({ ResponseCode: 200 });
+
+    await expect(new ChngPswApi(dio).changePassword('A', 'b', 'c')).rejects.toBeInstanceOf(
+      JsonTypeError,
+    );
   });
 });
 
@@ -86,12 +126,20 @@ describe('ChngPswApi profile calls', () => {
     ]);
   });
 
-  it('passes a failure of the picture calls on unchanged, so its one text can be shown', async () => {
-    const failure = badResponseError(504);
-    const dio = new FakeDioClient().fail(failure).fail(failure);
+  it('raises a failure of the picture calls as a plain failure; the profile fetch passes it on', async () => {
+    const timeout = new HttpError(
+      'The server did not answer in time.',
+      TransportCode.connectTimeout,
+    );
+    const dio = new FakeDioClient().fail(timeout).fail(timeout).fail(timeout);
     const api = new ChngPswApi(dio);
 
-    await expect(api.updateImage('KV1001', 'AA==', 'Client')).rejects.toBe(failure);
-    await expect(api.removeProfImage('KV1001', 'Client')).rejects.toBe(failure);
+    await expect(api.updateImage('KV1001', 'AA==', 'Client')).rejects.toThrow(
+      new PlainFailure('Connection  Timeout Exception'),
+    );
+    await expect(api.removeProfImage('KV1001', 'Client')).rejects.toThrow(
+      new PlainFailure('Connection  Timeout Exception'),
+    );
+    await expect(api.getProfile('Client', 'KV1001')).rejects.toBe(timeout);
   });
 });

@@ -1,5 +1,6 @@
 import { Endpoints } from '@/data/network/constants/endpoints';
 import type { DioClient } from '@/data/network/dio_client';
+import { withPlainFailures } from '@/data/network/exceptions/plainFailure';
 
 import { MyProfile } from '@/models/profile/my_profile';
 import { Unlock } from '@/models/unlock/unlock';
@@ -26,17 +27,22 @@ async function toBase64(picture: ProfilePictureInput): Promise<string> {
 export class ChngPswApi {
   constructor(private readonly dioClient: DioClient) {}
 
-  /** Replaces the password of `loginIdentification`; failures reach the caller unchanged. */
+  /**
+   * Replaces the password of `loginIdentification`. This call and the picture calls raise a
+   * failure of the HTTP client as a `PlainFailure` with its own text; others pass unchanged.
+   */
   async changePassword(
     loginIdentification: string,
     oldPassword: string,
     newPassword: string,
   ): Promise<Unlock> {
-    const json = await this.dioClient.post(Endpoints.changepassword, {
-      LoginIdentification: loginIdentification,
-      OldPassword: oldPassword,
-      NewPassword: newPassword,
-    });
+    const json = await withPlainFailures(() =>
+      this.dioClient.post(Endpoints.changepassword, {
+        LoginIdentification: loginIdentification,
+        OldPassword: oldPassword,
+        NewPassword: newPassword,
+      }),
+    );
     return Unlock.fromJson(json);
   }
 
@@ -53,19 +59,22 @@ export class ChngPswApi {
     picture: ProfilePictureInput,
     idType: string,
   ): Promise<Unlock> {
-    const json = await this.dioClient.post(Endpoints.uploadImage, {
+    const body = {
       CustomerIDType: idType,
       CustomerIDValue: idValue,
       ProfilePicture: await toBase64(picture),
-    });
+    };
+    const json = await withPlainFailures(() => this.dioClient.post(Endpoints.uploadImage, body));
     return Unlock.fromJson(json);
   }
 
   async removeProfImage(idValue: string, idType: string): Promise<Unlock> {
-    const json = await this.dioClient.post(Endpoints.removeImage, {
-      CustomerIDType: idType,
-      CustomerIDValue: idValue,
-    });
+    const json = await withPlainFailures(() =>
+      this.dioClient.post(Endpoints.removeImage, {
+        CustomerIDType: idType,
+        CustomerIDValue: idValue,
+      }),
+    );
     return Unlock.fromJson(json);
   }
 }
