@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { pictureOfSize } from '../sandbox/src/test/images';
 import type { SandboxControl } from './fixtures';
-import { expect, expectIonicDefined, openLogin, test } from './fixtures';
+import { expect, expectIonicDefined, openLogin, pressHardwareBack, test } from './fixtures';
 import { button, expectOn, field, recordToasts, toasts, topPage } from './stacked-pages';
 
 const IDENTITY = '/QPS101/ValidateIdentification';
@@ -594,11 +594,13 @@ test.describe('account opening, the documents and the submission', () => {
       .check();
     await button(page, 'Create Account').click();
 
-    await expect(
-      page.getByRole('alertdialog', {
-        name: 'Your request for opening New Account has been recieved. Progress on the Account opening status will be sent to your email.',
-      }),
-    ).toBeVisible();
+    const accepted = page.getByRole('alertdialog', {
+      name: 'Your request for opening New Account has been recieved. Progress on the Account opening status will be sent to your email.',
+    });
+    await expect(accepted).toBeVisible();
+    // Back does not close it; the move to the login still follows.
+    await pressHardwareBack(page);
+    await expect(accepted).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);

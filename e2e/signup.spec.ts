@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectIonicDefined, openLogin, test } from './fixtures';
+import { expect, expectIonicDefined, openLogin, pressHardwareBack, test } from './fixtures';
 import { button, expectOn, field, recordToasts, toasts, topPage } from './stacked-pages';
 
 const VALIDATE = '/QPS101/ValidateRegistration';
@@ -130,11 +130,13 @@ test.describe('client sign-up', () => {
       .check();
     await button(page, 'Create Account').click();
 
-    await expect(
-      page.getByRole('alertdialog', {
-        name: 'Your registration request has been accepted. The login details will be sent to your registered email upon activation of the account',
-      }),
-    ).toBeVisible();
+    const accepted = page.getByRole('alertdialog', {
+      name: 'Your registration request has been accepted. The login details will be sent to your registered email upon activation of the account',
+    });
+    await expect(accepted).toBeVisible();
+    // Back does not close it; the move to the login still follows.
+    await pressHardwareBack(page);
+    await expect(accepted).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
     expect((await sandbox.requestsTo(REGISTER)).map((entry) => entry.body)).toEqual([

@@ -13,6 +13,12 @@ export interface DialogHandle {
 interface OpenDialog {
   id: number;
   message: string;
+  closesOnBack: boolean;
+}
+
+export interface MessageDialogOptions {
+  /** The hardware back action closes it; true unless told. */
+  closesOnBack?: boolean;
 }
 
 /** The message dialogs on screen, the last one on top. */
@@ -29,10 +35,10 @@ export class MessageDialogs {
     return this.dialogs[this.dialogs.length - 1] ?? null;
   }
 
-  open(message: string): DialogHandle {
+  open(message: string, { closesOnBack = true }: MessageDialogOptions = {}): DialogHandle {
     this.lastId += 1;
     const id = this.lastId;
-    this.dialogs.push({ id, message });
+    this.dialogs.push({ id, message, closesOnBack });
     return {
       close: () => {
         this.close(id);
@@ -53,10 +59,11 @@ export const messageDialogs = new MessageDialogs();
 
 /**
  * Opens a centred message dialog at once. It has no buttons and ignores taps outside it; it stays
- * until the caller closes it (or navigates away) or the hardware back action closes it.
+ * until the caller closes it (or navigates away) or, unless `closesOnBack` is false, the hardware
+ * back action closes it.
  */
-export function show_Dialog(message: string): DialogHandle {
-  return messageDialogs.open(message);
+export function show_Dialog(message: string, options?: MessageDialogOptions): DialogHandle {
+  return messageDialogs.open(message, options);
 }
 
 /** Draws the open message dialogs; lives once, in the root view. */
@@ -68,9 +75,10 @@ export const DialogHost = observer(function DialogHost() {
     if (!hasDialogs) {
       return undefined;
     }
+    // Taken even by a dialog that stays: nothing beneath it may go back while it shows.
     return onHardwareBack(OVERLAY_BACK_PRIORITY, () => {
       const top = messageDialogs.top;
-      if (top !== null) {
+      if (top?.closesOnBack === true) {
         messageDialogs.close(top.id);
       }
     });

@@ -128,7 +128,8 @@ export const Body = observer(function Body({ answer, inputs }: BodyProps) {
   const handleAccepted = () => {
     let dialog: DialogHandle | null = null;
     afterZeroDelay(() => {
-      dialog = show_Dialog(ACCEPTED_TEXT);
+      // Neither a tap nor back closes it: the move to the login follows in any case.
+      dialog = show_Dialog(ACCEPTED_TEXT, { closesOnBack: false });
     });
     setTimeout(() => {
       routerRef.current.navigateRoot('/login');

@@ -180,7 +180,8 @@ export const Body = observer(function Body({
     isSubmitted.current = true;
     let dialog: DialogHandle | null = null;
     afterZeroDelay(() => {
-      dialog = show_Dialog(ACCEPTED_TEXT);
+      // Neither a tap nor back closes it: the move to the login follows in any case.
+      dialog = show_Dialog(ACCEPTED_TEXT, { closesOnBack: false });
     });
     // The records go with the pages at the move to the login; the wizard's memory goes now.
     tradingDetailStore.clearFields();
