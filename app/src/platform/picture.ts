@@ -1,6 +1,9 @@
 /** JPEG quality, 0 to 1, of every picture the app sends. */
 export const PICTURE_QUALITY = 0.5;
-/** The longest edge, in pixels, of a picture the app sends: plenty for a profile picture. */
+/**
+ * The longest edge, in pixels, of a picture the app sends: plenty for a profile picture, and it
+ * keeps a camera's photo within what the server takes for one.
+ */
 export const PICTURE_MAX_EDGE = 1080;
 
 /** A rectangle of a picture, in its own pixels. */

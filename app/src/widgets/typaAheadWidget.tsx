@@ -85,6 +85,7 @@ export const TypaAheadWidget = observer(function TypaAheadWidget<T>({
             placeholder={hint}
             disabled={!enabled}
             {...errorAttributes(error)}
+            // The choices show on focus too, so a user sees them before the first key.
             onFocus={(event) =>
               suggestions.textChanged(event.currentTarget.value, suggestionsCallback)
             }

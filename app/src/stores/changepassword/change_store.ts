@@ -37,7 +37,10 @@ const ANSWER_TEXTS: ReadonlyMap<string | null, string> = new Map([
   ['125', ' New and Current password is same...!'],
 ]);
 
-/** A policy flag counts as set when it reads "Y" or "y", for the hint and the check alike. */
+/**
+ * A policy flag counts as set when it reads "Y" or "y", for the hint and the check alike: a check
+ * that let through what the hint asks for would tell the user one rule and apply another.
+ */
 export function isPolicyFlagSet(flag: string): boolean {
   return flag === 'Y' || flag === 'y';
 }

@@ -124,6 +124,7 @@ export class OrderApi {
 /**
  * The trading mode the valuation takes, in the order entry's words: an order that trades
  * intraday ("NonLeveraged" in the order book) is valued as "Intraday", any other as "Delivery".
+ * Always "Delivery" would value an intraday order at delivery charges where a broker's differ.
  */
 export function valuationTradingMode(order: Pick<OrderDetail, 'tradingModeDisplayName'>): string {
   return order.tradingModeDisplayName === 'NonLeveraged' ? 'Intraday' : 'Delivery';
