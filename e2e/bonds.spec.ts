@@ -284,7 +284,7 @@ test.describe('the bond order report', () => {
   test.use({ timezoneId: 'Africa/Nairobi' });
 
   const REPORT = '/QPS101/OrderReportV1';
-  const reportRows = (page: Page) => page.locator('.kv-bond-orders__list').getByRole('row');
+  const reportRows = (page: Page) => page.locator('.kv-bond-orders__list').getByRole('listitem');
   /** "dd-MMM-yyyy" of the browser's today, or of the first of its month. */
   const browserDay = (page: Page, firstOfMonth: boolean) =>
     page.evaluate((first) => {
@@ -338,7 +338,7 @@ test.describe('the bond order report', () => {
     ]);
 
     // The Date/Time title lists the oldest first; its arrow then turns back to newest first.
-    await page.getByRole('columnheader', { name: 'Date/Time' }).click();
+    await page.getByRole('button', { name: 'Date/Time', exact: true }).click();
     await expect(reportRows(page).nth(0).locator('.kv-order-row__text')).toHaveText(
       '500 QTY @ 99.60',
     );

@@ -91,13 +91,13 @@ test.describe('the order book', () => {
     await expect(rows(page)).toHaveCount(10);
 
     // The first tap on a status header puts the greatest text first, the next the smallest.
-    const status = page.getByRole('columnheader', { name: /Status/ });
+    const status = page.getByRole('button', { name: 'Status', exact: true });
     await status.click();
     await expect(rows(page).first().locator('.kv-order-row__status')).toHaveText('Rejected');
     await status.click();
     await expect(rows(page).first().locator('.kv-order-row__status')).toHaveText('Cancelled');
     // The Date/Time label sorts opposite to its arrow.
-    const date = page.getByRole('columnheader', { name: /Date\/Time/ });
+    const date = page.locator('.kv-order-header__cell:visible', { hasText: 'Date/Time' });
     await date.getByText('Date/Time').click();
     await expect(rows(page).first()).toContainText('01-Dec-2026');
     await date.getByLabel('arrow down').click();

@@ -69,7 +69,7 @@ test.describe('the security details', () => {
     await expect(statistic(page, 'Open')).toHaveText('38.75');
     await expect(statistic(page, 'Close')).toHaveText('38.5');
     await expect(statistic(page, 'Change%')).toHaveText('1.82%');
-    await expect(page.getByRole('img', { name: 'Price line of the day' })).toBeVisible();
+    await expect(page.getByRole('figure', { name: 'Price line of the day' })).toBeVisible();
     // Before any frame the table is empty and folds nothing.
     await expect(side(page, 'Bids')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'View More' })).toHaveCount(0);
@@ -181,7 +181,7 @@ test.describe('the chart page', () => {
     await page.getByRole('button', { name: 'Open chart' }).click();
     await expect(page).toHaveURL(/\/chartPage$/);
     await expect(page.getByText('ABKL - Chart View')).toBeVisible();
-    await expect(page.getByRole('img', { name: 'Candle chart, 22 candles' })).toBeVisible();
+    await expect(page.getByRole('figure', { name: 'Candle chart, 22 candles' })).toBeVisible();
     await expect(page.getByRole('button', { name: '1M' })).toHaveAttribute('aria-pressed', 'true');
 
     await sandbox.fault({ path: PRICE_HISTORY, delayMs: 2500, times: 1 });
@@ -193,12 +193,12 @@ test.describe('the chart page', () => {
     await page.getByRole('button', { name: '3M' }).click();
     await page.getByRole('button', { name: '6M' }).click();
 
-    await expect(page.getByRole('img', { name: 'Candle chart, 130 candles' })).toBeVisible();
+    await expect(page.getByRole('figure', { name: 'Candle chart, 130 candles' })).toBeVisible();
     await expect(page.getByRole('button', { name: '6M' })).toHaveAttribute('aria-pressed', 'true');
     // The 3M answer comes after the 6M one and must not replace it.
     await (await lateAnswer).finished();
-    await expect(page.getByRole('img', { name: 'Candle chart, 130 candles' })).toBeVisible();
-    await expect(page.getByRole('img', { name: 'Candle chart, 66 candles' })).toHaveCount(0);
+    await expect(page.getByRole('figure', { name: 'Candle chart, 130 candles' })).toBeVisible();
+    await expect(page.getByRole('figure', { name: 'Candle chart, 66 candles' })).toHaveCount(0);
 
     await sandbox.fault({ path: PRICE_HISTORY, status: 500, times: 1 });
     await page.getByRole('button', { name: '1Y' }).click();

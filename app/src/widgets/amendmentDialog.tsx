@@ -70,13 +70,12 @@ const ReadOnlyChips = observer(function ReadOnlyChips({
   return (
     <div className="kv-entry__option">
       <div className="kv-entry__option-title">{title}</div>
-      <div className="kv-entry__tiles" role="radiogroup" aria-label={title}>
+      <div className="kv-entry__tiles" role="radiogroup" aria-label={title} aria-readonly="true">
         {labels.map((label, index) => (
           <span
             key={label}
             role="radio"
             aria-checked={selected === index}
-            aria-readonly="true"
             className="kv-entry__tile kv-entry__tile--chip"
             style={
               selected === index

@@ -42,6 +42,8 @@ export interface TextFieldWidgetProps {
   /** "characters" asks the keyboard for capitals. */
   autoCapitalize?: string;
   spellCheck?: boolean;
+  /** The keyboard's action key: "next" moves on, "go", "send" or "done" ends the form. */
+  enterKeyHint?: 'next' | 'go' | 'send' | 'done' | 'search';
 }
 
 export const TextFieldWidget = observer(function TextFieldWidget({
@@ -72,6 +74,7 @@ export const TextFieldWidget = observer(function TextFieldWidget({
   autoComplete,
   autoCapitalize,
   spellCheck,
+  enterKeyHint = 'next',
 }: TextFieldWidgetProps) {
   const inputId = useId();
   const error = useFieldError(errorText);
@@ -92,7 +95,7 @@ export const TextFieldWidget = observer(function TextFieldWidget({
           style={{ color: textColor, textAlign: fieldTtextAlign }}
           type={isObscure ? 'password' : 'text'}
           inputMode={inputModeFor(inputType)}
-          enterKeyHint="next"
+          enterKeyHint={enterKeyHint}
           autoComplete={autoComplete}
           autoCapitalize={autoCapitalize}
           spellCheck={spellCheck}
@@ -116,6 +119,9 @@ export const TextFieldWidget = observer(function TextFieldWidget({
             className="kv-field__suffix"
             disabled={!enabled}
             aria-label={suffixLabel}
+            // An empty area is still tappable, but not a control a screen reader or Tab should meet.
+            aria-hidden={suffixIcon ? undefined : true}
+            tabIndex={suffixIcon ? undefined : -1}
             onClick={() => onSuffixTap?.()}
           >
             <span

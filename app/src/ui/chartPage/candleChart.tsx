@@ -93,7 +93,8 @@ export const CandleChart = observer(function CandleChart({ candles }: CandleChar
     <div
       ref={hostRef}
       className="kv-candles"
-      role="img"
+      // A figure, not an image: the chart library's attribution link inside stays reachable.
+      role="figure"
       aria-label={`Candle chart, ${chartCandles(candles).length} candles`}
     />
   );

@@ -66,6 +66,7 @@ export const AllOrderPage = observer(function AllOrderPage() {
         </OrderListText>
       ) : (
         <OrderList
+          label="All orders"
           rows={rows}
           onRefresh={refresh}
           renderRow={(row) => <AllOrderRow row={row} status={row.orderStatus} />}

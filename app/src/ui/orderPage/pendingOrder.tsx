@@ -104,6 +104,7 @@ export const PendingOrderPage = observer(function PendingOrderPage() {
   } else {
     area = (
       <OrderList
+        label="Pending orders"
         rows={rows}
         onRefresh={refresh}
         renderRow={(row) => <PendingOrderRow row={row} status={row.orderStatus} />}

@@ -66,7 +66,7 @@ const BondOrderRows = observer(function BondOrderRows({ store }: { store: BondOr
     return <NoDetails />;
   }
   return (
-    <div className="kv-bond-orders__list" role="rowgroup">
+    <div className="kv-bond-orders__list" role="list" aria-label="Bond orders">
       {rows.map((row, index) => (
         <BondOrderRow key={`${index}-${row.internalOrderNumber ?? ''}`} row={row} />
       ))}

@@ -104,8 +104,15 @@ export const WatchlistRow = observer(function WatchlistRow({
       className={rowClass}
       role="row"
       aria-label={row.securityCode ?? undefined}
+      // The row itself takes the focus: a row may hold only cells, not a focusable part.
+      tabIndex={0}
       style={{ transitionDuration: `${COLLAPSE_MS}ms` }}
       onContextMenu={(event) => event.preventDefault()}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && event.target === event.currentTarget) {
+          onTap(row);
+        }
+      }}
     >
       {band === 'buy' && (
         <div className="kv-watch-band kv-watch-band--buy" aria-hidden="true">
@@ -122,14 +129,8 @@ export const WatchlistRow = observer(function WatchlistRow({
       <div
         ref={contentRef}
         className="kv-watch-row__content"
-        tabIndex={0}
         data-swipe={canSwipe ? 'on' : 'off'}
         {...handlers}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') {
-            onTap(row);
-          }
-        }}
       >
         <RowCells row={row} />
       </div>

@@ -19,15 +19,15 @@ import './collaterallimit.css';
 const HeaderItem = observer(function HeaderItem() {
   return (
     <div className="kv-collateral-row kv-collateral-row--header" role="row">
-      <span className="kv-collateral-cell kv-collateral-cell--security">
+      <span className="kv-collateral-cell kv-collateral-cell--security" role="columnheader">
         <span>Security</span>
         <span>Quantity</span>
       </span>
-      <span className="kv-collateral-cell kv-collateral-cell--price">
+      <span className="kv-collateral-cell kv-collateral-cell--price" role="columnheader">
         <span>Price</span>
         <span>Market Value</span>
       </span>
-      <span className="kv-collateral-cell kv-collateral-cell--haircut">
+      <span className="kv-collateral-cell kv-collateral-cell--haircut" role="columnheader">
         <span>Hair Cut %</span>
         <span>Mkt. Value after Hair Cut</span>
       </span>
@@ -38,15 +38,15 @@ const HeaderItem = observer(function HeaderItem() {
 const ListItem = observer(function ListItem({ row }: { row: CollateralLimitReportDetail }) {
   return (
     <div className="kv-collateral-row" role="row">
-      <span className="kv-collateral-cell kv-collateral-cell--security">
+      <span className="kv-collateral-cell kv-collateral-cell--security" role="cell">
         <span>{row.SecurityCode}</span>
         <span>{integerPartText(row.Quantity)}</span>
       </span>
-      <span className="kv-collateral-cell kv-collateral-cell--price">
+      <span className="kv-collateral-cell kv-collateral-cell--price" role="cell">
         <span>{doubleText(row.Price)}</span>
         <span>{formatCollateralValue(row.MarketValue)}</span>
       </span>
-      <span className="kv-collateral-cell kv-collateral-cell--haircut">
+      <span className="kv-collateral-cell kv-collateral-cell--haircut" role="cell">
         <span>{doubleText(row.HairCut)}</span>
         <span>{formatCollateralValue(row.MarketValueAfterHairCut)}</span>
       </span>
@@ -57,11 +57,13 @@ const ListItem = observer(function ListItem({ row }: { row: CollateralLimitRepor
 const BottomItem = observer(function BottomItem({ list }: { list: CollateralLimitList }) {
   return (
     <div className="kv-collateral-row kv-collateral-row--total" role="row">
-      <span className="kv-collateral-total__label">Total</span>
-      <span className="kv-collateral-total__value">
+      <span className="kv-collateral-total__label" role="cell">
+        Total
+      </span>
+      <span className="kv-collateral-total__value" role="cell">
         {formatCollateralValue(list.TotalMarketValue)}
       </span>
-      <span className="kv-collateral-total__after">
+      <span className="kv-collateral-total__after" role="cell">
         {formatCollateralValue(list.TotalMarketValueAfterHairCut)}
       </span>
     </div>

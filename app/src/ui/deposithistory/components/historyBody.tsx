@@ -155,7 +155,7 @@ export const HistoryBody = observer(function HistoryBody({
           <Icon icon={playCircle} aria-hidden="true" />
         </button>
       </div>
-      <p className="kv-history__range" aria-label="Range">
+      <p className="kv-history__range" role="note" aria-label="Range">
         {bothSet && source.canUnlock ? RANGE_MESSAGE : ''}
       </p>
       {source.loadError === null ? null : (

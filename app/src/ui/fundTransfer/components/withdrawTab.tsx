@@ -265,7 +265,7 @@ export const WithdrawTab = observer(function WithdrawTab({ kind }: WithdrawTabPr
         />
         <span className="kv-deposit__currency">KES</span>
       </div>
-      <p className="kv-withdraw__hint" aria-label="Withdrawal limit">
+      <p className="kv-withdraw__hint" role="note" aria-label="Withdrawal limit">
         {`(up to Kshs ${formatAmount(store.avlblbalnce)})`}
       </p>
       <div className="kv-deposit__label">

@@ -16,10 +16,13 @@ const ESTIMATED_ROW_PX = 72;
  * refresh follows; `empty` in place of the rows when there are none.
  */
 export const OrderList = observer(function OrderList({
+  label,
   rows,
   renderRow,
   onRefresh,
 }: {
+  /** The list's name for a screen reader. */
+  label: string;
   rows: readonly OrderDetail[];
   renderRow: (row: OrderDetail) => ReactNode;
   onRefresh: () => Promise<unknown>;
@@ -39,7 +42,8 @@ export const OrderList = observer(function OrderList({
         <div
           ref={scrollRef}
           className="ion-content-scroll-host kv-order-list__scroll"
-          role="rowgroup"
+          role="list"
+          aria-label={label}
         >
           <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
             {virtualizer.getVirtualItems().map((item) => {

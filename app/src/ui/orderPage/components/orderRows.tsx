@@ -148,11 +148,10 @@ export function orderSortCells(
 /** The header band: each cell a label and its sort arrow; the label and the arrow both sort. */
 export const SortHeader = observer(function SortHeader({ cells }: { cells: SortCell[] }) {
   return (
-    <div className="kv-order-header" role="row">
+    <div className="kv-order-header">
       {cells.map((cell) => (
         <div
           key={cell.label}
-          role="columnheader"
           className={
             cell.alignEnd
               ? 'kv-order-header__cell kv-order-header__cell--end'
@@ -161,7 +160,9 @@ export const SortHeader = observer(function SortHeader({ cells }: { cells: SortC
           style={{ flex: cell.flex }}
           onClick={() => cell.onLabel(cell.isUp)}
         >
-          <span>{cell.label}</span>
+          <button type="button" className="kv-order-header__label">
+            {cell.label}
+          </button>
           <HeaderIcon
             isUp={cell.isUp}
             onUpTap={() => cell.onArrow(true)}
@@ -216,7 +217,7 @@ export const OrderRowBand = observer(function OrderRowBand({
   footer?: ReactNode;
 }) {
   return (
-    <div className="kv-order-row" role="row">
+    <div className="kv-order-row" role="listitem">
       <div className="kv-order-row__columns">
         {children.map((child, index) => (
           <div

@@ -94,7 +94,8 @@ export const LineChart = observer(function LineChart({ data }: LineChartProps) {
   }, [data]);
 
   return (
-    <div className="kv-line-chart" role="img" aria-label="Price line of the day">
+    // A figure, not an image: the chart library's attribution link inside stays reachable.
+    <div className="kv-line-chart" role="figure" aria-label="Price line of the day">
       <div ref={hostRef} className="kv-line-chart__host" style={{ height: HEIGHT_PX }} />
       {tooltip !== null && (
         <div className="kv-line-chart__tooltip" style={{ left: tooltip.left }}>
