@@ -11,6 +11,8 @@ export interface PasswordFieldProps {
   value: string;
   isHidden: boolean;
   errorText: string | null;
+  /** "current-password" or "new-password": what a password manager may offer or save. */
+  autoComplete: 'current-password' | 'new-password';
   onChanged: (text: string) => void;
   onToggleShown: () => void;
 }
@@ -21,6 +23,7 @@ export const PasswordField = observer(function PasswordField({
   value,
   isHidden,
   errorText,
+  autoComplete,
   onChanged,
   onToggleShown,
 }: PasswordFieldProps) {
@@ -30,6 +33,7 @@ export const PasswordField = observer(function PasswordField({
       label={label}
       isObscure={isHidden}
       errorText={errorText}
+      autoComplete={autoComplete}
       suffixIcon={isHidden ? eyeOutline : eye}
       suffixLabel={isHidden ? `Show ${label}` : `Hide ${label}`}
       onSuffixTap={onToggleShown}

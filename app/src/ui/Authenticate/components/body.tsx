@@ -89,10 +89,12 @@ function useCountdown(onEnd: () => void) {
 interface CodeBoxesProps {
   /** The digits now in the boxes, joined in order; shorter than six while any box is empty. */
   onCodeChanged: (code: string) => void;
+  /** The keyboard's action key in any box. */
+  onSubmit: () => void;
 }
 
 /** Six one-digit boxes: typing moves on, backspace in an empty box moves back, a paste fills. */
-const CodeBoxes = observer(function CodeBoxes({ onCodeChanged }: CodeBoxesProps) {
+const CodeBoxes = observer(function CodeBoxes({ onCodeChanged, onSubmit }: CodeBoxesProps) {
   const [digits, setDigits] = useState<readonly string[]>(EMPTY_CODE);
   const boxesRef = useRef<(HTMLInputElement | null)[]>([]);
 
@@ -144,6 +146,11 @@ const CodeBoxes = observer(function CodeBoxes({ onCodeChanged }: CodeBoxesProps)
   };
 
   const handleKeyDown = (index: number, event: KeyboardEvent<HTMLInputElement>): void => {
+    if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+      event.preventDefault();
+      onSubmit();
+      return;
+    }
     if (event.key !== 'Backspace' || digits[index] !== '' || index === 0) {
       return;
     }
@@ -168,6 +175,7 @@ const CodeBoxes = observer(function CodeBoxes({ onCodeChanged }: CodeBoxesProps)
           inputMode="numeric"
           pattern="[0-9]*"
           autoComplete={index === 0 ? 'one-time-code' : 'off'}
+          enterKeyHint="go"
           aria-label={`Digit ${index + 1} of ${CODE_LENGTH}`}
           value={digit}
           onFocus={(event) => event.currentTarget.select()}
@@ -243,7 +251,10 @@ export const Body = observer(function Body({ userName, authList }: BodyProps) {
           <br />
           {' to your Mobile number/ registered Email'}
         </p>
-        <CodeBoxes onCodeChanged={(code) => store.setVerificationCode(code)} />
+        <CodeBoxes
+          onCodeChanged={(code) => store.setVerificationCode(code)}
+          onSubmit={handleVerify}
+        />
         <p className="kv-authenticate__countdown">
           {'Code expires in '}
           <span className="kv-authenticate__time">{countdownText(remaining)}</span>

@@ -30,6 +30,7 @@ export const PasswordChangeFields = observer(function PasswordChangeFields({
         value={store.oldPassword}
         isHidden={store.passwordShown}
         errorText={errors.oldPassword}
+        autoComplete="current-password"
         onChanged={(text) => store.setOldPsw(text)}
         onToggleShown={() => store.setPasswordShown()}
       />
@@ -38,6 +39,7 @@ export const PasswordChangeFields = observer(function PasswordChangeFields({
         value={store.newPassword}
         isHidden={store.newPasswordShown}
         errorText={errors.newPassword}
+        autoComplete="new-password"
         onChanged={handleNewPasswordChanged}
         onToggleShown={() => store.setNewPasswordShown()}
       />
@@ -47,6 +49,7 @@ export const PasswordChangeFields = observer(function PasswordChangeFields({
         value={store.cnfmPassword}
         isHidden={store.cnfrmNewPasswordShown}
         errorText={errors.cnfmPassword}
+        autoComplete="new-password"
         onChanged={(text) => store.setCnfmPsw(text)}
         onToggleShown={() => store.setCnfrmNewPasswordShown()}
       />

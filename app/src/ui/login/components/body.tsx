@@ -245,8 +245,11 @@ export const Body = observer(function Body() {
           errorText={errors.password}
           suffixIcon={store.passwordShown ? eyeOutline : eye}
           suffixLabel={store.passwordShown ? 'Show password' : 'Hide password'}
+          autoComplete="current-password"
+          enterKeyHint="go"
           onSuffixTap={() => store.setPasswordShown()}
           onChanged={(text) => store.setPassword(text)}
+          onFieldSubmitted={handleLogin}
         />
         <LinkSection />
         <RoundedButton
