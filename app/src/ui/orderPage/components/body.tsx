@@ -90,8 +90,9 @@ export const EquityOrdersBody = observer(function EquityOrdersBody({
         }}
       >
         {index === 0 ? <AllOrderPage /> : <PendingOrderPage />}
-        <OrderHint />
       </div>
+      {/* Below the list, not over it: a row's buttons stay reachable while the hint shows. */}
+      <OrderHint />
     </Page>
   );
 });
