@@ -186,4 +186,34 @@ describe('YoutubePlayerController', () => {
     controller.handleMessage({ kind: 'ready' });
     expect(frame.sent).toEqual([]);
   });
+
+  it('says the video cannot load when the player never answers, and nothing once it has', () => {
+    const failure =
+      'The video could not be loaded. Please check your internet connection and try again.';
+    // No frame ever loaded: the deadline alone tells.
+    controller.expectPlayer();
+    vi.advanceTimersByTime(14_999);
+    expect(controller.errorText).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(controller.errorText).toBe(failure);
+    expect(controller.errorCode).toBe(0);
+
+    // A frame that loaded but whose player stays silent through the handshakes.
+    const silent = new YoutubePlayerController(VIDEO_ID);
+    silent.attach(frame);
+    vi.advanceTimersByTime(10_000);
+    expect(silent.errorText).toBe(failure);
+    // A late answer clears it.
+    silent.handleMessage({ kind: 'ready' });
+    expect(silent.errorText).toBeNull();
+    silent.dispose();
+
+    const answered = new YoutubePlayerController(VIDEO_ID);
+    answered.expectPlayer();
+    answered.attach(new RecordingFrame());
+    answered.handleMessage({ kind: 'ready' });
+    vi.advanceTimersByTime(60_000);
+    expect(answered.errorText).toBeNull();
+    answered.dispose();
+  });
 });

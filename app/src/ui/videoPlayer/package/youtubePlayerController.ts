@@ -30,6 +30,10 @@ export const CONTROLS_TIMEOUT_MS = 3000;
 const LISTENING_RETRY_MS = 250;
 const LISTENING_ATTEMPTS = 40;
 const INVALID_VIDEO_ID = 1;
+/** How long the page waits for the player to answer before it says the video cannot load. */
+export const PLAYER_DEADLINE_MS = 15_000;
+export const UNREACHABLE_TEXT =
+  'The video could not be loaded. Please check your internet connection and try again.';
 
 let lastChannelId = 0;
 
@@ -50,6 +54,8 @@ export class YoutubePlayerController {
   /** The video the player shows: the one it reports, or the one it was given. */
   videoId: string;
   isControlsVisible = false;
+  /** The player never answered: no network, or the video service cannot be reached. */
+  isUnreachable = false;
 
   private readonly channelId: number;
   private frame: PlayerFrame | null = null;
@@ -57,6 +63,7 @@ export class YoutubePlayerController {
   private hasHeardFromPlayer = false;
   private listeningTimer: ReturnType<typeof setInterval> | null = null;
   private hideControlsTimer: ReturnType<typeof setTimeout> | null = null;
+  private deadlineTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(initialVideoId: string) {
     this.videoId = initialVideoId;
@@ -74,6 +81,7 @@ export class YoutubePlayerController {
       | 'hasHeardFromPlayer'
       | 'listeningTimer'
       | 'hideControlsTimer'
+      | 'deadlineTimer'
     >(
       this,
       {
@@ -83,13 +91,17 @@ export class YoutubePlayerController {
         hasHeardFromPlayer: false,
         listeningTimer: false,
         hideControlsTimer: false,
+        deadlineTimer: false,
       },
       { autoBind: true },
     );
   }
 
   get errorText(): string | null {
-    return this.errorCode === 0 ? null : youtubeErrorText(this.errorCode, this.videoId);
+    if (this.errorCode !== 0) {
+      return youtubeErrorText(this.errorCode, this.videoId);
+    }
+    return this.isUnreachable ? UNREACHABLE_TEXT : null;
   }
 
   get isPlaying(): boolean {
@@ -99,6 +111,22 @@ export class YoutubePlayerController {
   /** The frame address, or null when the video cannot be loaded at all. */
   embedUrl(appOrigin: string): string | null {
     return isVideoId(this.videoId) ? youtubeEmbedUrl(this.videoId, appOrigin) : null;
+  }
+
+  /** The page shows the player: from now on it has `PLAYER_DEADLINE_MS` to answer. */
+  expectPlayer(): void {
+    this.clearDeadlineTimer();
+    this.deadlineTimer = setTimeout(() => {
+      this.reportUnreachable();
+    }, PLAYER_DEADLINE_MS);
+  }
+
+  /** Nothing came from the player in time; a frame that failed to load shows no error itself. */
+  reportUnreachable(): void {
+    this.clearDeadlineTimer();
+    if (!this.hasHeardFromPlayer) {
+      this.isUnreachable = true;
+    }
   }
 
   /** The frame has loaded: ask the player to report to this page. */
@@ -113,6 +141,7 @@ export class YoutubePlayerController {
       this.frame?.postMessage(listeningMessage(this.channelId), YOUTUBE_EMBED_ORIGIN);
       if (attempts >= LISTENING_ATTEMPTS) {
         this.stopListening();
+        this.reportUnreachable();
       }
     }, LISTENING_RETRY_MS);
   }
@@ -121,6 +150,8 @@ export class YoutubePlayerController {
   handleMessage(message: PlayerMessage): void {
     if (!this.hasHeardFromPlayer) {
       this.hasHeardFromPlayer = true;
+      this.isUnreachable = false;
+      this.clearDeadlineTimer();
       this.stopListening();
       this.send('addEventListener', ['onStateChange']);
       this.send('addEventListener', ['onError']);
@@ -206,6 +237,7 @@ export class YoutubePlayerController {
   dispose(): void {
     this.stopListening();
     this.clearHideControlsTimer();
+    this.clearDeadlineTimer();
   }
 
   private applyState(state: number): void {
@@ -233,6 +265,13 @@ export class YoutubePlayerController {
     if (this.hideControlsTimer !== null) {
       clearTimeout(this.hideControlsTimer);
       this.hideControlsTimer = null;
+    }
+  }
+
+  private clearDeadlineTimer(): void {
+    if (this.deadlineTimer !== null) {
+      clearTimeout(this.deadlineTimer);
+      this.deadlineTimer = null;
     }
   }
 }

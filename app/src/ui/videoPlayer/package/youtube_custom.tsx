@@ -128,12 +128,13 @@ const BottomBar = observer(function BottomBar({
   );
 });
 
+/** The player's error with its code, or, with code 0, the page's own failure without one. */
 const ErrorPanel = observer(function ErrorPanel({ code, text }: { code: number; text: string }) {
   return (
     <div className="kv-yt-player__error" role="alert">
       <Icon icon={alertCircle} className="kv-yt-player__error-icon" aria-hidden="true" />
       <p className="kv-yt-player__error-text">{text}</p>
-      <p className="kv-yt-player__error-code">Error Code: {code}</p>
+      {code === 0 ? null : <p className="kv-yt-player__error-code">Error Code: {code}</p>}
     </div>
   );
 });
@@ -164,6 +165,10 @@ export const YoutubePlayerPackage = observer(function YoutubePlayerPackage({
     };
   }, [controller]);
 
+  useEffect(() => {
+    controller.expectPlayer();
+  }, [controller]);
+
   const handleFrameLoad = () => {
     const frameWindow = frameRef.current?.contentWindow;
     if (frameWindow) {
@@ -184,6 +189,8 @@ export const YoutubePlayerPackage = observer(function YoutubePlayerPackage({
           allow="autoplay; encrypted-media"
           referrerPolicy="strict-origin-when-cross-origin"
           sandbox="allow-scripts allow-same-origin allow-presentation"
+          // A frame that never reached the player shows the browser's broken page: hide it.
+          hidden={controller.isUnreachable}
           onLoad={handleFrameLoad}
         />
       )}
