@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { errorAttributes, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
 import { Icon } from '@/widgets/icon';
-import { handleActionKey } from '@/widgets/textFieldBehaviour';
+import { handleActionKey, labelActionKey } from '@/widgets/textFieldBehaviour';
 
 import './textFields.css';
 
@@ -52,6 +52,7 @@ export const DateTextFieldWidget1 = observer(function DateTextFieldWidget1({
           disabled={!enabled}
           {...errorAttributes(error)}
           onChange={(event) => onChanged?.(event.currentTarget.value)}
+          onFocus={(event) => labelActionKey(event.currentTarget)}
           onKeyDown={(event) => handleActionKey(event, { onFieldSubmitted })}
           onClick={() => {
             if (enabled) {

@@ -6,6 +6,7 @@ import {
   filterAmount,
   focusNextField,
   handleActionKey,
+  labelActionKey,
   visibleError,
 } from '@/widgets/textFieldBehaviour';
 
@@ -97,6 +98,57 @@ describe('focusNextField', () => {
     focusNextField(field('b'));
 
     expect(document.activeElement).toBe(document.body);
+  });
+
+  it("presses the page's enabled main button after its last field, and no other page's", () => {
+    page(`
+      <div class="ion-page ion-page-hidden"><button data-main-action id="behind"></button></div>
+      <div class="ion-page">
+        <input id="a" /><input id="b" />
+        <button id="other"></button>
+        <button data-main-action id="main"></button>
+      </div>
+    `);
+    const pressed: string[] = [];
+    for (const id of ['behind', 'other', 'main']) {
+      document.getElementById(id)?.addEventListener('click', () => pressed.push(id));
+    }
+
+    focusNextField(field('a'));
+    expect(pressed).toEqual([]);
+    focusNextField(field('b'));
+    expect(pressed).toEqual(['main']);
+
+    for (const disabled of ['disabled', 'aria-disabled']) {
+      const main = document.getElementById('main');
+      main?.setAttribute(disabled, 'true');
+      focusNextField(field('b'));
+      main?.removeAttribute(disabled);
+    }
+    expect(pressed).toEqual(['main']);
+  });
+});
+
+describe('labelActionKey', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    ['a field before another', '<input id="f" /><input />', 'next'],
+    ['the last field of a form', '<input id="f" /><button data-main-action></button>', 'go'],
+    [
+      'the last field while the main button is disabled',
+      '<input id="f" /><button data-main-action disabled></button>',
+      'done',
+    ],
+    ['the last field of a page without a form', '<input id="f" />', 'done'],
+  ])('labels the action key of %s', (_case, html, hint) => {
+    page(`<div class="ion-page">${html}</div>`);
+
+    labelActionKey(field('f'));
+
+    expect(field('f').enterKeyHint).toBe(hint);
   });
 });
 

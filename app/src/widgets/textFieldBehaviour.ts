@@ -35,22 +35,48 @@ export function visibleError(errorText: string | null | undefined): string | nul
 
 const FIELD_SELECTOR = 'input:not([type="hidden"]):not([disabled]), textarea:not([disabled])';
 const HIDDEN_SCOPE = '[hidden], [inert], .ion-page-hidden';
+/** A form's main button, the one the last field's action key presses. */
+const MAIN_ACTION = '[data-main-action]:not([disabled]):not([aria-disabled="true"])';
 
-/**
- * Moves the focus to the next enabled text field of the same page, in document order. At the last
- * field the focus is given up, which hides the keyboard.
- */
-export function focusNextField(current: HTMLElement): void {
-  const page = current.closest('.ion-page') ?? current.ownerDocument.body;
-  const fields = Array.from(page.querySelectorAll<HTMLElement>(FIELD_SELECTOR)).filter(
+function pageOf(field: HTMLElement): HTMLElement {
+  return field.closest<HTMLElement>('.ion-page') ?? field.ownerDocument.body;
+}
+
+function nextFieldAfter(current: HTMLElement): HTMLElement | undefined {
+  const fields = Array.from(pageOf(current).querySelectorAll<HTMLElement>(FIELD_SELECTOR)).filter(
     (field) => field.tabIndex >= 0 && field.closest(HIDDEN_SCOPE) === null,
   );
   const index = fields.indexOf(current);
-  const next = index < 0 ? undefined : fields[index + 1];
+  return index < 0 ? undefined : fields[index + 1];
+}
+
+function mainActionOf(field: HTMLElement): HTMLElement | null {
+  return pageOf(field).querySelector<HTMLElement>(MAIN_ACTION);
+}
+
+/**
+ * Moves the focus to the next enabled text field of the same page, in document order. At the last
+ * field the focus is given up, which hides the keyboard, and the page's main button is pressed.
+ */
+export function focusNextField(current: HTMLElement): void {
+  const next = nextFieldAfter(current);
   if (next) {
     next.focus();
+    return;
+  }
+  current.blur();
+  mainActionOf(current)?.click();
+}
+
+/**
+ * Labels the keyboard's action key for what it will do from `field`: move on, press the page's
+ * main button, or only close the keyboard. Called as the field takes the focus.
+ */
+export function labelActionKey(field: HTMLInputElement | HTMLTextAreaElement): void {
+  if (nextFieldAfter(field)) {
+    field.enterKeyHint = 'next';
   } else {
-    current.blur();
+    field.enterKeyHint = mainActionOf(field) === null ? 'done' : 'go';
   }
 }
 

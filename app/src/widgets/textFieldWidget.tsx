@@ -4,7 +4,7 @@ import { useId } from 'react';
 import { errorAttributes, FieldCaption, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
 import { Icon } from '@/widgets/icon';
 import type { KeyboardType } from '@/widgets/textFieldBehaviour';
-import { handleActionKey, inputModeFor } from '@/widgets/textFieldBehaviour';
+import { handleActionKey, inputModeFor, labelActionKey } from '@/widgets/textFieldBehaviour';
 
 import './textFields.css';
 
@@ -42,8 +42,6 @@ export interface TextFieldWidgetProps {
   /** "characters" asks the keyboard for capitals. */
   autoCapitalize?: string;
   spellCheck?: boolean;
-  /** The keyboard's action key: "next" moves on, "go", "send" or "done" ends the form. */
-  enterKeyHint?: 'next' | 'go' | 'send' | 'done' | 'search';
 }
 
 export const TextFieldWidget = observer(function TextFieldWidget({
@@ -74,7 +72,6 @@ export const TextFieldWidget = observer(function TextFieldWidget({
   autoComplete,
   autoCapitalize,
   spellCheck,
-  enterKeyHint = 'next',
 }: TextFieldWidgetProps) {
   const inputId = useId();
   const error = useFieldError(errorText);
@@ -95,7 +92,7 @@ export const TextFieldWidget = observer(function TextFieldWidget({
           style={{ color: textColor, textAlign: fieldTtextAlign }}
           type={isObscure ? 'password' : 'text'}
           inputMode={inputModeFor(inputType)}
-          enterKeyHint={enterKeyHint}
+          enterKeyHint="next"
           autoComplete={autoComplete}
           autoCapitalize={autoCapitalize}
           spellCheck={spellCheck}
@@ -106,6 +103,7 @@ export const TextFieldWidget = observer(function TextFieldWidget({
           aria-label={isLabel ? undefined : label}
           {...errorAttributes(error)}
           onChange={(event) => onChanged?.(event.currentTarget.value)}
+          onFocus={(event) => labelActionKey(event.currentTarget)}
           onKeyDown={(event) => handleActionKey(event, { onEditingComplete, onFieldSubmitted })}
           onClick={() => {
             if (enabled) {

@@ -4,7 +4,7 @@ import { useId } from 'react';
 
 import { errorAttributes, FieldCaption, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
 import { Icon } from '@/widgets/icon';
-import { handleActionKey } from '@/widgets/textFieldBehaviour';
+import { handleActionKey, labelActionKey } from '@/widgets/textFieldBehaviour';
 
 import './textFields.css';
 
@@ -53,6 +53,7 @@ export const TextFieldWidgetFile = observer(function TextFieldWidgetFile({
           aria-label={textLabel === undefined ? fieldName : undefined}
           {...errorAttributes(error)}
           onChange={(event) => onChanged?.(event.currentTarget.value)}
+          onFocus={(event) => labelActionKey(event.currentTarget)}
           onKeyDown={(event) => handleActionKey(event, { onFieldSubmitted })}
         />
         <div className="kv-field__icon-row">

@@ -3,7 +3,12 @@ import { useId } from 'react';
 
 import { errorAttributes, FieldCaption, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
 import type { KeyboardType } from '@/widgets/textFieldBehaviour';
-import { filterAmount, handleActionKey, inputModeFor } from '@/widgets/textFieldBehaviour';
+import {
+  filterAmount,
+  handleActionKey,
+  inputModeFor,
+  labelActionKey,
+} from '@/widgets/textFieldBehaviour';
 
 import './textFields.css';
 
@@ -51,6 +56,7 @@ export const TextFieldWidgetRight = observer(function TextFieldWidgetRight({
           disabled={!enabled}
           {...errorAttributes(error)}
           onChange={(event) => onChanged?.(filterAmount(event.currentTarget.value))}
+          onFocus={(event) => labelActionKey(event.currentTarget)}
           onKeyDown={(event) => handleActionKey(event, { onFieldSubmitted })}
         />
       </div>

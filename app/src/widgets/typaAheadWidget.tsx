@@ -4,7 +4,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 
 import { errorAttributes, FieldCaption, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
 import { IonSpinner } from '@/widgets/ionic/IonSpinner';
-import { handleActionKey } from '@/widgets/textFieldBehaviour';
+import { handleActionKey, labelActionKey } from '@/widgets/textFieldBehaviour';
 import type { SuggestionsCallback, SuggestionsContent } from '@/widgets/typeAheadSuggestions';
 import { TypeAheadSuggestions } from '@/widgets/typeAheadSuggestions';
 
@@ -86,9 +86,10 @@ export const TypaAheadWidget = observer(function TypaAheadWidget<T>({
             disabled={!enabled}
             {...errorAttributes(error)}
             // The choices show on focus too, so a user sees them before the first key.
-            onFocus={(event) =>
-              suggestions.textChanged(event.currentTarget.value, suggestionsCallback)
-            }
+            onFocus={(event) => {
+              labelActionKey(event.currentTarget);
+              suggestions.textChanged(event.currentTarget.value, suggestionsCallback);
+            }}
             onChange={(event) => {
               const text = event.currentTarget.value;
               onChanged(text);

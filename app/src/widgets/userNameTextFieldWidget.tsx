@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 
 import { errorAttributes, FieldCaption, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
-import { handleActionKey } from '@/widgets/textFieldBehaviour';
+import { handleActionKey, labelActionKey } from '@/widgets/textFieldBehaviour';
 
 import './textFields.css';
 
@@ -47,6 +47,7 @@ export const UserNameTextFieldWidget = observer(function UserNameTextFieldWidget
           placeholder=""
           {...errorAttributes(error)}
           onChange={(event) => onChanged(event.currentTarget.value)}
+          onFocus={(event) => labelActionKey(event.currentTarget)}
           onKeyDown={(event) => handleActionKey(event, { onFieldSubmitted })}
         />
         <span className="kv-field__spacer" style={{ width: 18, height: 18 }} aria-hidden="true" />

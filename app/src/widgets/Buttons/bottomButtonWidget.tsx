@@ -42,6 +42,7 @@ export const BottomButtonWidget = observer(function BottomButtonWidget({
             backgroundColor: rightActive ? rightBackgroundColor : '#9e9e9e',
             color: rightActive ? '#fff' : '#000',
           }}
+          data-main-action=""
           disabled={!rightActive}
           onClick={() => onRightPressed?.()}
         >

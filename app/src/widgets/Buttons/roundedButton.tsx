@@ -18,6 +18,7 @@ export const RoundedButton = observer(function RoundedButton({
     <KitButton
       className="kv-button kv-button--rounded"
       expand="block"
+      isMainAction
       disabled={onPressed === undefined}
       onClick={() => onPressed?.()}
     >

@@ -19,6 +19,7 @@ export const SquareButton = observer(function SquareButton({
   return (
     <IonButton
       className="kv-button kv-button--square"
+      data-main-action=""
       style={{ backgroundColor }}
       expand="block"
       disabled={onPressed === undefined}

@@ -40,6 +40,7 @@ const IonicButton = observer(function IonicButton({
   className,
   expand,
   fill,
+  isMainAction = false,
   disabled,
   style,
   onClick,
@@ -48,6 +49,7 @@ const IonicButton = observer(function IonicButton({
   return (
     <IonButton
       className={className}
+      data-main-action={isMainAction ? '' : undefined}
       expand={expand}
       fill={fill}
       disabled={disabled}

@@ -9,6 +9,7 @@ export const LightButton = observer(function LightButton({
   className,
   expand,
   fill,
+  isMainAction = false,
   disabled,
   style,
   onClick,
@@ -28,6 +29,7 @@ export const LightButton = observer(function LightButton({
     <button
       type="button"
       className={classes.join(' ')}
+      data-main-action={isMainAction ? '' : undefined}
       disabled={disabled}
       style={style}
       onClick={onClick}

@@ -29,6 +29,8 @@ export interface KitButtonProps {
   /** "block" fills the width. */
   expand?: 'block';
   fill?: 'outline';
+  /** The form's main button: the action key of its last field presses it. */
+  isMainAction?: boolean;
   disabled: boolean;
   style?: CSSProperties;
   onClick: (event: MouseEvent<HTMLElement>) => void;

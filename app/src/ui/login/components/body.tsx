@@ -246,10 +246,8 @@ export const Body = observer(function Body() {
           suffixIcon={store.passwordShown ? eyeOutline : eye}
           suffixLabel={store.passwordShown ? 'Show password' : 'Hide password'}
           autoComplete="current-password"
-          enterKeyHint="go"
           onSuffixTap={() => store.setPasswordShown()}
           onChanged={(text) => store.setPassword(text)}
-          onFieldSubmitted={handleLogin}
         />
         <LinkSection />
         <RoundedButton
