@@ -11,6 +11,8 @@ interface UpperCaseFieldProps {
   errorText?: string | null;
   isOptionLabel?: boolean;
   inputType?: KeyboardType;
+  /** e.g. "given-name", so the browser may offer what it knows. */
+  autoComplete?: string;
   onChanged: (text: string) => void;
 }
 
@@ -25,6 +27,7 @@ export const UpperCaseField = observer(function UpperCaseField({
   errorText,
   isOptionLabel,
   inputType,
+  autoComplete,
   onChanged,
 }: UpperCaseFieldProps) {
   const { fieldRef, rememberCaret } = useCaretKept(value);
@@ -35,6 +38,7 @@ export const UpperCaseField = observer(function UpperCaseField({
         label={label}
         hint={hint}
         inputType={inputType}
+        autoComplete={autoComplete}
         isOptionLabel={isOptionLabel}
         errorText={errorText}
         enableSuffixIcon={false}

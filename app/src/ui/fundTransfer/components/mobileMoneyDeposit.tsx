@@ -150,6 +150,7 @@ export const MobileMoneyDeposit = observer(function MobileMoneyDeposit({
             isLabel={false}
             boxHeight={0}
             inputType="number"
+            autoComplete="tel-national"
             value={phone}
             errorText={store.errorState.phonenumber}
             onChanged={(text) => {

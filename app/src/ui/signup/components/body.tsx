@@ -104,6 +104,7 @@ export const Body = observer(function Body() {
           <TextFieldWidget
             value={store.emailId}
             label="Email ID"
+            autoComplete="email"
             hint="e.g. name@example.com"
             inputType="email"
             autoCapitalize="off"

@@ -67,6 +67,8 @@ export const UserEmailForm = observer(function UserEmailForm({
           label="User Name"
           hint=""
           inputType="text"
+          autoComplete="username"
+          autoCapitalize="characters"
           textLabelColor={FIELD_LABEL_COLOR}
           errorText={errors.userName}
           // What the field shows is what is sent.
@@ -78,6 +80,7 @@ export const UserEmailForm = observer(function UserEmailForm({
         label="Email Address"
         hint=""
         inputType="email"
+        autoComplete="email"
         textLabelColor={FIELD_LABEL_COLOR}
         errorText={errors.email}
         onChanged={onEmailChanged}

@@ -163,7 +163,7 @@ export const Body = observer(function Body({ personalData }: BodyProps) {
       <UpperCaseField
         value={store.city}
         label="City"
-        inputType="email"
+        autoComplete="address-level2"
         errorText={errors.city}
         onChanged={(text) => store.setCity(text)}
       />
@@ -171,6 +171,7 @@ export const Body = observer(function Body({ personalData }: BodyProps) {
         value={store.postCode}
         label="Post Code"
         inputType="number"
+        autoComplete="postal-code"
         enableSuffixIcon={false}
         errorText={errors.postCode}
         onChanged={(text) => store.setPostcode(text)}
@@ -178,7 +179,7 @@ export const Body = observer(function Body({ personalData }: BodyProps) {
       <UpperCaseField
         value={store.state}
         label="State"
-        inputType="email"
+        autoComplete="address-level1"
         errorText={errors.state}
         onChanged={(text) => store.setState(text)}
       />
@@ -192,6 +193,7 @@ export const Body = observer(function Body({ personalData }: BodyProps) {
         value={store.address1}
         label="Address 1"
         hint="PO BOX xxxxxx Nairobi"
+        autoComplete="address-line1"
         enableSuffixIcon={false}
         errorText={errors.address1}
         onChanged={(text) => store.setAddress1(text)}
@@ -200,6 +202,7 @@ export const Body = observer(function Body({ personalData }: BodyProps) {
         value={store.address2}
         label="Address 2"
         isOptionLabel
+        autoComplete="address-line2"
         enableSuffixIcon={false}
         onChanged={(text) => store.setAddress2(text)}
       />
@@ -207,6 +210,7 @@ export const Body = observer(function Body({ personalData }: BodyProps) {
         value={store.address3}
         label="Address 3"
         isOptionLabel
+        autoComplete="address-line3"
         enableSuffixIcon={false}
         onChanged={(text) => store.setAddress3(text)}
       />

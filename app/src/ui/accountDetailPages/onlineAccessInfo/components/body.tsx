@@ -91,6 +91,7 @@ export const Body = observer(function Body({
         <UpperCaseField
           value={store.username}
           label="Username"
+          autoComplete="username"
           errorText={errors.username}
           onChanged={(text) => store.usernameChanged(text)}
         />

@@ -137,7 +137,7 @@ export const Body = observer(function Body() {
         value={store.firstName}
         label="First Name"
         hint="As per your ID proof"
-        inputType="email"
+        autoComplete="given-name"
         errorText={errors.firstName}
         onChanged={(text) => store.setFirstName(text)}
       />
@@ -145,11 +145,13 @@ export const Body = observer(function Body() {
         value={store.otherName}
         label="Other Name"
         isOptionLabel
+        autoComplete="additional-name"
         onChanged={(text) => store.setOtherName(text)}
       />
       <UpperCaseField
         value={store.surName}
         label="Surname"
+        autoComplete="family-name"
         errorText={errors.surName}
         onChanged={(text) => store.setSurName(text)}
       />
@@ -183,6 +185,7 @@ export const Body = observer(function Body() {
           label="Email ID"
           hint="e.g. name@example.com"
           inputType="email"
+          autoComplete="email"
           autoCapitalize="off"
           errorText={errors.email}
           onChanged={(text) => store.setEmail(text.toLowerCase())}
@@ -200,6 +203,7 @@ export const Body = observer(function Body() {
             label="Mobile Number"
             isLabel={false}
             inputType="number"
+            autoComplete="tel-national"
             enableSuffixIcon={false}
             errorText={errors.mobile}
             onChanged={(text) => store.setMobile(text)}
