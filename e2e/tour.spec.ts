@@ -274,3 +274,24 @@ test.describe('app tour video', () => {
     await expect(controls).toHaveCount(0);
   });
 });
+
+test('the tour video says it could not be loaded when the video service cannot be reached', async ({
+  page,
+}) => {
+  await skipAppTour(page);
+  await page.route(`${PLAYER_ORIGIN}/**`, (route) => route.abort('internetdisconnected'));
+  await loginAs(page, 'DEMO');
+  await page.clock.install();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Watch App Demo', { exact: true }).click();
+  await expect(page.locator('iframe[title="App Tour video"]')).toBeAttached();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  await page.clock.fastForward(15_000);
+
+  await expect(page.getByRole('alert')).toHaveText(
+    'The video could not be loaded. Please check your internet connection and try again.',
+  );
+  await expect(page.getByText(/^Error Code/)).toHaveCount(0);
+  await expect(page.locator('iframe[title="App Tour video"]')).toBeHidden();
+});
