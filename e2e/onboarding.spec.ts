@@ -1,6 +1,22 @@
 import type { Page } from '@playwright/test';
 
 import { pictureOfSize } from '../sandbox/src/test/images';
+import {
+  fillAccountHolder,
+  fillOnlineAccess,
+  fillPayment,
+  fillPersonalDetails,
+  next,
+  openWizard,
+  pickDate,
+  pickRow,
+  textbox,
+  toAccountHolder,
+  toDocuments,
+  toOnlineAccess,
+  toPayment,
+  typeAhead,
+} from './account-opening';
 import type { SandboxControl } from './fixtures';
 import { expect, expectIonicDefined, openLogin, pressHardwareBack, test } from './fixtures';
 import { button, expectOn, field, recordToasts, toasts, topPage } from './stacked-pages';
@@ -10,14 +26,6 @@ const VALIDATE = '/QPS101/ValidateOnboarding';
 const AVAILABILITY = '/QPS101/CheckUserNameAvailability';
 const EXIT_TEXT =
   'If you choose to go back, the details entered will be cleared. Are you sure to continue ?';
-
-function textbox(page: Page, name: string) {
-  return topPage(page).getByRole('textbox', { name, exact: true });
-}
-
-function typeAhead(page: Page, name: string) {
-  return topPage(page).getByRole('combobox', { name, exact: true });
-}
 
 function errorLine(page: Page, text: string) {
   return topPage(page).getByText(text, { exact: true });
@@ -32,101 +40,8 @@ async function expectHeader(page: Page, title: string, next: string, ring: strin
   );
 }
 
-async function next(page: Page): Promise<void> {
-  await button(page, 'Next').click();
-}
-
 async function back(page: Page): Promise<void> {
   await button(page, 'Back').click();
-}
-
-async function openWizard(page: Page): Promise<void> {
-  await openLogin(page);
-  await page.getByRole('link', { name: 'Open New Trading Account' }).click();
-  await expect(page).toHaveURL(/\/start$/);
-  await expectOn(page, 'Create New Account');
-  await button(page, 'START').click();
-  await expect(page).toHaveURL(/\/personaldetail$/);
-  await expectOn(page, 'Personal Details');
-}
-
-async function pickDate(page: Page, fieldName: string, isoDay: string): Promise<void> {
-  await textbox(page, fieldName).click();
-  const dialog = page.getByRole('dialog', { name: fieldName });
-  await dialog.locator('input[type="date"]').fill(isoDay);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
-}
-
-async function pickRow(page: Page, name: string, text: string, row: string): Promise<void> {
-  await typeAhead(page, name).fill(text);
-  await topPage(page).getByRole('option', { name: row, exact: true }).click();
-}
-
-interface Applicant {
-  firstName: string;
-  surName: string;
-  email: string;
-  mobile: string;
-  clientId: string;
-}
-
-const APPLICANT: Applicant = {
-  firstName: 'njeri',
-  surName: 'mwangi',
-  email: 'Njeri@Example.com',
-  mobile: '798765432',
-  clientId: '12345678',
-};
-
-/** Fills page 1 with a valid applicant and waits for the number to be verified. */
-async function fillPersonalDetails(page: Page, applicant: Partial<Applicant> = {}) {
-  const { firstName, surName, email, mobile, clientId } = { ...APPLICANT, ...applicant };
-  await field(page, 'First Name').pressSequentially(firstName);
-  await field(page, 'Surname').fill(surName);
-  await pickDate(page, 'Date of Birth', '1990-01-05');
-  await field(page, 'Email ID').fill(email);
-  await field(page, 'Mobile Number').fill(mobile);
-  await field(page, 'Client ID number').fill(clientId);
-  await expect(topPage(page).getByText('Client ID verified')).toBeVisible();
-}
-
-async function toAccountHolder(page: Page): Promise<void> {
-  await openWizard(page);
-  await fillPersonalDetails(page);
-  await next(page);
-  await expect(page).toHaveURL(/\/accountholderdetail$/);
-  await expectOn(page, 'Account Holder Details');
-}
-
-async function fillAccountHolder(page: Page): Promise<void> {
-  await field(page, 'Gender').selectOption({ label: 'Female' });
-  await field(page, 'City').pressSequentially('nairobi');
-  await field(page, 'Post Code').fill('00100');
-  await field(page, 'State').fill('Nairobi');
-  await field(page, 'Address 1').fill('PO BOX 1234 Nairobi');
-}
-
-async function toPayment(page: Page): Promise<void> {
-  await toAccountHolder(page);
-  await fillAccountHolder(page);
-  await next(page);
-  await expect(page).toHaveURL(/\/paymentdetail$/);
-  await expectOn(page, 'Payment Details');
-}
-
-async function fillPayment(page: Page): Promise<void> {
-  await pickRow(page, 'Bank', 'lake', 'Lakeside Bank');
-  await pickRow(page, 'Branch', 'west', 'Westlands');
-  await field(page, 'Account No.').fill('2010456789012');
-}
-
-async function toOnlineAccess(page: Page): Promise<void> {
-  await toPayment(page);
-  await fillPayment(page);
-  await next(page);
-  await expect(page).toHaveURL(/\/onlineaccessinfo$/);
-  await expectOn(page, 'Online Access Information');
 }
 
 async function bodiesTo(sandbox: SandboxControl, path: string): Promise<unknown[]> {
@@ -483,10 +398,7 @@ test.describe('account opening, pages 1 to 4', () => {
 
   test('page 4 restores a name found free without asking again', async ({ page, sandbox }) => {
     await toOnlineAccess(page);
-    await field(page, 'Username').fill('njeri_1');
-    await expect(topPage(page).getByText('Login name is available for use')).toBeVisible();
-    await field(page, 'Password').fill('Abcd1234');
-    await field(page, 'Confirm Password').fill('Abcd1234');
+    await fillOnlineAccess(page);
     await back(page);
     await expectOn(page, 'Payment Details');
     await next(page);
@@ -531,16 +443,6 @@ async function attach(page: Page, fieldName: string, file: Upload): Promise<void
   await button(page, `Attach ${fieldName}`).click();
   await (await chooser).setFiles(file);
   await expect(button(page, file.name)).toBeVisible();
-}
-
-async function toDocuments(page: Page): Promise<void> {
-  await toOnlineAccess(page);
-  await field(page, 'Username').fill('njeri_1');
-  await expect(topPage(page).getByText('Login name is available for use')).toBeVisible();
-  await field(page, 'Password').fill('Abcd1234');
-  await field(page, 'Confirm Password').fill('Abcd1234');
-  await next(page);
-  await expectOn(page, 'Document Upload');
 }
 
 interface StoredApplication {
