@@ -1,6 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
+import {
+  fillAccountHolder,
+  fillOnlineAccess,
+  fillPayment,
+  next,
+  toAccountHolder,
+} from './account-opening';
 import type { SandboxControl } from './fixtures';
 import {
   DEMO_PASSWORD,
@@ -12,6 +19,7 @@ import {
   submitLogin,
   test,
 } from './fixtures';
+import { expectOn } from './stacked-pages';
 
 /**
  * Texts whose colours the design fixes and that read below 4.5:1 all the same; a text is let off
@@ -210,6 +218,37 @@ test.describe('every screen passes the accessibility scan', () => {
           await submitLogin(page, 'EXPIRED');
           await expect(page).toHaveURL(/\/changepassword/);
           await shown(heading(page, 'Change Password'));
+        },
+      ],
+    ]);
+    expect(found, 'Serious accessibility faults').toEqual([]);
+  });
+
+  test('account opening, pages 2 to 5', async ({ page }) => {
+    const found = await scanWalk(page, [
+      ['account holder details', () => toAccountHolder(page)],
+      [
+        'payment details',
+        async () => {
+          await fillAccountHolder(page);
+          await next(page);
+          await expectOn(page, 'Payment Details');
+        },
+      ],
+      [
+        'online access',
+        async () => {
+          await fillPayment(page);
+          await next(page);
+          await expectOn(page, 'Online Access Information');
+        },
+      ],
+      [
+        'documents',
+        async () => {
+          await fillOnlineAccess(page);
+          await next(page);
+          await expectOn(page, 'Document Upload');
         },
       ],
     ]);

@@ -26,7 +26,13 @@ export const TermsBox = observer(function TermsBox({ terms, isChecked, onChecked
         />
         <span>{'  I agree to the Terms and Conditions'}</span>
       </label>
-      <div className="kv-terms__text" role="document" aria-label="Terms and Conditions">
+      {/* Focusable, so the keyboard can scroll the long text too. */}
+      <div
+        className="kv-terms__text"
+        role="document"
+        aria-label="Terms and Conditions"
+        tabIndex={0}
+      >
         {terms.text}
       </div>
       {terms.canRetry ? (
