@@ -1,6 +1,7 @@
 // Lighthouse (mobile, simulated 4x CPU and slow 4G) on the built app served with brotli by the
 // sandbox: a user flow that opens /login cold, signs in, then opens /tab with the session kept.
-// Prints the medians of the valid runs (a run whose audits errored is left out).
+// Prints the medians of the valid runs (a run whose audits errored is left out), with the
+// accessibility score and the accessibility audits that failed.
 // Usage: npm run bench:lighthouse [-- --runs=5 --save=flow.json]   (run `npm run build` first)
 // --save writes the last run's flow result, whose steps hold the long tasks and their scripts.
 import { spawn } from 'node:child_process';
@@ -69,9 +70,16 @@ function figures(lhr) {
   if (typeof score !== 'number') {
     return null;
   }
+  const accessibility = lhr.categories.accessibility;
   return {
     score: Math.round(score * 100),
     ...Object.fromEntries(METRICS.map(([name, id]) => [name, lhr.audits[id].numericValue])),
+    accessibility:
+      typeof accessibility?.score === 'number' ? Math.round(accessibility.score * 100) : null,
+    // The weighted accessibility audits that did not pass.
+    failedAccessibility: (accessibility?.auditRefs ?? [])
+      .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score === 0)
+      .map((ref) => ref.id),
   };
 }
 
@@ -127,9 +135,17 @@ function report(name, results) {
       unit === 'ms' ? `${metric} ${Math.round(value)} ms` : `${metric} ${value.toFixed(3)}`,
     );
   }
+  const accessibility = valid.map((entry) => entry.accessibility).filter((value) => value !== null);
+  if (accessibility.length > 0) {
+    parts.push(`accessibility ${median(accessibility)}`);
+  }
   console.log(
     `${name} (median of ${valid.length} valid of ${results.length}): ${parts.join(', ')}`,
   );
+  const failed = [...new Set(valid.flatMap((entry) => entry.failedAccessibility))];
+  if (failed.length > 0) {
+    console.log(`${name} accessibility audits failed: ${failed.join(', ')}`);
+  }
 }
 
 const sandbox = await startSandbox();
