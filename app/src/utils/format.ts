@@ -1,5 +1,7 @@
 import { addDays, format, isValid, parseISO } from 'date-fns';
 
+import type { JsonObject } from '@/utils/json';
+import { JsonTypeError, requireString } from '@/utils/json';
 import { Decimal, doubleText } from '@/utils/money';
 
 /** What a number format takes: a JSON number or an exact decimal. */
@@ -172,6 +174,16 @@ export function parseDate(text: string): Date | null {
 export function parseIsoDateTime(text: string): Date | null {
   const date = parseISO(text);
   return isValid(date) ? date : null;
+}
+
+/** The ISO 8601 text at `key` as a `Date`; throws `JsonTypeError` when absent, null or not one. */
+export function requireIsoDateTime(obj: JsonObject, key: string): Date {
+  const text = requireString(obj, key);
+  const date = parseIsoDateTime(text);
+  if (date === null) {
+    throw new JsonTypeError(`"${key}" should be an ISO 8601 date-time.`);
+  }
+  return date;
 }
 
 const ZONED = /[T ]\d{2}(:?\d{2}){0,2}([.,]\d+)?(Z|[+-]\d{2}(:?\d{2})?)$/i;

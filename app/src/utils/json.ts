@@ -1,4 +1,3 @@
-import { parseIsoDateTime } from '@/utils/format';
 import { errorName, logger } from '@/utils/logger';
 
 export type JsonObject = Record<string, unknown>;
@@ -132,16 +131,6 @@ export function requireList<T>(
   itemFromJson: (json: unknown) => T,
 ): T[] {
   return required(key, readList(obj, key, itemFromJson));
-}
-
-/** The ISO 8601 text at `key` as a `Date`; throws `JsonTypeError` when absent, null or not one. */
-export function requireIsoDateTime(obj: JsonObject, key: string): Date {
-  const text = requireString(obj, key);
-  const date = parseIsoDateTime(text);
-  if (date === null) {
-    throw new JsonTypeError(`"${key}" should be an ISO 8601 date-time.`);
-  }
-  return date;
 }
 
 /** The value itself when it is a plain JSON object; throws `JsonTypeError` otherwise. */

@@ -1,5 +1,6 @@
+import { requireIsoDateTime } from '@/utils/format';
 import type { JsonObject } from '@/utils/json';
-import { asObject, readString, requireIsoDateTime, requireNumber } from '@/utils/json';
+import { asObject, readString, requireNumber } from '@/utils/json';
 
 /** The day's market statistics: one element of the "/GetMarketStatistics" answer. */
 export class MarketstatisticsList {

@@ -1,5 +1,6 @@
+import { requireIsoDateTime } from '@/utils/format';
 import type { JsonObject } from '@/utils/json';
-import { asObject, readBool, readString, requireIsoDateTime, requireNumber } from '@/utils/json';
+import { asObject, readBool, readString, requireNumber } from '@/utils/json';
 
 /**
  * One equity order, as the order reports and the live order-status frames carry it. The keys

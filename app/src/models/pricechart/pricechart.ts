@@ -1,5 +1,6 @@
+import { requireIsoDateTime } from '@/utils/format';
 import type { JsonObject } from '@/utils/json';
-import { asObject, readString, requireIsoDateTime, requireList, requireNumber } from '@/utils/json';
+import { asObject, readString, requireList, requireNumber } from '@/utils/json';
 
 /** One point of a security's price history. */
 export class Detail {

@@ -1,12 +1,6 @@
+import { requireIsoDateTime } from '@/utils/format';
 import type { JsonObject } from '@/utils/json';
-import {
-  asObject,
-  readNumber,
-  readString,
-  requireIsoDateTime,
-  requireList,
-  requireNumber,
-} from '@/utils/json';
+import { asObject, readNumber, readString, requireList, requireNumber } from '@/utils/json';
 
 /** One trade of the trade report. */
 export class TradeDetail {

@@ -1,15 +1,8 @@
 import { makeObservable, observable } from 'mobx';
 
+import { requireIsoDateTime } from '@/utils/format';
 import type { JsonObject } from '@/utils/json';
-import {
-  asObject,
-  readBool,
-  readList,
-  readNumber,
-  readString,
-  requireIsoDateTime,
-  requireNumber,
-} from '@/utils/json';
+import { asObject, readBool, readList, readNumber, readString, requireNumber } from '@/utils/json';
 
 /** The header of one server-kept watchlist. */
 export class MarketWatchDetail {
