@@ -131,8 +131,18 @@ const LAYER_MAP = [
   layer(app('ui/app_stage.tsx'), 'the first stage', {
     allowed: ['ui', 'widgets', 'stores', 'models', 'utils', 'constants', 'platform'],
   }),
+  // The shell registers the API classes of its screens, which the start leaves out.
   layer(app('ui/app_shell.tsx'), 'the shell', {
-    allowed: ['ui', 'widgets', 'stores', 'models', 'utils', 'constants', 'platform'],
+    allowed: [
+      'di/module/shell_module',
+      'ui',
+      'widgets',
+      'stores',
+      'models',
+      'utils',
+      'constants',
+      'platform',
+    ],
     ionic: false,
   }),
   layer(app('widgets/**/*.{ts,tsx}'), 'widgets', {

@@ -140,145 +140,81 @@ export interface RepositoryDeps {
   withdrawhistorylistApi: WithdrawhistorylistApi;
 }
 
-/** The one way from a store to the server and the settings; every member only forwards. */
+/**
+ * The one way from a store to the server and the settings; every member only forwards. The API
+ * classes are read from `deps` at each call: those of the screens past sign-in are registered
+ * when those screens' code loads.
+ */
 export class Repository {
-  private readonly sharedPreferenceHelper: SharedPreferenceHelper;
-  private readonly chngPswApi: ChngPswApi;
-  private readonly unlockApi: UnlockApi;
-  private readonly forgotApi: ForgotApi;
-  private readonly authApi: AuthApi;
-  private readonly dashboardApi: DashboardApi;
-  private readonly notificationApi: NotificationApi;
-  private readonly portfolioApi: PortfolioApi;
-  private readonly bondApi: BondApi;
-  private readonly statmentlistApi: StatmentlistApi;
-  private readonly tradesApi: TradesApi;
-  private readonly statementMtApi: StatementMtApi;
-  private readonly collateralLimtApi: CollateralLimtApi;
-  private readonly watchlistApi: WatchlistApi;
-  private readonly chartPriceApi: ChartPriceApi;
-  private readonly orderApi: OrderApi;
-  private readonly onboardApi: OnboardApi;
-  private readonly registerApi: RegisterApi;
-  private readonly faqApi: FaqApi;
-  private readonly getInTouchApi: GetInTouchApi;
-  private readonly referlistApi: ReferlistApi;
-  private readonly availbelistApi: AvailbelistApi;
-  private readonly availbemtlistApi: AvailbemtlistApi;
-  private readonly fundtransferlistbankApi: FundtransferlistbankApi;
-  private readonly fundtransfermtlistbankApi: FundtransfermtlistbankApi;
-  private readonly fundtransferApi: FundtransferApi;
-  private readonly fundtransfermtApi: FundtransfermtApi;
-  private readonly fundtransferwithdrawApi: FundtransferwithdrawApi;
-  private readonly fundtransfermtwithdrawApi: FundtransfermtwithdrawApi;
-  private readonly fundtransferwithdrawsubmitApi: FundtransferwithdrawsubmitApi;
-  private readonly fundtransfermtwithdrawsubmitApi: FundtransfermtwithdrawsubmitApi;
-  private readonly deposithistorylistApi: DeposithistorylistApi;
-  private readonly withdrawhistorylistApi: WithdrawhistorylistApi;
-
-  constructor(deps: RepositoryDeps) {
-    this.sharedPreferenceHelper = deps.sharedPreferenceHelper;
-    this.chngPswApi = deps.chngPswApi;
-    this.unlockApi = deps.unlockApi;
-    this.forgotApi = deps.forgotApi;
-    this.authApi = deps.authApi;
-    this.dashboardApi = deps.dashboardApi;
-    this.notificationApi = deps.notificationApi;
-    this.portfolioApi = deps.portfolioApi;
-    this.bondApi = deps.bondApi;
-    this.statmentlistApi = deps.statmentlistApi;
-    this.tradesApi = deps.tradesApi;
-    this.statementMtApi = deps.statementMtApi;
-    this.collateralLimtApi = deps.collateralLimtApi;
-    this.watchlistApi = deps.watchlistApi;
-    this.chartPriceApi = deps.chartPriceApi;
-    this.orderApi = deps.orderApi;
-    this.onboardApi = deps.onboardApi;
-    this.registerApi = deps.registerApi;
-    this.faqApi = deps.faqApi;
-    this.getInTouchApi = deps.getInTouchApi;
-    this.referlistApi = deps.referlistApi;
-    this.availbelistApi = deps.availbelistApi;
-    this.availbemtlistApi = deps.availbemtlistApi;
-    this.fundtransferlistbankApi = deps.fundtransferlistbankApi;
-    this.fundtransfermtlistbankApi = deps.fundtransfermtlistbankApi;
-    this.fundtransferApi = deps.fundtransferApi;
-    this.fundtransfermtApi = deps.fundtransfermtApi;
-    this.fundtransferwithdrawApi = deps.fundtransferwithdrawApi;
-    this.fundtransfermtwithdrawApi = deps.fundtransfermtwithdrawApi;
-    this.fundtransferwithdrawsubmitApi = deps.fundtransferwithdrawsubmitApi;
-    this.fundtransfermtwithdrawsubmitApi = deps.fundtransfermtwithdrawsubmitApi;
-    this.deposithistorylistApi = deps.deposithistorylistApi;
-    this.withdrawhistorylistApi = deps.withdrawhistorylistApi;
-  }
+  constructor(private readonly deps: RepositoryDeps) {}
 
   fetchBrokerSpecFunctionalities(brokerCode: string): Promise<unknown> {
-    return this.authApi.fetchBrokerSpecFunctionalities(brokerCode);
+    return this.deps.authApi.fetchBrokerSpecFunctionalities(brokerCode);
   }
 
   postLogin(loginIdentification: string, password: string): Promise<AuthList> {
-    return this.authApi.loginAuth(loginIdentification, password);
+    return this.deps.authApi.loginAuth(loginIdentification, password);
   }
 
   verifyOtp(loginIdentification: string, otp: string): Promise<ResponseList> {
-    return this.authApi.verifyOtp(loginIdentification, otp);
+    return this.deps.authApi.verifyOtp(loginIdentification, otp);
   }
 
   resendOtp(loginIdentification: string): Promise<ResponseList> {
-    return this.authApi.resendOtp(loginIdentification);
+    return this.deps.authApi.resendOtp(loginIdentification);
   }
 
   fetchApplicationSetting(): Promise<ApplicationSettingsList> {
-    return this.authApi.fetchApplicationSetting();
+    return this.deps.authApi.fetchApplicationSetting();
   }
 
   getprofile(idType: string, idValue: string): Promise<MyProfile> {
-    return this.chngPswApi.getProfile(idType, idValue);
+    return this.deps.chngPswApi.getProfile(idType, idValue);
   }
 
   updateImage(idValue: string, picture: ProfilePictureInput, idType: string): Promise<Unlock> {
-    return this.chngPswApi.updateImage(idValue, picture, idType);
+    return this.deps.chngPswApi.updateImage(idValue, picture, idType);
   }
 
   removeImage(idValue: string, idType: string): Promise<Unlock> {
-    return this.chngPswApi.removeProfImage(idValue, idType);
+    return this.deps.chngPswApi.removeProfImage(idValue, idType);
   }
 
   chngPswd(loginId: string, oldPassword: string, newPassword: string): Promise<Unlock> {
-    return this.chngPswApi.changePassword(loginId, oldPassword, newPassword);
+    return this.deps.chngPswApi.changePassword(loginId, oldPassword, newPassword);
   }
 
   unlockAccount(loginId: string, email: string): Promise<Unlock> {
-    return this.unlockApi.unlockAccnt(loginId, email);
+    return this.deps.unlockApi.unlockAccnt(loginId, email);
   }
 
   postForgot(loginId: string, email: string): Promise<ForgotList> {
-    return this.forgotApi.forgotAuth(loginId, email);
+    return this.deps.forgotApi.forgotAuth(loginId, email);
   }
 
   getGetMarketStatistics(): Promise<MarketstatisticsList> {
-    return this.dashboardApi.GetMarketStatistics();
+    return this.deps.dashboardApi.GetMarketStatistics();
   }
 
   getAllNotifications(loginIdentification: string): Promise<NotificationApiModel> {
-    return this.notificationApi.getAllNotifications(loginIdentification);
+    return this.deps.notificationApi.getAllNotifications(loginIdentification);
   }
 
   updateNotificationStatus(
     notificationId: number,
     action: NotificationAction,
   ): Promise<UpdateNotificationStatusResponse> {
-    return this.notificationApi.updateNotificationStatus(notificationId, action);
+    return this.deps.notificationApi.updateNotificationStatus(notificationId, action);
   }
 
   getportfolio(clientCode: string): Promise<Portfolio> {
-    return this.portfolioApi.GetPortfolioData(clientCode);
+    return this.deps.portfolioApi.GetPortfolioData(clientCode);
   }
 
   // ---- Government bonds ----
 
   getAllBond(): Promise<Bond> {
-    return this.bondApi.getAllBond();
+    return this.deps.bondApi.getAllBond();
   }
 
   /** The dates are already "dd-MMM-yyyy". */
@@ -287,27 +223,27 @@ export class Repository {
     fromDate: string,
     toDate: string,
   ): Promise<BondOrderResponse> {
-    return this.bondApi.getBondOrderReport(clientCode, fromDate, toDate);
+    return this.deps.bondApi.getBondOrderReport(clientCode, fromDate, toDate);
   }
 
   getWatchlist(): Promise<WatchListResponse> {
-    return this.watchlistApi.watchlist();
+    return this.deps.watchlistApi.watchlist();
   }
 
   getSecurities(exchange: string): Promise<Securitieslist> {
-    return this.watchlistApi.securitieslist(exchange);
+    return this.deps.watchlistApi.securitieslist(exchange);
   }
 
   addToWatchlist(securities: readonly SecurityDetails[]): Promise<ResponseList> {
-    return this.watchlistApi.addToWatchlist(securities);
+    return this.deps.watchlistApi.addToWatchlist(securities);
   }
 
   removeMarketWatchScrip(rows: readonly MarketWatchScripDetail[]): Promise<ResponseList> {
-    return this.watchlistApi.removeMarketWatchScrip(rows);
+    return this.deps.watchlistApi.removeMarketWatchScrip(rows);
   }
 
   renameMarketWatch(name: string, marketWatchId: number): Promise<ResponseList> {
-    return this.watchlistApi.renameMarketWatch(name, marketWatchId);
+    return this.deps.watchlistApi.renameMarketWatch(name, marketWatchId);
   }
 
   getchartData(
@@ -316,7 +252,7 @@ export class Repository {
     market: string,
     securityExchangeId: number,
   ): Promise<PriceChart> {
-    return this.chartPriceApi.chartPrice(securityCode, exchange, market, securityExchangeId);
+    return this.deps.chartPriceApi.chartPrice(securityCode, exchange, market, securityExchangeId);
   }
 
   getChandletData(
@@ -326,7 +262,7 @@ export class Repository {
     securityExchangeId: number,
     period: string,
   ): Promise<PriceChart> {
-    return this.chartPriceApi.channdleData(
+    return this.deps.chartPriceApi.channdleData(
       securityCode,
       exchange,
       market,
@@ -343,7 +279,7 @@ export class Repository {
     market: string,
     instrumentType: string,
   ): Promise<SecurityList> {
-    return this.watchlistApi.getSecurityDetails(code, exchange, market, instrumentType);
+    return this.deps.watchlistApi.getSecurityDetails(code, exchange, market, instrumentType);
   }
 
   orderCalculation(
@@ -359,7 +295,7 @@ export class Repository {
     clientCode: string,
     segment: string,
   ): Promise<OrderCalcResponse> {
-    return this.watchlistApi.orderCalculation(
+    return this.deps.watchlistApi.orderCalculation(
       instrumentType,
       securityCode,
       orderType,
@@ -385,7 +321,7 @@ export class Repository {
     segment: string,
     disclosedQty: string,
   ): Promise<OrderVerifyRespose> {
-    return this.watchlistApi.orderVerification(
+    return this.deps.watchlistApi.orderVerification(
       custodian,
       exchange,
       tradingAccount,
@@ -399,15 +335,15 @@ export class Repository {
   }
 
   getAllOrder(clientCode: string): Promise<AllOrderList> {
-    return this.orderApi.getAllOrder(clientCode);
+    return this.deps.orderApi.getAllOrder(clientCode);
   }
 
   getPendingOrder(clientCode: string): Promise<AllOrderList> {
-    return this.orderApi.getPendingOrder(clientCode);
+    return this.deps.orderApi.getPendingOrder(clientCode);
   }
 
   getSecurityDetailByModify(code: string, exchange: string): Promise<SecurityList> {
-    return this.orderApi.getSecurityDetailByModify(code, exchange);
+    return this.deps.orderApi.getSecurityDetailByModify(code, exchange);
   }
 
   modifyOrderCalculation(
@@ -415,7 +351,7 @@ export class Repository {
     quantity: string,
     order: OrderDetail,
   ): Promise<OrderCalcResponse> {
-    return this.orderApi.modifyOrderCalculation(price, quantity, order);
+    return this.deps.orderApi.modifyOrderCalculation(price, quantity, order);
   }
 
   modifyOrderVerification(
@@ -425,7 +361,7 @@ export class Repository {
     clientSuffix: string,
     marketStatus: string,
   ): Promise<OrderVerifyRespose> {
-    return this.orderApi.modifyOrderVerification(
+    return this.deps.orderApi.modifyOrderVerification(
       price,
       quantity,
       order,
@@ -435,16 +371,16 @@ export class Repository {
   }
 
   cancelOrderVerification(order: OrderDetail): Promise<OrderVerifyRespose> {
-    return this.orderApi.cancelOrderVerification(order);
+    return this.deps.orderApi.cancelOrderVerification(order);
   }
 
   // Statements and reports.
   getstatment(clientCode: string, from: Date, to: Date): Promise<Statmentlist> {
-    return this.statmentlistApi.statmentlist(clientCode, from, to);
+    return this.deps.statmentlistApi.statmentlist(clientCode, from, to);
   }
 
   getTradesReport(clientCode: string, from: Date, to: Date): Promise<TradesReportList> {
-    return this.tradesApi.tradesReport(clientCode, from, to);
+    return this.deps.tradesApi.tradesReport(clientCode, from, to);
   }
 
   getMtAndLasStatementMt(
@@ -453,31 +389,31 @@ export class Repository {
     from: Date,
     to: Date,
   ): Promise<MtLasStatementList> {
-    return this.statementMtApi.getMtAndLasStatementMt(idType, idValue, from, to);
+    return this.deps.statementMtApi.getMtAndLasStatementMt(idType, idValue, from, to);
   }
 
   getCollateralLimit(idType: string, idValue: string): Promise<CollateralLimitList> {
-    return this.collateralLimtApi.getCollateralLimit(idType, idValue);
+    return this.deps.collateralLimtApi.getCollateralLimit(idType, idValue);
   }
 
   getCountrySuggestions(text: string): Promise<unknown> {
-    return this.onboardApi.getCountrySuggestions(text);
+    return this.deps.onboardApi.getCountrySuggestions(text);
   }
 
   validateIdentification(value: string, type: string): Promise<ResponseList> {
-    return this.onboardApi.validateIdentification(value, type);
+    return this.deps.onboardApi.validateIdentification(value, type);
   }
 
   validateOnboarding(personalData: PersonalDataList): Promise<ResponseList> {
-    return this.onboardApi.validateOnboarding(personalData);
+    return this.deps.onboardApi.validateOnboarding(personalData);
   }
 
   getBankSuggestions(text: string): Promise<unknown> {
-    return this.onboardApi.getBankSuggestions(text);
+    return this.deps.onboardApi.getBankSuggestions(text);
   }
 
   getBranchSuggestions(text: string, bankCode: string): Promise<unknown> {
-    return this.onboardApi.getBranchSuggestions(text, bankCode);
+    return this.deps.onboardApi.getBranchSuggestions(text, bankCode);
   }
 
   submitOnboarding(
@@ -487,7 +423,7 @@ export class Repository {
     onlineAccess: OnlineAccessList,
     documents: readonly Document[],
   ): Promise<OnboardResList> {
-    return this.onboardApi.submitOnboarding(
+    return this.deps.onboardApi.submitOnboarding(
       personalData,
       accountHolder,
       paymentDetail,
@@ -497,7 +433,7 @@ export class Repository {
   }
 
   fetchTermsAndCondition(): Promise<TermsList> {
-    return this.onboardApi.fetchTermsAndCondition();
+    return this.deps.onboardApi.fetchTermsAndCondition();
   }
 
   postRegister(
@@ -506,47 +442,47 @@ export class Repository {
     emailId: string,
     clientVal: string,
   ): Promise<RegisterList> {
-    return this.registerApi.postRegister(tradingAccNo, clientId, emailId, clientVal);
+    return this.deps.registerApi.postRegister(tradingAccNo, clientId, emailId, clientVal);
   }
 
   createAccount(inputs: InputdataList, loginId: string): Promise<RegisterResponseList> {
-    return this.registerApi.createAccount(inputs, loginId);
+    return this.deps.registerApi.createAccount(inputs, loginId);
   }
 
   checkUserNameAvailability(userName: string): Promise<RegisterResponseList> {
-    return this.registerApi.checkUserNameAvailability(userName);
+    return this.deps.registerApi.checkUserNameAvailability(userName);
   }
 
   getFaq(): Promise<FaqDataList> {
-    return this.faqApi.getfaq();
+    return this.deps.faqApi.getfaq();
   }
 
   getInTouch(message: string, clientCode: string, subject: string): Promise<ResponseList> {
-    return this.getInTouchApi.getInTouch(message, clientCode, subject);
+    return this.deps.getInTouchApi.getInTouch(message, clientCode, subject);
   }
 
   getrefer(clientCode: string): Promise<ReferList> {
-    return this.referlistApi.referlist(clientCode);
+    return this.deps.referlistApi.referlist(clientCode);
   }
 
   getvalueavb(customerIdType: string, customerIdValue: string): Promise<Avialblefundlist> {
-    return this.availbelistApi.getavailbelist(customerIdType, customerIdValue);
+    return this.deps.availbelistApi.getavailbelist(customerIdType, customerIdValue);
   }
 
   getvalue(customerIdType: string, customerIdValue: string): Promise<Avialblefundmtlist> {
-    return this.availbemtlistApi.availbelist(customerIdType, customerIdValue);
+    return this.deps.availbemtlistApi.availbelist(customerIdType, customerIdValue);
   }
 
   getfundtransferbank(): Promise<Fundtransferbanklist> {
-    return this.fundtransferlistbankApi.fundtransferbanklist();
+    return this.deps.fundtransferlistbankApi.fundtransferbanklist();
   }
 
   getfundtransferbankmt(): Promise<Fundtransfermtbanklist> {
-    return this.fundtransfermtlistbankApi.fundtransfermtbanklist();
+    return this.deps.fundtransfermtlistbankApi.fundtransfermtbanklist();
   }
 
   fundtransfer(clientCode: string, mobileNo: string, amount: string): Promise<Fundtransfertlist> {
-    return this.fundtransferApi.fundtransfer(clientCode, mobileNo, amount);
+    return this.deps.fundtransferApi.fundtransfer(clientCode, mobileNo, amount);
   }
 
   fundtransfermt(
@@ -554,7 +490,7 @@ export class Repository {
     mobileNo: string,
     amount: string,
   ): Promise<Fundtransfermtlist> {
-    return this.fundtransfermtApi.fundtransfermt(clientCode, mobileNo, amount);
+    return this.deps.fundtransfermtApi.fundtransfermt(clientCode, mobileNo, amount);
   }
 
   validateWithdraw(
@@ -562,7 +498,7 @@ export class Repository {
     paymentMode: string,
     amount: string,
   ): Promise<Fundtransfertwithdrawlist> {
-    return this.fundtransferwithdrawApi.validateWithdraw(clientCode, paymentMode, amount);
+    return this.deps.fundtransferwithdrawApi.validateWithdraw(clientCode, paymentMode, amount);
   }
 
   validateWithdrawmt(
@@ -570,15 +506,15 @@ export class Repository {
     paymentMode: string,
     amount: string,
   ): Promise<Fundtransfermtwithdrawlist> {
-    return this.fundtransfermtwithdrawApi.validateWithdrawmt(clientCode, paymentMode, amount);
+    return this.deps.fundtransfermtwithdrawApi.validateWithdrawmt(clientCode, paymentMode, amount);
   }
 
   Withdraw(record: Fundtransfertwithdrawdetaillist): Promise<Fundtransfertwithdrawdetaillist> {
-    return this.fundtransferwithdrawsubmitApi.Withdraw(record);
+    return this.deps.fundtransferwithdrawsubmitApi.Withdraw(record);
   }
 
   Withdrawmt(record: Fundtransfertwithdrawdetaillist): Promise<Fundtransfermtwithdrawdetaillist> {
-    return this.fundtransfermtwithdrawsubmitApi.Withdrawmt(record);
+    return this.deps.fundtransfermtwithdrawsubmitApi.Withdrawmt(record);
   }
 
   getdeposithistorydetail(
@@ -587,7 +523,7 @@ export class Repository {
     from: Date,
     to: Date,
   ): Promise<DepositHistoryDetailslist> {
-    return this.deposithistorylistApi.deposithistorydetail(
+    return this.deps.deposithistorylistApi.deposithistorydetail(
       customerIdType,
       customerIdValue,
       from,
@@ -600,111 +536,111 @@ export class Repository {
     from: Date,
     to: Date,
   ): Promise<WithdrawHistoryDetailslist> {
-    return this.withdrawhistorylistApi.withdrawhistorydetail(customerIdValue, from, to);
+    return this.deps.withdrawhistorylistApi.withdrawhistorydetail(customerIdValue, from, to);
   }
 
   get userData(): Promise<string | null> {
-    return this.sharedPreferenceHelper.userData;
+    return this.deps.sharedPreferenceHelper.userData;
   }
 
   get applicationData(): Promise<string | null> {
-    return this.sharedPreferenceHelper.applicationData;
+    return this.deps.sharedPreferenceHelper.applicationData;
   }
 
   get profileData(): Promise<string | null> {
-    return this.sharedPreferenceHelper.profileData;
+    return this.deps.sharedPreferenceHelper.profileData;
   }
 
   get isLoggedIn(): Promise<boolean> {
-    return this.sharedPreferenceHelper.isLoggedIn;
+    return this.deps.sharedPreferenceHelper.isLoggedIn;
   }
 
   get currentLanguage(): string | null {
-    return this.sharedPreferenceHelper.currentLanguage;
+    return this.deps.sharedPreferenceHelper.currentLanguage;
   }
 
   get isDarkMode(): boolean {
-    return this.sharedPreferenceHelper.isDarkMode;
+    return this.deps.sharedPreferenceHelper.isDarkMode;
   }
 
   saveAuthToken(authToken: string): Promise<boolean> {
-    return this.sharedPreferenceHelper.saveAuthToken(authToken);
+    return this.deps.sharedPreferenceHelper.saveAuthToken(authToken);
   }
 
   saveUserdata(json: string): Promise<boolean> {
-    return this.sharedPreferenceHelper.saveUserdata(json);
+    return this.deps.sharedPreferenceHelper.saveUserdata(json);
   }
 
   saveIsLoggedIn(value: boolean): Promise<boolean> {
-    return this.sharedPreferenceHelper.saveIsLoggedIn(value);
+    return this.deps.sharedPreferenceHelper.saveIsLoggedIn(value);
   }
 
   saveApplicationData(json: string): Promise<boolean> {
-    return this.sharedPreferenceHelper.saveApplicationData(json);
+    return this.deps.sharedPreferenceHelper.saveApplicationData(json);
   }
 
   saveProfileData(json: string): Promise<boolean> {
-    return this.sharedPreferenceHelper.saveProfileData(json);
+    return this.deps.sharedPreferenceHelper.saveProfileData(json);
   }
 
   setAppTour(): Promise<boolean> {
-    return this.sharedPreferenceHelper.setAppTour();
+    return this.deps.sharedPreferenceHelper.setAppTour();
   }
 
   getAppTour(): Promise<string | null> {
-    return this.sharedPreferenceHelper.getAppTour;
+    return this.deps.sharedPreferenceHelper.getAppTour;
   }
 
   setOrderNotify(): Promise<boolean> {
-    return this.sharedPreferenceHelper.setOrderNotify();
+    return this.deps.sharedPreferenceHelper.setOrderNotify();
   }
 
   getOrderNotify(): Promise<string | null> {
-    return this.sharedPreferenceHelper.getorderNotify;
+    return this.deps.sharedPreferenceHelper.getorderNotify;
   }
 
   holdAuthToken(authToken: string): Promise<boolean> {
-    return this.sharedPreferenceHelper.holdAuthToken(authToken);
+    return this.deps.sharedPreferenceHelper.holdAuthToken(authToken);
   }
 
   holdUserdata(json: string): Promise<boolean> {
-    return this.sharedPreferenceHelper.holdUserdata(json);
+    return this.deps.sharedPreferenceHelper.holdUserdata(json);
   }
 
   holdProfileData(json: string): Promise<boolean> {
-    return this.sharedPreferenceHelper.holdProfileData(json);
+    return this.deps.sharedPreferenceHelper.holdProfileData(json);
   }
 
   get isSessionHeld(): boolean {
-    return this.sharedPreferenceHelper.isSessionHeld;
+    return this.deps.sharedPreferenceHelper.isSessionHeld;
   }
 
   persistSession(): Promise<boolean> {
-    return this.sharedPreferenceHelper.persistSession();
+    return this.deps.sharedPreferenceHelper.persistSession();
   }
 
   dropHeldSession(): void {
-    this.sharedPreferenceHelper.dropHeldSession();
+    this.deps.sharedPreferenceHelper.dropHeldSession();
   }
 
   removeAuthToken(): Promise<boolean> {
-    return this.sharedPreferenceHelper.removeAuthToken();
+    return this.deps.sharedPreferenceHelper.removeAuthToken();
   }
 
   removeUserdata(): Promise<boolean> {
-    return this.sharedPreferenceHelper.removeUserdata();
+    return this.deps.sharedPreferenceHelper.removeUserdata();
   }
 
   removeAppliationdata(): Promise<boolean> {
-    return this.sharedPreferenceHelper.removeAppliationdata();
+    return this.deps.sharedPreferenceHelper.removeAppliationdata();
   }
 
   removeProfiledata(): Promise<boolean> {
-    return this.sharedPreferenceHelper.removeProfiledata();
+    return this.deps.sharedPreferenceHelper.removeProfiledata();
   }
 
   /** Resolves once every settings write so far is persisted. */
   flush(): Promise<void> {
-    return this.sharedPreferenceHelper.flush();
+    return this.deps.sharedPreferenceHelper.flush();
   }
 }

@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef } from 'react';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
 
+import { registerShellServices } from '@/di/module/shell_module';
+
 import { OrderEntryHost } from '@/ui/orderEntry/orderEntryProvider';
 import { ErrorZone } from '@/widgets/errorZone';
 import { IONIC_PAGE_KIT } from '@/widgets/ionic/ionicPageKit';
@@ -24,6 +26,8 @@ const FIRST_PAGE_WAIT_MS = 500;
 
 // Before any Ionic element of the shell, or of the screens it loads, is made.
 setupIonicReact({ mode: 'md' });
+// Before any of the shell's stores is made: the API classes its screens call.
+registerShellServices();
 
 /** Adds the app-wide stores that come with the shell to the root view's, once. */
 export function addShellStores(stores: RootStores): void {

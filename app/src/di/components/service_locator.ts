@@ -3,47 +3,48 @@ import { LocalModule } from '@/di/module/local_module';
 import { NetworkModule } from '@/di/module/network_module';
 
 import { PostDataSource } from '@/data/local/datasources/post/post_datasource';
-import { OnboardApi } from '@/data/network/apis/accountDetail/onboard_api';
+import type { OnboardApi } from '@/data/network/apis/accountDetail/onboard_api';
 import { AuthApi } from '@/data/network/apis/auth/auth_api';
-import { AvailbelistApi } from '@/data/network/apis/availablefund/availbelist_api';
-import { AvailbemtlistApi } from '@/data/network/apis/availablefund/availbemtlist_api';
-import { BondApi } from '@/data/network/apis/bond/bond_api';
-import { CollateralLimtApi } from '@/data/network/apis/collateral/collateralLimit_api';
+import type { AvailbelistApi } from '@/data/network/apis/availablefund/availbelist_api';
+import type { AvailbemtlistApi } from '@/data/network/apis/availablefund/availbemtlist_api';
+import type { BondApi } from '@/data/network/apis/bond/bond_api';
+import type { CollateralLimtApi } from '@/data/network/apis/collateral/collateralLimit_api';
 import { ChngPswApi } from '@/data/network/apis/Dashboard/changePassword_api';
-import { DashboardApi } from '@/data/network/apis/Dashboard/Dashboard_api';
-import { WatchlistApi } from '@/data/network/apis/Dashboard/watchlist_api';
-import { DeposithistorylistApi } from '@/data/network/apis/deposithistory/deposithistorylist_api';
-import { FaqApi } from '@/data/network/apis/faq/faq_api';
-import { ForgotApi } from '@/data/network/apis/forgot/forgot_api';
-import { FundtransferApi } from '@/data/network/apis/fundtransfer/fundtransfer_api';
-import { FundtransferlistbankApi } from '@/data/network/apis/fundtransfer/fundtransferlistbank_api';
-import { FundtransferwithdrawApi } from '@/data/network/apis/fundtransfer/fundtransferwithdraw_api';
-import { FundtransferwithdrawsubmitApi } from '@/data/network/apis/fundtransfer/fundtransferwithdrawsubmit_api';
-import { FundtransfermtApi } from '@/data/network/apis/fundtransfermt/fundtransfermt_api';
-import { FundtransfermtlistbankApi } from '@/data/network/apis/fundtransfermt/fundtransfermtlistbank_api';
-import { FundtransfermtwithdrawApi } from '@/data/network/apis/fundtransfermt/fundtransfermtwithdraw_api';
-import { FundtransfermtwithdrawsubmitApi } from '@/data/network/apis/fundtransfermt/fundtransfermtwithdrawsubmit_api';
-import { GetInTouchApi } from '@/data/network/apis/getInTouch/getInTouch_api';
-import { NotificationApi } from '@/data/network/apis/notification/notification_api';
-import { OrderApi } from '@/data/network/apis/order/order_api';
-import { PortfolioApi } from '@/data/network/apis/portfolioApi/portfolio_api';
+import type { DashboardApi } from '@/data/network/apis/Dashboard/Dashboard_api';
+import type { WatchlistApi } from '@/data/network/apis/Dashboard/watchlist_api';
+import type { DeposithistorylistApi } from '@/data/network/apis/deposithistory/deposithistorylist_api';
+import type { FaqApi } from '@/data/network/apis/faq/faq_api';
+import type { ForgotApi } from '@/data/network/apis/forgot/forgot_api';
+import type { FundtransferApi } from '@/data/network/apis/fundtransfer/fundtransfer_api';
+import type { FundtransferlistbankApi } from '@/data/network/apis/fundtransfer/fundtransferlistbank_api';
+import type { FundtransferwithdrawApi } from '@/data/network/apis/fundtransfer/fundtransferwithdraw_api';
+import type { FundtransferwithdrawsubmitApi } from '@/data/network/apis/fundtransfer/fundtransferwithdrawsubmit_api';
+import type { FundtransfermtApi } from '@/data/network/apis/fundtransfermt/fundtransfermt_api';
+import type { FundtransfermtlistbankApi } from '@/data/network/apis/fundtransfermt/fundtransfermtlistbank_api';
+import type { FundtransfermtwithdrawApi } from '@/data/network/apis/fundtransfermt/fundtransfermtwithdraw_api';
+import type { FundtransfermtwithdrawsubmitApi } from '@/data/network/apis/fundtransfermt/fundtransfermtwithdrawsubmit_api';
+import type { GetInTouchApi } from '@/data/network/apis/getInTouch/getInTouch_api';
+import type { NotificationApi } from '@/data/network/apis/notification/notification_api';
+import type { OrderApi } from '@/data/network/apis/order/order_api';
+import type { PortfolioApi } from '@/data/network/apis/portfolioApi/portfolio_api';
 import { PostApi } from '@/data/network/apis/posts/post_api';
-import { ReferlistApi } from '@/data/network/apis/refer/refer_api';
-import { RegisterApi } from '@/data/network/apis/signup/register_api';
-import { StatmentlistApi } from '@/data/network/apis/statement/statmentlist_api';
-import { StatementMtApi } from '@/data/network/apis/StatementMt/statementMt_api';
-import { TradesApi } from '@/data/network/apis/trades/trades_api';
-import { UnlockApi } from '@/data/network/apis/unlock/unlock_api';
-import { ChartPriceApi } from '@/data/network/apis/watchlistDtlsApi/watchlistDtls_api';
-import { WithdrawhistorylistApi } from '@/data/network/apis/withdrawhistory/withdrawhistorylist_api';
+import type { ReferlistApi } from '@/data/network/apis/refer/refer_api';
+import type { RegisterApi } from '@/data/network/apis/signup/register_api';
+import type { StatmentlistApi } from '@/data/network/apis/statement/statmentlist_api';
+import type { StatementMtApi } from '@/data/network/apis/StatementMt/statementMt_api';
+import type { TradesApi } from '@/data/network/apis/trades/trades_api';
+import type { UnlockApi } from '@/data/network/apis/unlock/unlock_api';
+import type { ChartPriceApi } from '@/data/network/apis/watchlistDtlsApi/watchlistDtls_api';
+import type { WithdrawhistorylistApi } from '@/data/network/apis/withdrawhistory/withdrawhistorylist_api';
 import { DioClient } from '@/data/network/dio_client';
 import type { HttpClient } from '@/data/network/http_client';
 import { RestClient } from '@/data/network/rest_client';
+import type { RepositoryDeps } from '@/data/repository';
 import { Repository } from '@/data/repository';
 import { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
 
 import { ErrorStore } from '@/stores/error/error_store';
-import { FormStore } from '@/stores/form/form_store';
+import type { FormStore } from '@/stores/form/form_store';
 import { UserStore } from '@/stores/user/user_store';
 
 import { KeyValueStore } from '@/platform/preferences';
@@ -191,10 +192,62 @@ export const ServiceKeys = {
 
 export const getIt = new ServiceLocator();
 
-/** Fills the registry, in order; resolves once every entry is registered and ready. */
+/** The API classes of the screens past sign-in, by the name `Repository` takes them under. */
+type ShellApis = Omit<RepositoryDeps, 'sharedPreferenceHelper' | 'authApi' | 'chngPswApi'>;
+
+const SHELL_API_KEYS: { readonly [Name in keyof ShellApis]: ServiceKey<ShellApis[Name]> } = {
+  unlockApi: ServiceKeys.UnlockApi,
+  forgotApi: ServiceKeys.ForgotApi,
+  dashboardApi: ServiceKeys.DashboardApi,
+  notificationApi: ServiceKeys.NotificationApi,
+  portfolioApi: ServiceKeys.PortfolioApi,
+  bondApi: ServiceKeys.BondApi,
+  statmentlistApi: ServiceKeys.StatmentlistApi,
+  tradesApi: ServiceKeys.TradesApi,
+  statementMtApi: ServiceKeys.StatementMtApi,
+  collateralLimtApi: ServiceKeys.CollateralLimtApi,
+  watchlistApi: ServiceKeys.WatchlistApi,
+  chartPriceApi: ServiceKeys.ChartPriceApi,
+  orderApi: ServiceKeys.OrderApi,
+  onboardApi: ServiceKeys.OnboardApi,
+  registerApi: ServiceKeys.RegisterApi,
+  faqApi: ServiceKeys.FaqApi,
+  getInTouchApi: ServiceKeys.GetInTouchApi,
+  referlistApi: ServiceKeys.ReferlistApi,
+  availbelistApi: ServiceKeys.AvailbelistApi,
+  availbemtlistApi: ServiceKeys.AvailbemtlistApi,
+  fundtransferlistbankApi: ServiceKeys.FundtransferlistbankApi,
+  fundtransfermtlistbankApi: ServiceKeys.FundtransfermtlistbankApi,
+  fundtransferApi: ServiceKeys.FundtransferApi,
+  fundtransfermtApi: ServiceKeys.FundtransfermtApi,
+  fundtransferwithdrawApi: ServiceKeys.FundtransferwithdrawApi,
+  fundtransfermtwithdrawApi: ServiceKeys.FundtransfermtwithdrawApi,
+  fundtransferwithdrawsubmitApi: ServiceKeys.FundtransferwithdrawsubmitApi,
+  fundtransfermtwithdrawsubmitApi: ServiceKeys.FundtransfermtwithdrawsubmitApi,
+  deposithistorylistApi: ServiceKeys.DeposithistorylistApi,
+  withdrawhistorylistApi: ServiceKeys.WithdrawhistorylistApi,
+};
+
+/**
+ * `deps` with the screens' API classes added as `Repository` reads them: each looked up in the
+ * registry when a call needs it, so they can be registered with the screens, after the start.
+ */
+function withShellApis<T extends object>(deps: T, locator: ServiceLocator): T & ShellApis {
+  const keys: [string, ServiceKey<unknown>][] = Object.entries(SHELL_API_KEYS);
+  for (const [name, key] of keys) {
+    Object.defineProperty(deps, name, { enumerable: true, get: () => locator.get(key) });
+  }
+  // Every name of `ShellApis` now has its getter: the table is typed by the same names.
+  return deps as T & ShellApis;
+}
+
+/**
+ * Fills the registry with what the start needs, in order; resolves once every entry is
+ * registered and ready. The API classes of the screens past sign-in come with those screens
+ * (`registerShellServices`).
+ */
 export async function setupLocator(locator: ServiceLocator = getIt): Promise<void> {
   locator.registerFactory(ServiceKeys.ErrorStore, () => new ErrorStore());
-  locator.registerFactory(ServiceKeys.FormStore, () => new FormStore());
   // Starts opening now and is waited for only just before `PostDataSource`.
   locator.registerSingletonAsync(ServiceKeys.LocalDatabase, () => LocalModule.provideDatabase());
   locator.registerSingletonAsync(ServiceKeys.KeyValueStore, () => KeyValueStore.getInstance());
@@ -215,101 +268,22 @@ export async function setupLocator(locator: ServiceLocator = getIt): Promise<voi
   );
   locator.registerSingleton(ServiceKeys.AuthApi, new AuthApi(dioClient));
   locator.registerSingleton(ServiceKeys.ChngPswApi, new ChngPswApi(dioClient));
-  locator.registerSingleton(ServiceKeys.UnlockApi, new UnlockApi(dioClient));
-  locator.registerSingleton(ServiceKeys.ForgotApi, new ForgotApi(dioClient));
-  locator.registerSingleton(ServiceKeys.DashboardApi, new DashboardApi(dioClient));
-  locator.registerSingleton(ServiceKeys.NotificationApi, new NotificationApi(dioClient));
-  locator.registerSingleton(ServiceKeys.PortfolioApi, new PortfolioApi(dioClient));
-  locator.registerSingleton(ServiceKeys.BondApi, new BondApi(dioClient));
-  locator.registerSingleton(ServiceKeys.StatmentlistApi, new StatmentlistApi(dioClient));
-  locator.registerSingleton(ServiceKeys.TradesApi, new TradesApi(dioClient));
-  locator.registerSingleton(ServiceKeys.StatementMtApi, new StatementMtApi(dioClient));
-  locator.registerSingleton(ServiceKeys.CollateralLimtApi, new CollateralLimtApi(dioClient));
-  locator.registerSingleton(ServiceKeys.WatchlistApi, new WatchlistApi(dioClient));
-  locator.registerSingleton(ServiceKeys.ChartPriceApi, new ChartPriceApi(dioClient));
-  locator.registerSingleton(ServiceKeys.OrderApi, new OrderApi(dioClient));
-  locator.registerSingleton(ServiceKeys.OnboardApi, new OnboardApi(dioClient));
-  locator.registerSingleton(ServiceKeys.RegisterApi, new RegisterApi(dioClient));
-  locator.registerSingleton(ServiceKeys.ReferlistApi, new ReferlistApi(dioClient));
-  locator.registerSingleton(ServiceKeys.GetInTouchApi, new GetInTouchApi(dioClient));
-  locator.registerSingleton(ServiceKeys.FaqApi, new FaqApi(dioClient));
-  locator.registerSingleton(ServiceKeys.AvailbelistApi, new AvailbelistApi(dioClient));
-  locator.registerSingleton(ServiceKeys.AvailbemtlistApi, new AvailbemtlistApi(dioClient));
-  locator.registerSingleton(
-    ServiceKeys.FundtransferlistbankApi,
-    new FundtransferlistbankApi(dioClient),
-  );
-  locator.registerSingleton(
-    ServiceKeys.FundtransfermtlistbankApi,
-    new FundtransfermtlistbankApi(dioClient),
-  );
-  locator.registerSingleton(ServiceKeys.FundtransferApi, new FundtransferApi(dioClient));
-  locator.registerSingleton(ServiceKeys.FundtransfermtApi, new FundtransfermtApi(dioClient));
-  locator.registerSingleton(
-    ServiceKeys.FundtransferwithdrawApi,
-    new FundtransferwithdrawApi(dioClient),
-  );
-  locator.registerSingleton(
-    ServiceKeys.FundtransfermtwithdrawApi,
-    new FundtransfermtwithdrawApi(dioClient),
-  );
-  locator.registerSingleton(
-    ServiceKeys.FundtransferwithdrawsubmitApi,
-    new FundtransferwithdrawsubmitApi(dioClient),
-  );
-  locator.registerSingleton(
-    ServiceKeys.FundtransfermtwithdrawsubmitApi,
-    new FundtransfermtwithdrawsubmitApi(dioClient),
-  );
-  locator.registerSingleton(
-    ServiceKeys.DeposithistorylistApi,
-    new DeposithistorylistApi(dioClient),
-  );
-  locator.registerSingleton(
-    ServiceKeys.WithdrawhistorylistApi,
-    new WithdrawhistorylistApi(dioClient),
-  );
   locator.registerSingleton(
     ServiceKeys.PostDataSource,
     new PostDataSource(await locator.getAsync(ServiceKeys.LocalDatabase)),
   );
   locator.registerSingleton(
     ServiceKeys.Repository,
-    new Repository({
-      sharedPreferenceHelper: locator.get(ServiceKeys.SharedPreferenceHelper),
-      chngPswApi: locator.get(ServiceKeys.ChngPswApi),
-      unlockApi: locator.get(ServiceKeys.UnlockApi),
-      forgotApi: locator.get(ServiceKeys.ForgotApi),
-      authApi: locator.get(ServiceKeys.AuthApi),
-      dashboardApi: locator.get(ServiceKeys.DashboardApi),
-      notificationApi: locator.get(ServiceKeys.NotificationApi),
-      portfolioApi: locator.get(ServiceKeys.PortfolioApi),
-      bondApi: locator.get(ServiceKeys.BondApi),
-      statmentlistApi: locator.get(ServiceKeys.StatmentlistApi),
-      tradesApi: locator.get(ServiceKeys.TradesApi),
-      statementMtApi: locator.get(ServiceKeys.StatementMtApi),
-      collateralLimtApi: locator.get(ServiceKeys.CollateralLimtApi),
-      watchlistApi: locator.get(ServiceKeys.WatchlistApi),
-      chartPriceApi: locator.get(ServiceKeys.ChartPriceApi),
-      orderApi: locator.get(ServiceKeys.OrderApi),
-      onboardApi: locator.get(ServiceKeys.OnboardApi),
-      registerApi: locator.get(ServiceKeys.RegisterApi),
-      faqApi: locator.get(ServiceKeys.FaqApi),
-      getInTouchApi: locator.get(ServiceKeys.GetInTouchApi),
-      referlistApi: locator.get(ServiceKeys.ReferlistApi),
-      availbelistApi: locator.get(ServiceKeys.AvailbelistApi),
-      availbemtlistApi: locator.get(ServiceKeys.AvailbemtlistApi),
-      fundtransferlistbankApi: locator.get(ServiceKeys.FundtransferlistbankApi),
-      fundtransfermtlistbankApi: locator.get(ServiceKeys.FundtransfermtlistbankApi),
-      fundtransferApi: locator.get(ServiceKeys.FundtransferApi),
-      fundtransfermtApi: locator.get(ServiceKeys.FundtransfermtApi),
-      fundtransferwithdrawApi: locator.get(ServiceKeys.FundtransferwithdrawApi),
-      fundtransfermtwithdrawApi: locator.get(ServiceKeys.FundtransfermtwithdrawApi),
-      fundtransferwithdrawsubmitApi: locator.get(ServiceKeys.FundtransferwithdrawsubmitApi),
-      fundtransfermtwithdrawsubmitApi: locator.get(ServiceKeys.FundtransfermtwithdrawsubmitApi),
-      deposithistorylistApi: locator.get(ServiceKeys.DeposithistorylistApi),
-      withdrawhistorylistApi: locator.get(ServiceKeys.WithdrawhistorylistApi),
-    }),
+    new Repository(
+      withShellApis(
+        {
+          sharedPreferenceHelper: locator.get(ServiceKeys.SharedPreferenceHelper),
+          authApi: locator.get(ServiceKeys.AuthApi),
+          chngPswApi: locator.get(ServiceKeys.ChngPswApi),
+        },
+        locator,
+      ),
+    ),
   );
   // The root view makes the one instance of every app-wide store; none is made here as well.
   locator.registerSingleton(
