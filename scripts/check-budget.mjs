@@ -6,7 +6,7 @@ import { bundleStages, kib } from './bundle-stages.mjs';
 
 const KIB = 1024;
 // The login route (the cold start's first stage) and the whole app, gzip.
-const BUDGETS = { stageOne: 150 * KIB, whole: 600 * KIB };
+const BUDGETS = { stageOne: 130 * KIB, whole: 600 * KIB };
 
 const dist = fileURLToPath(new URL('../app/dist', import.meta.url));
 const stages = bundleStages(dist);
