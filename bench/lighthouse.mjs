@@ -1,11 +1,13 @@
 // Lighthouse (mobile, simulated 4x CPU and slow 4G) on the built app served with brotli by the
 // sandbox: a user flow that opens /login cold, signs in, then opens /tab with the session kept.
-// Prints the medians of the valid runs (a run whose audits errored is left out), with the
-// accessibility score and the accessibility audits that failed.
+// Prints the medians of the valid runs (a run whose audits errored is left out): the performance
+// score and its metrics, the best-practices score, the accessibility score and the accessibility
+// audits that failed, with the machine's load average.
 // Usage: npm run bench:lighthouse [-- --runs=5 --save=flow.json]   (run `npm run build` first)
 // --save writes the last run's flow result, whose steps hold the long tasks and their scripts.
 import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 import { startFlow } from 'lighthouse';
@@ -71,8 +73,10 @@ function figures(lhr) {
     return null;
   }
   const accessibility = lhr.categories.accessibility;
+  const practices = lhr.categories['best-practices']?.score;
   return {
     score: Math.round(score * 100),
+    practices: typeof practices === 'number' ? Math.round(practices * 100) : null,
     ...Object.fromEntries(METRICS.map(([name, id]) => [name, lhr.audits[id].numericValue])),
     accessibility:
       typeof accessibility?.score === 'number' ? Math.round(accessibility.score * 100) : null,
@@ -85,7 +89,9 @@ function figures(lhr) {
 
 async function oneRun(browser) {
   await resetSandbox();
-  const page = await browser.newPage();
+  // A context of its own: the last run's session and cache would make this start a warm one.
+  const context = await browser.createBrowserContext();
+  const page = await context.newPage();
   const flow = await startFlow(page, { name: 'Sign in' });
 
   await flow.navigate(`${BASE}/login`, { name: '/login, cold' });
@@ -104,7 +110,7 @@ async function oneRun(browser) {
   });
 
   const result = await flow.createFlowResult();
-  await page.close();
+  await context.close();
   if (savePath) {
     writeFileSync(savePath, JSON.stringify(result));
   }
@@ -129,6 +135,10 @@ function report(name, results) {
     return;
   }
   const parts = [`score ${median(valid.map((entry) => entry.score))}`];
+  const practices = valid.map((entry) => entry.practices).filter((value) => value !== null);
+  if (practices.length > 0) {
+    parts.push(`best practices ${median(practices)}`);
+  }
   for (const [metric, , unit] of METRICS) {
     const value = median(valid.map((entry) => entry[metric]));
     parts.push(
@@ -170,7 +180,9 @@ try {
     });
     results.push(result);
     const brief = (entry) =>
-      entry === null ? 'invalid' : `score ${entry.score}, TBT ${Math.round(entry.TBT)} ms`;
+      entry === null
+        ? 'invalid'
+        : `score ${entry.score}, TBT ${Math.round(entry.TBT)} ms, best practices ${entry.practices ?? '?'}`;
     console.log(`run ${run}: /login ${brief(result.login)}; /tab ${brief(result.tab)}`);
   }
 } finally {
@@ -189,3 +201,8 @@ const signIn = results.map((result) => result.signInTbt).filter((value) => value
 if (signIn.length > 0) {
   console.log(`sign-in (timespan): TBT ${Math.round(median(signIn))} ms median`);
 }
+console.log(
+  `load average: ${loadavg()
+    .map((load) => load.toFixed(2))
+    .join(', ')}`,
+);
