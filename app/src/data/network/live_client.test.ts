@@ -337,15 +337,18 @@ describe.each(Object.entries(BACKENDS))('clients sharing a connection (%s)', (_,
     expect(publish('/topic/broadcast', '{"ltp":1}')).toBe(2);
     expect(publish('/user/topic/broadcast', '{"ltp":2}', 'DEMO')).toBe(1);
 
-    await vi.waitFor(() => expect(late.bodies).toHaveLength(1), WAIT);
-    await vi.waitFor(() => expect(ownPrices.bodies).toHaveLength(1), WAIT);
-    expect([movers, prices, late, details].map((listener) => listener.bodies)).toEqual([
-      [{ ltp: 1 }],
-      [{ ltp: 1 }],
-      [{ ltp: 1 }],
-      [{ ltp: 1 }],
-    ]);
-    expect(ownPrices.bodies).toEqual([{ ltp: 2 }]);
+    // Each connection hands its frame over in its own time.
+    await vi.waitFor(
+      () =>
+        expect([movers, prices, late, details, ownPrices].map((item) => item.bodies)).toEqual([
+          [{ ltp: 1 }],
+          [{ ltp: 1 }],
+          [{ ltp: 1 }],
+          [{ ltp: 1 }],
+          [{ ltp: 2 }],
+        ]),
+      WAIT,
+    );
     expect(sessions()).toHaveLength(2);
   });
 
