@@ -127,6 +127,31 @@ describe('focusNextField', () => {
     }
     expect(pressed).toEqual(['main']);
   });
+
+  it.each([
+    [
+      'its own part of the page before the rest',
+      '<section><button data-main-action id="other"></button></section>' +
+        '<section><input id="f" /><button data-main-action id="own"></button></section>',
+      ['own'],
+    ],
+    [
+      'the page, past a hidden one beside the field',
+      '<section><input id="f" /><div hidden><button data-main-action id="folded"></button></div>' +
+        '</section><button data-main-action id="own"></button>',
+      ['own'],
+    ],
+  ])('presses the main button of %s', (_case, html, expected) => {
+    page(`<div class="ion-page">${html}</div>`);
+    const pressed: string[] = [];
+    for (const button of document.querySelectorAll('button')) {
+      button.addEventListener('click', () => pressed.push(button.id));
+    }
+
+    focusNextField(field('f'));
+
+    expect(pressed).toEqual(expected);
+  });
 });
 
 describe('labelActionKey', () => {

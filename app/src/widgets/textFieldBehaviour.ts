@@ -50,8 +50,18 @@ function nextFieldAfter(current: HTMLElement): HTMLElement | undefined {
   return index < 0 ? undefined : fields[index + 1];
 }
 
+/** The shown main button nearest the field: a tab or dialog of the page has its own. */
 function mainActionOf(field: HTMLElement): HTMLElement | null {
-  return pageOf(field).querySelector<HTMLElement>(MAIN_ACTION);
+  const page = pageOf(field);
+  for (let scope = field.parentElement; scope !== null; scope = scope.parentElement) {
+    const action = Array.from(scope.querySelectorAll<HTMLElement>(MAIN_ACTION)).find(
+      (candidate) => candidate.closest(HIDDEN_SCOPE) === null,
+    );
+    if (action !== undefined || scope === page) {
+      return action ?? null;
+    }
+  }
+  return null;
 }
 
 /**
