@@ -227,9 +227,10 @@ test.describe('the bond watchlist', () => {
 
   test('a double CONFIRM places one order', async ({ page, sandbox }) => {
     await openBonds(page, 'DEMO');
-    await tile(page, 'IFB1/2025/012').getByRole('button', { name: 'SELL', exact: true }).click();
+    // DEMO holds 1,000 of it and offers 500 in a working sell: one lot is free.
+    await tile(page, 'FXD1/2026/005').getByRole('button', { name: 'SELL', exact: true }).click();
     const sell = dialog(page, 'Sell bond order');
-    await sell.getByLabel('Quantity').fill('20');
+    await sell.getByLabel('Quantity').fill('500');
     await sell.getByRole('button', { name: 'SELL', exact: true }).click();
     await sandbox.fault({ path: PLACE, delayMs: 1500 });
 

@@ -82,15 +82,15 @@ test.describe('available funds of a normal client', () => {
   test('shows the cash position in its exact formats', async ({ page, sandbox }) => {
     const funds = await openFunds(page, 'DEMO');
 
-    await expect(funds.getByLabel('Free Cash Balance')).toHaveText('1,234.50');
-    await expect(funds.getByLabel('Trading Space')).toHaveText('Trading Space 2,234.50');
+    await expect(funds.getByLabel('Free Cash Balance')).toHaveText('250,000.00');
+    await expect(funds.getByLabel('Trading Space')).toHaveText('Trading Space 300,000.00');
     expect(await rowsOf(funds)).toEqual([
       ['Description', 'Amount'],
-      ['Ledger Balance', '125,430.50'],
+      ['Ledger Balance', '311,482.89'],
       ['Pending Payments', '(0.00)'],
-      ['Pending Buy Orders', '(100,000.00)'],
+      ['Pending Buy Orders', '(37,286.89)'],
       ['Others', '24,196.00'],
-      ['Funding Limit', '1,000.00'],
+      ['Funding Limit', '50,000.00'],
     ]);
     await expect(funds.getByRole('button', { name: 'DEPOSIT' })).toBeVisible();
     await expect(funds.getByRole('button', { name: 'WITHDRAW' })).toBeVisible();
@@ -103,16 +103,16 @@ test.describe('available funds of a normal client', () => {
     });
     await tab(page, 'Dashboard').click();
     await tab(page, 'Funds').click();
-    await expect(funds.getByLabel('Free Cash Balance')).toHaveText('2,484.51');
+    await expect(funds.getByLabel('Free Cash Balance')).toHaveText('251,250.01');
     expect(await rowsOf(funds)).toEqual([
       ['Description', 'Amount'],
-      ['Ledger Balance', '125,430.50'],
+      ['Ledger Balance', '311,482.89'],
       ['Pending Payments', '(-1,250.00)'],
-      ['Pending Buy Orders', '(100,000.00)'],
+      ['Pending Buy Orders', '(37,286.89)'],
       ['Others', '24,196.00'],
-      ['Settled Balance', '2,484.50'],
+      ['Settled Balance', '251,250.00'],
       ['Future Settlement Amount', '0.01'],
-      ['Funding Limit', '1,000.00'],
+      ['Funding Limit', '50,000.00'],
     ]);
   });
 
@@ -153,7 +153,7 @@ test.describe('available funds of a normal client', () => {
     await expect(funds.getByLabel('Free Cash Balance')).toHaveText('–');
     await tab(page, 'Dashboard').click();
     await tab(page, 'Funds').click();
-    await expect(funds.getByLabel('Free Cash Balance')).toHaveText('1,234.50');
+    await expect(funds.getByLabel('Free Cash Balance')).toHaveText('250,000.00');
     await expect(funds.getByRole('alert')).toHaveCount(0);
   });
 
@@ -168,7 +168,7 @@ test.describe('available funds of a normal client', () => {
   test('a broker without withdrawals offers only DEPOSIT', async ({ page, sandbox }) => {
     await withoutFunctionalities(sandbox, ['FundTransferWithdraw']);
     const other = await openFunds(page, 'DEMO');
-    await expect(other.getByLabel('Free Cash Balance')).toHaveText('1,234.50');
+    await expect(other.getByLabel('Free Cash Balance')).toHaveText('250,000.00');
     await expect(other.locator('.kv-funds__button')).toHaveText([' DEPOSIT']);
     await other.getByRole('button', { name: 'DEPOSIT' }).click();
     await expect(transferTabs(page)).toHaveText(['Deposit']);
@@ -178,7 +178,7 @@ test.describe('available funds of a normal client', () => {
     page,
   }) => {
     const funds = await openFunds(page, 'DEMO');
-    await expect(funds.getByLabel('Free Cash Balance')).toHaveText('1,234.50');
+    await expect(funds.getByLabel('Free Cash Balance')).toHaveText('250,000.00');
 
     await logOut(page);
     // PREDEMO's balance is held back until the test lets it go: until then nothing of DEMO's
@@ -197,7 +197,7 @@ test.describe('available funds of a normal client', () => {
     await tab(page, 'Funds').click();
     const next = fundsTab(page);
     await expect(next.getByLabel('Free Cash Balance')).toHaveText('0');
-    await expect(next.getByText('125,430.50')).toHaveCount(0);
+    await expect(next.getByText('311,482.89')).toHaveCount(0);
     release();
     await expect(next.getByLabel('Free Cash Balance')).toHaveText('0.00');
   });
@@ -234,7 +234,7 @@ test.describe('the fund-transfer page', () => {
     await funds.getByRole('button', { name: 'WITHDRAW' }).click();
 
     await expect(page).toHaveURL(/\/fundtransfer\/withdraw$/);
-    await expect(page.getByLabel('Available Balance')).toHaveText('1,234.50 KES');
+    await expect(page.getByLabel('Available Balance')).toHaveText('250,000.00 KES');
     await expect(transferTabs(page)).toHaveText(['Deposit', 'Withdraw']);
     await expect(transferTabs(page).nth(1)).toHaveAttribute('aria-selected', 'true');
     const history = page.locator('ion-button.kv-transfer__history:visible');
@@ -323,7 +323,7 @@ test.describe('available limit of an MT client', () => {
       ['Loan for Margin Trading (C)', '80,000.00'],
       ['Loan against Shares (D)', '40,000.00'],
       ['Pending Payments (E)', '5,000.00'],
-      ['Pending Buy Orders (F)', '79,300.75'],
+      ['Pending Buy Orders (F)', '0.00'],
       ['Accrued Interest (G)', '1,000.00'],
     ]);
     const total = funds.getByLabel('Available Trading Limit');
@@ -331,7 +331,7 @@ test.describe('available limit of an MT client', () => {
       'textContent',
       'Available Trading Limit\n(A+B)-(C+D+E+F+G)',
     );
-    await expect(total.locator('.kv-funds__amount')).toHaveText('349,000.00');
+    await expect(total.locator('.kv-funds__amount')).toHaveText('428,300.75');
   });
 
   test('its linked rows open the collateral report and the segment statement tabs', async ({

@@ -119,7 +119,7 @@ test.describe('the portfolio screen', () => {
 
     await page.getByRole('button', { name: 'View Portfolio Summary' }).click();
     const summary = dialog(page, 'Portfolio Summary');
-    await expect(summary.locator('dl dd')).toHaveText(['322,580.50', '197,150.00', '125,430.50']);
+    await expect(summary.locator('dl dd')).toHaveText(['508,632.89', '197,150.00', '311,482.89']);
     await expect(summary.getByRole('row')).toHaveText([
       'DescriptionAmount',
       'Portfolio Value Free197,150.00',

@@ -296,7 +296,7 @@ test.describe('segment statements', () => {
       `${shownDay(TODAY)}Margin interest-30.00`,
     ]);
     await expect(rows(page, 'Statement').last()).toHaveText(
-      `Closing Balance (as on ${shownDay(TODAY)}) -131,937.90`,
+      `Closing Balance (as on ${shownDay(TODAY)}) -80,000.00`,
     );
     await page.getByLabel('Period').selectOption('This Quarter');
     const quarter = new Date(TODAY.getFullYear(), Math.floor(TODAY.getMonth() / 3) * 3, 1);

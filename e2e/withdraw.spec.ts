@@ -80,7 +80,7 @@ test.describe('withdrawal form', () => {
   }) => {
     const form = await openWithdraw(page, 'DEMO');
     await expect(form.getByLabel('Withdrawal limit', { exact: true })).toHaveText(
-      '(up to Kshs 1,234.50)',
+      '(up to Kshs 250,000.00)',
     );
     await expect(form.getByRole('radio')).toHaveText(['EFT', 'RTGS', 'Cheque', 'MPesa']);
     await expect(form.getByRole('radio', { name: 'EFT' })).toHaveAttribute('aria-checked', 'true');
@@ -91,7 +91,7 @@ test.describe('withdrawal form', () => {
     await withdrawButton(form).click();
     await expect(form.getByText("Amount can't be empty")).toBeVisible();
     await expect(form.getByText("Remark can't be empty")).toBeVisible();
-    await form.getByLabel('Withdraw Amount').fill('1234.51');
+    await form.getByLabel('Withdraw Amount').fill('250000.01');
     await expect(form.getByText('exceeded available balance')).toHaveJSProperty(
       'textContent',
       'You  exceeded available balance',
@@ -103,12 +103,12 @@ test.describe('withdrawal form', () => {
 
     const details = page.getByRole('table', { name: 'Details' });
     await expect(details.getByRole('row')).toHaveText([
-      /Ledger Balance\s*125,430.50/,
+      /Ledger Balance\s*311,482.89/,
       /Pending payment Requests\s*0.00/,
-      /Pending Buy Orders\s*100,000.00/,
+      /Pending Buy Orders\s*37,286.89/,
       /Others\s*24,196.00/,
     ]);
-    await expect(form.getByLabel('Free Cash Balance')).toContainText('1,234.50');
+    await expect(form.getByLabel('Free Cash Balance')).toContainText('250,000.00');
   });
 });
 
@@ -133,7 +133,7 @@ test.describe('a normal client’s withdrawal', () => {
       'Mobile No.',
       'Transaction Charges',
     ]);
-    expect(rows[0]).toEqual(['Available Balance', '1234.5']);
+    expect(rows[0]).toEqual(['Available Balance', '250000.0']);
     expect(rows[2]).toEqual(['Payment Mode', 'EFT']);
     expect(rows[4]).toEqual(['Transaction Charges', '0.0']);
     await expect(dialog.locator('ion-button')).toHaveText(['Withdraw']);
@@ -148,10 +148,10 @@ test.describe('a normal client’s withdrawal', () => {
     );
     await expect(page.locator('.kv-withdraw').getByLabel('Withdraw Amount')).toHaveValue('');
     // The new page's balance has the withdrawal held back, once.
-    await expect(page.getByLabel('Available Balance')).toHaveText('734.50 KES');
+    await expect(page.getByLabel('Available Balance')).toHaveText('249,500.00 KES');
     await expect(
       page.locator('.kv-withdraw').getByLabel('Withdrawal limit', { exact: true }),
-    ).toHaveText('(up to Kshs 734.50)');
+    ).toHaveText('(up to Kshs 249,500.00)');
     await expect(confirmation).toHaveCount(0, { timeout: 8000 });
 
     expect(await sent(sandbox, WITHDRAW)).toEqual([
@@ -173,7 +173,7 @@ test.describe('a normal client’s withdrawal', () => {
     const { AvailableBalance } = (await sandbox.control('funds/summary', { user: 'DEMO' })) as {
       AvailableBalance: number;
     };
-    expect(AvailableBalance).toBe(734.5);
+    expect(AvailableBalance).toBe(249500);
   });
 
   test('an AML payment offers only its own choice, with its notice and rows', async ({ page }) => {
@@ -344,10 +344,10 @@ test.describe('an MT client’s withdrawal', () => {
   }) => {
     const form = await openWithdraw(page, 'MTDEMO');
     await expect(form.getByLabel('Withdrawal limit', { exact: true })).toHaveText(
-      '(up to Kshs 349,000.00)',
+      '(up to Kshs 428,300.75)',
     );
     await expect(form.getByRole('radio')).toHaveText(['EFT', 'RTGS', 'Cheque', 'MPesa']);
-    await expect(form.getByLabel('Total Withdrawal Limit')).toContainText('349,000.00');
+    await expect(form.getByLabel('Total Withdrawal Limit')).toContainText('428,300.75');
     const before = await withdrawalsOf(sandbox, 'MTDEMO');
     await sandbox.control('funds/withdraw-answer', { code: '200', delayMs: 800 });
     await fillWithdraw(form, '1000', 'RTGS', 'Margin call');

@@ -195,6 +195,7 @@ describe('prices and movers', () => {
     const startVolume = market.statistics().volume;
     let largestStep = 0;
     let atBandEnd = 0;
+    const strays: string[] = [];
     // A whole session of ticks.
     for (let i = 0; i < 4000; i += 1) {
       const before = prices(market);
@@ -202,15 +203,17 @@ describe('prices and movers', () => {
       for (const [index, quote] of market.equities().entries()) {
         const { tick, lowerTicks, upperTicks } = priceBand(quote.previousClose);
         const ticks = quote.ltp / tick;
-        expect(Math.abs(ticks - Math.round(ticks))).toBeLessThan(1e-6);
-        expect(ticks).toBeGreaterThanOrEqual(lowerTicks - 1e-6);
-        expect(ticks).toBeLessThanOrEqual(upperTicks + 1e-6);
+        const offTick = Math.abs(ticks - Math.round(ticks)) > 1e-6;
+        if (offTick || ticks < lowerTicks - 1e-6 || ticks > upperTicks + 1e-6) {
+          strays.push(`${quote.code} ${quote.ltp}`);
+        }
         largestStep = Math.max(largestStep, Math.abs(quote.ltp - (before[index] ?? 0)) / quote.ltp);
         if (Math.abs(ticks - lowerTicks) < 1e-6 || Math.abs(ticks - upperTicks) < 1e-6) {
           atBandEnd += 1;
         }
       }
     }
+    expect(strays).toEqual([]);
     // One step is a fraction of a per cent; the pull to the middle keeps prices off the band's ends.
     expect(largestStep).toBeLessThan(0.01);
     expect(atBandEnd / (4000 * market.equities().length)).toBeLessThan(0.01);

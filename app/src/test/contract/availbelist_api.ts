@@ -10,8 +10,8 @@ export default apiContract(AvailbelistApi, {
     call: (api) => api.getavailbelist('Client', 'KV1001'),
     check: (answer) => {
       expect(answer.ResponseCode).toBe('200');
-      expect(answer.AvailableBalance).toBe(1234.5);
-      expect(answer.tradingSpace.toNumber()).toBe(2234.5);
+      expect(answer.AvailableBalance).toBe(250_000);
+      expect(answer.tradingSpace.toNumber()).toBe(300_000);
     },
   },
 });

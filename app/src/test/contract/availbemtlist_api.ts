@@ -11,7 +11,7 @@ export default apiContract(AvailbemtlistApi, {
     check: (answer) => {
       expect(answer.ResponseCode).toBe('200');
       expect(answer.AvailableBalance.toNumber()).toBe(380000);
-      expect(answer.tradingLimit.toNumber()).toBe(349000);
+      expect(answer.tradingLimit.toNumber()).toBe(428_300.75);
       expect(answer.AvailedLTV).toBe(45);
     },
   },

@@ -17,7 +17,7 @@ export default apiContract(StatmentlistApi, {
       expect(narrations[0]).toBe('Opening Balance');
       expect(narrations.at(-1)).toBe('Closing Balance');
       expect(narrations.length).toBeGreaterThan(5);
-      expect(answer.ClientStatementDetails.at(-1)?.CrAmount).toBe(125_430.5);
+      expect(answer.ClientStatementDetails.at(-1)?.CrAmount).toBe(311_482.89);
     },
   },
 });

@@ -6,11 +6,16 @@ import type { Db } from '../database.js';
  * (LedgerBalancesRepository), which a settled deposit credits.
  */
 
-/** A client's figures besides the cash ledger balance, all in cents (LTVs in per cent). */
+/**
+ * A client's figures besides the cash ledger balance, all in cents (LTVs in per cent). The
+ * working buys, the MT and LAS balances and the loan they use are the order book's and the
+ * statements'; the columns this table still has for them stay unused.
+ */
 export interface FundPosition {
   loginId: string;
   /** Payments asked for outside this app; the app's pending withdrawals add to them. */
   pendingPaymentCents: number;
+  /** Buys held outside this app's order book; the working buys add to them. */
   pendingBuyCents: number;
   otherEncumbrancesCents: number;
   fundingLimitCents: number;
@@ -19,9 +24,6 @@ export interface FundPosition {
   intradayReversalCents: number;
   intradayMarginCents: number;
   eligibleLoanCents: number;
-  utilizedLoanCents: number;
-  mtLedgerCents: number;
-  lasLedgerCents: number;
   accruedInterestCents: number;
   collateralValueCents: number;
   allowedLtv: number;
@@ -40,9 +42,6 @@ export const EMPTY_POSITION: Omit<FundPosition, 'loginId'> = {
   intradayReversalCents: 0,
   intradayMarginCents: 0,
   eligibleLoanCents: 0,
-  utilizedLoanCents: 0,
-  mtLedgerCents: 0,
-  lasLedgerCents: 0,
   accruedInterestCents: 0,
   collateralValueCents: 0,
   allowedLtv: 0,
@@ -61,9 +60,6 @@ interface PositionRow {
   intraday_reversal_cents: number;
   intraday_margin_cents: number;
   eligible_loan_cents: number;
-  utilized_loan_cents: number;
-  mt_ledger_cents: number;
-  las_ledger_cents: number;
   accrued_interest_cents: number;
   collateral_value_cents: number;
   allowed_ltv: number;
@@ -93,9 +89,6 @@ export class FundPositionsRepository {
       intradayReversalCents: row.intraday_reversal_cents,
       intradayMarginCents: row.intraday_margin_cents,
       eligibleLoanCents: row.eligible_loan_cents,
-      utilizedLoanCents: row.utilized_loan_cents,
-      mtLedgerCents: row.mt_ledger_cents,
-      lasLedgerCents: row.las_ledger_cents,
       accruedInterestCents: row.accrued_interest_cents,
       collateralValueCents: row.collateral_value_cents,
       allowedLtv: row.allowed_ltv,
@@ -110,14 +103,13 @@ export class FundPositionsRepository {
       .prepare(
         `INSERT OR REPLACE INTO fund_positions (login_id, pending_payment_cents, pending_buy_cents,
           other_encumbrances_cents, funding_limit_cents, future_settlement_cents,
-          intraday_reversal_cents, intraday_margin_cents, eligible_loan_cents, utilized_loan_cents,
-          mt_ledger_cents, las_ledger_cents, accrued_interest_cents, collateral_value_cents,
-          allowed_ltv, availed_ltv, margin_alert, aml_threshold_cents)
+          intraday_reversal_cents, intraday_margin_cents, eligible_loan_cents,
+          accrued_interest_cents, collateral_value_cents, allowed_ltv, availed_ltv, margin_alert,
+          aml_threshold_cents)
          VALUES (@loginId, @pendingPaymentCents, @pendingBuyCents, @otherEncumbrancesCents,
           @fundingLimitCents, @futureSettlementCents, @intradayReversalCents,
-          @intradayMarginCents, @eligibleLoanCents, @utilizedLoanCents, @mtLedgerCents,
-          @lasLedgerCents, @accruedInterestCents, @collateralValueCents, @allowedLtv,
-          @availedLtv, @marginAlert, @amlThresholdCents)`,
+          @intradayMarginCents, @eligibleLoanCents, @accruedInterestCents,
+          @collateralValueCents, @allowedLtv, @availedLtv, @marginAlert, @amlThresholdCents)`,
       )
       .run(position);
   }

@@ -19,6 +19,20 @@ interface Row {
   unsettled_sale_qty: number;
 }
 
+const toHolding = (row: Row): Holding => ({
+  loginId: row.login_id,
+  securityExchangeId: row.security_exchange_id,
+  quantity: row.quantity,
+  avgPrice: row.avg_price,
+  unsettledPurchaseQty: row.unsettled_purchase_qty,
+  unsettledSaleQty: row.unsettled_sale_qty,
+});
+
+/** What a holding counts: the settled quantity with the purchases and sales still to settle. */
+export function heldQuantity(holding: Holding): number {
+  return holding.quantity + holding.unsettledPurchaseQty - holding.unsettledSaleQty;
+}
+
 export class HoldingsRepository {
   constructor(private readonly db: Db) {}
 
@@ -28,14 +42,16 @@ export class HoldingsRepository {
         'SELECT * FROM holdings WHERE login_id = ? ORDER BY security_exchange_id',
       )
       .all(loginId)
-      .map((row) => ({
-        loginId: row.login_id,
-        securityExchangeId: row.security_exchange_id,
-        quantity: row.quantity,
-        avgPrice: row.avg_price,
-        unsettledPurchaseQty: row.unsettled_purchase_qty,
-        unsettledSaleQty: row.unsettled_sale_qty,
-      }));
+      .map(toHolding);
+  }
+
+  find(loginId: string, securityExchangeId: number): Holding | null {
+    const row = this.db
+      .prepare<[string, number], Row>(
+        'SELECT * FROM holdings WHERE login_id = ? AND security_exchange_id = ?',
+      )
+      .get(loginId, securityExchangeId);
+    return row ? toHolding(row) : null;
   }
 
   /** Adds the holding, or replaces the one of the same user and security. */

@@ -8,6 +8,7 @@ import { answer } from '../operation.js';
 import type { Refusal } from '../orders/book.js';
 import { externalNumber, publishOrder, refusal, REFUSALS, tradingRefusal } from '../orders/book.js';
 import { orderCharges } from '../orders/charges.js';
+import { coverRefusal } from '../orders/cover.js';
 import { Dec } from '../orders/decimal.js';
 import { OrdersRepository } from '../orders/orders-repository.js';
 import { findSecurity, securityDetail, tradingRules } from '../orders/trading-rules.js';
@@ -178,6 +179,10 @@ export function placeBondOrder(
   const validUpto = dayOfRequest(textOf(body, 'ValidUpTo'));
   if (validUpto === null || validUpto < today) {
     return refused(REFUSALS.validity);
+  }
+  const cover = coverRefusal(ctx, account, checked);
+  if (cover !== null) {
+    return refused(cover);
   }
   const orders = ctx.repo(OrdersRepository);
   const isClosed = ctx.market.status() === 'Closed';

@@ -7,6 +7,8 @@ import {
 } from '../../db/repositories/funds-repository.js';
 import { LedgerBalancesRepository } from '../../db/repositories/ledger-balances-repository.js';
 import type { JsonObject } from '../operation.js';
+import { workingBuysCents } from '../orders/ledger.js';
+import { StatementsRepository } from '../statements/statements-repository.js';
 import { centsOf, shillings } from './cents.js';
 
 /** Everything the balance answers and the withdrawal checks derive, in cents. */
@@ -15,6 +17,12 @@ export interface FundFiguresCents {
   ledgerCents: number;
   /** The position's pending payments plus the pending withdrawals made in the app. */
   pendingPaymentCents: number;
+  /** What the working buys hold back, with any the position names besides. */
+  pendingBuyCents: number;
+  /** What the MT client owes on its margin loan and its loan against shares: their statements. */
+  mtLedgerCents: number;
+  lasLedgerCents: number;
+  utilizedLoanCents: number;
   /** Ledger less pending payments, pending buys and other encumbrances, plus future settlement. */
   availableCents: number;
   /** The available balance without the proceeds still to settle. */
@@ -34,24 +42,42 @@ export function fundFigures(ctx: SandboxContext, account: Account): FundFiguresC
     : centsOf(ctx.repo(LedgerBalancesRepository).balance(account.loginId));
   const pendingPaymentCents =
     position.pendingPaymentCents + ctx.repo(WithdrawalsRepository).pendingCents(account.loginId);
+  const pendingBuyCents =
+    position.pendingBuyCents + (isGuest ? 0 : workingBuysCents(ctx, account.loginId));
+  const owed = (segment: 'MT' | 'LAS') =>
+    -centsOf(ctx.repo(StatementsRepository).loanBalance(account.loginId, segment));
+  const mtLedgerCents = owed('MT');
+  const lasLedgerCents = owed('LAS');
+  const utilizedLoanCents = mtLedgerCents + lasLedgerCents;
   const settledCents =
-    ledgerCents - pendingPaymentCents - position.pendingBuyCents - position.otherEncumbrancesCents;
+    ledgerCents - pendingPaymentCents - pendingBuyCents - position.otherEncumbrancesCents;
   return {
     position,
     ledgerCents,
     pendingPaymentCents,
+    pendingBuyCents,
+    mtLedgerCents,
+    lasLedgerCents,
+    utilizedLoanCents,
     availableCents: settledCents + position.futureSettlementCents,
     settledCents,
-    loanLimitCents: position.eligibleLoanCents - position.utilizedLoanCents,
+    loanLimitCents: position.eligibleLoanCents - utilizedLoanCents,
     mtLimitCents:
       position.eligibleLoanCents +
       ledgerCents -
-      (position.mtLedgerCents +
-        position.lasLedgerCents +
+      (mtLedgerCents +
+        lasLedgerCents +
         pendingPaymentCents +
-        position.pendingBuyCents +
+        pendingBuyCents +
         position.accruedInterestCents),
   };
+}
+
+/** What the client may spend on a buy: the MT limit for an MT client, else the trading space. */
+export function tradingSpaceCents(figures: FundFiguresCents, account: Account): number {
+  return account.mtApplicable
+    ? figures.mtLimitCents
+    : figures.availableCents + figures.position.fundingLimitCents;
 }
 
 /** What the client may withdraw: the MT limit for an MT client, else the available balance. */
@@ -67,7 +93,7 @@ export function availableBalanceV1(ctx: SandboxContext, account: Account): JsonO
     AvailableBalance: shillings(figures.availableCents),
     LedgerBalance: shillings(figures.ledgerCents),
     PendingPaymentRequest: shillings(figures.pendingPaymentCents),
-    PendingBuyOrder: shillings(position.pendingBuyCents),
+    PendingBuyOrder: shillings(figures.pendingBuyCents),
     OtherEncumbrances: shillings(position.otherEncumbrancesCents),
     FundingLimit: shillings(position.fundingLimitCents),
     FutureSettlementAmount: shillings(position.futureSettlementCents),
@@ -87,18 +113,18 @@ export function availableBalanceV2(ctx: SandboxContext, account: Account): JsonO
     AvailableBalance: shillings(figures.loanLimitCents),
     LedgerBalance: shillings(figures.ledgerCents),
     PendingPaymentRequest: shillings(figures.pendingPaymentCents),
-    PendingBuyOrder: shillings(position.pendingBuyCents),
+    PendingBuyOrder: shillings(figures.pendingBuyCents),
     OtherEncumbrances: shillings(position.otherEncumbrancesCents),
     FutureSettlementAmount: shillings(position.futureSettlementCents),
     IntradayLedgerReversal: shillings(position.intradayReversalCents),
     ReqIntradayMargin: shillings(position.intradayMarginCents),
     AllowedLTV: position.allowedLtv,
     CollateralValue: shillings(position.collateralValueCents),
-    MTLedgerBalance: shillings(position.mtLedgerCents),
-    LASLedgerBalance: shillings(position.lasLedgerCents),
+    MTLedgerBalance: shillings(figures.mtLedgerCents),
+    LASLedgerBalance: shillings(figures.lasLedgerCents),
     AccruedInterest: shillings(position.accruedInterestCents),
     EligibleLoanAmount: shillings(position.eligibleLoanCents),
-    UtilizedLoanAmount: shillings(position.utilizedLoanCents),
+    UtilizedLoanAmount: shillings(figures.utilizedLoanCents),
     ...(position.availedLtv === null ? {} : { AvailedLTV: position.availedLtv }),
     ...(position.marginAlert === null ? {} : { MarginAlert: position.marginAlert }),
     Currency: 'KES',

@@ -13,6 +13,7 @@ import {
   WithdrawalsRepository,
 } from '../../db/repositories/funds-repository.js';
 import { LedgerBalancesRepository } from '../../db/repositories/ledger-balances-repository.js';
+import { StatementsRepository } from '../statements/statements-repository.js';
 import { centsOf } from './cents.js';
 
 /*
@@ -30,7 +31,7 @@ export interface FundFigures {
   IntradayLedgerReversal?: number;
   ReqIntradayMargin?: number;
   EligibleLoanAmount?: number;
-  UtilizedLoanAmount?: number;
+  /** What the client owes in the MT and LAS segments: written to their statements. */
   MTLedgerBalance?: number;
   LASLedgerBalance?: number;
   AccruedInterest?: number;
@@ -44,7 +45,10 @@ export interface FundFigures {
   AmlThreshold?: number;
 }
 
-type CentFigure = Exclude<keyof FundFigures, 'AllowedLTV' | 'AvailedLTV' | 'MarginAlert'>;
+type CentFigure = Exclude<
+  keyof FundFigures,
+  'AllowedLTV' | 'AvailedLTV' | 'MarginAlert' | 'MTLedgerBalance' | 'LASLedgerBalance'
+>;
 type CentField = {
   [K in keyof FundPosition]: FundPosition[K] extends number ? K : never;
 }[keyof FundPosition];
@@ -58,9 +62,6 @@ const CENT_FIELDS: readonly (readonly [CentFigure, CentField])[] = [
   ['IntradayLedgerReversal', 'intradayReversalCents'],
   ['ReqIntradayMargin', 'intradayMarginCents'],
   ['EligibleLoanAmount', 'eligibleLoanCents'],
-  ['UtilizedLoanAmount', 'utilizedLoanCents'],
-  ['MTLedgerBalance', 'mtLedgerCents'],
-  ['LASLedgerBalance', 'lasLedgerCents'],
   ['AccruedInterest', 'accruedInterestCents'],
   ['CollateralValue', 'collateralValueCents'],
   ['AmlThreshold', 'amlThresholdCents'],
@@ -76,7 +77,6 @@ export const FIGURE_NAMES = [
   'IntradayLedgerReversal',
   'ReqIntradayMargin',
   'EligibleLoanAmount',
-  'UtilizedLoanAmount',
   'MTLedgerBalance',
   'LASLedgerBalance',
   'AccruedInterest',
@@ -111,6 +111,18 @@ export function setFundPosition(db: Db, user: string, figures: FundFigures): Fun
     position.marginAlert = figures.MarginAlert;
   }
   positions.save(position);
+  const loans = new StatementsRepository(db);
+  for (const [segment, owed] of [
+    ['MT', figures.MTLedgerBalance],
+    ['LAS', figures.LASLedgerBalance],
+  ] as const) {
+    if (owed !== undefined) {
+      if (!Number.isFinite(owed)) {
+        throw new BuilderError(`"${segment}LedgerBalance" must be a number.`);
+      }
+      loans.setLoanBalance(account.loginId, segment, -owed);
+    }
+  }
   return position;
 }
 

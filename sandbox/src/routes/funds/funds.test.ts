@@ -71,12 +71,13 @@ describe('the client ledger', () => {
   describe('balances', () => {
     it("answers the normal client's cash position as the seed makes it", async () => {
       expect(await balance('DEMO')).toEqual({
-        AvailableBalance: 1234.5,
-        LedgerBalance: 125430.5,
+        AvailableBalance: 250000,
+        LedgerBalance: 311482.89,
         PendingPaymentRequest: 0,
-        PendingBuyOrder: 100000,
+        // The working buys of the order book, with their charges.
+        PendingBuyOrder: 37286.89,
         OtherEncumbrances: 24196,
-        FundingLimit: 1000,
+        FundingLimit: 50000,
         FutureSettlementAmount: 0,
         IntradayLedgerReversal: 0,
         ReqIntradayMargin: 0,
@@ -96,13 +97,13 @@ describe('the client ledger', () => {
         MTLedgerBalance: 80000,
         LASLedgerBalance: 40000,
         PendingPaymentRequest: 5000,
-        PendingBuyOrder: 79300.75,
+        PendingBuyOrder: 0,
         AccruedInterest: 1000,
         AllowedLTV: 60,
         AvailedLTV: 45,
         ResponseCode: '200',
       });
-      expect((await control('funds/summary', { user: 'MTDEMO' })).json.MTLimit).toBe(349000);
+      expect((await control('funds/summary', { user: 'MTDEMO' })).json.MTLimit).toBe(428300.75);
     });
 
     it('gives a client without margin zero loan figures and leaves out what it lacks', async () => {
@@ -115,7 +116,7 @@ describe('the client ledger', () => {
     it('follows the figures a test sets, cent for cent', async () => {
       setFundPosition(sandbox.ctx.db, 'DEMO', { FutureSettlementAmount: 0.01, FundingLimit: 0.1 });
       expect(await balance('DEMO')).toMatchObject({
-        AvailableBalance: 1234.51,
+        AvailableBalance: 250000.01,
         FutureSettlementAmount: 0.01,
         FundingLimit: 0.1,
       });
@@ -124,7 +125,7 @@ describe('the client ledger', () => {
         PendingPaymentRequest: 34.5,
       });
       expect(status).toBe(200);
-      expect(json).toMatchObject({ AvailableBalance: 1200.01, PendingPaymentRequest: 34.5 });
+      expect(json).toMatchObject({ AvailableBalance: 249965.51, PendingPaymentRequest: 34.5 });
       expect((await control('funds/position', { user: 'DEMO', FundingLimit: 'x' })).status).toBe(
         400,
       );
@@ -193,7 +194,7 @@ describe('the client ledger', () => {
       ).toBe(400);
       await deposit('DEMO', '254712345678', '200');
       await control('funds/deposit-settle', { user: 'DEMO', status: 'Success' });
-      expect(await balance('DEMO')).toMatchObject({ LedgerBalance: 125630.5 });
+      expect(await balance('DEMO')).toMatchObject({ LedgerBalance: 311682.89 });
     });
 
     it.each([
@@ -274,7 +275,7 @@ describe('the client ledger', () => {
         'above the balance',
         'DEMO',
         'EFT',
-        '1234.51',
+        '250000.01',
         '',
         'The amount is more than you can withdraw.',
       ],
@@ -282,7 +283,7 @@ describe('the client ledger', () => {
         'above the MT limit',
         'MTDEMO',
         'EFT',
-        '349000.01',
+        '428300.76',
         '',
         'The amount is more than you can withdraw.',
       ],
@@ -335,7 +336,7 @@ describe('the client ledger', () => {
     );
 
     it('lets the MT client withdraw up to its limit', async () => {
-      expect(await validate('MTDEMO', 'EFT', '349000')).toMatchObject({ ResponseCode: '200' });
+      expect(await validate('MTDEMO', 'EFT', '428300.75')).toMatchObject({ ResponseCode: '200' });
     });
 
     it('settles three business days on, past a weekend', () => {
@@ -370,13 +371,13 @@ describe('the client ledger', () => {
       expect(await call('Withdraw', 'DEMO', withdrawBody('DEMO'))).toEqual(first);
       expect(await balance('DEMO')).toMatchObject({
         PendingPaymentRequest: 500,
-        AvailableBalance: 734.5,
+        AvailableBalance: 249500,
       });
 
       sandbox.clock.advance(1);
       const later = await call('Withdraw', 'DEMO', withdrawBody('DEMO'));
       expect(later.ReferenceNo).not.toBe(first.ReferenceNo);
-      expect((await summaryOf('DEMO')).AvailableBalance).toBe(234.5);
+      expect((await summaryOf('DEMO')).AvailableBalance).toBe(249000);
     });
 
     it('answers a request repeated while the first still waits with that first answer', async () => {

@@ -42,6 +42,11 @@ function scriptedAnswer(input: ControlInput): { answer: ScriptedAnswer; times: n
 }
 
 function figuresOf(input: ControlInput): FundFigures {
+  if (input.has('UtilizedLoanAmount')) {
+    throw new ControlError(
+      '"UtilizedLoanAmount" is what the MT and LAS segments owe: set "MTLedgerBalance" and "LASLedgerBalance".',
+    );
+  }
   const figures: FundFigures = {};
   for (const name of FIGURE_NAMES) {
     if (!input.has(name)) {

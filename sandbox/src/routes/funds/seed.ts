@@ -15,19 +15,14 @@ const MINUTE_MS = 60_000;
 //   45, and (A+B)-(C+D+E+F+G) = 554,300.75 - 205,300.75 = 349,000.00.
 const POSITIONS: Readonly<Record<string, FundFigures>> = {
   DEMO: {
-    PendingBuyOrder: 100_000,
     OtherEncumbrances: 24_196,
-    FundingLimit: 1_000,
+    FundingLimit: 50_000,
     AmlThreshold: 1_000,
   },
   OTPDEMO: { FutureSettlementAmount: 2_500 },
   MTDEMO: {
     PendingPaymentRequest: 5_000,
-    PendingBuyOrder: 79_300.75,
     EligibleLoanAmount: 500_000,
-    UtilizedLoanAmount: 120_000,
-    MTLedgerBalance: 80_000,
-    LASLedgerBalance: 40_000,
     AccruedInterest: 1_000,
     CollateralValue: 833_333.33,
     AllowedLTV: 60,

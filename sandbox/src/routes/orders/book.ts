@@ -5,6 +5,7 @@ import { EXCHANGE_CODE, exchangeDay, exchangeIsoDateTime } from '../../market/ex
 import { BROKER_MEMBERSHIP_CODE } from '../auth/settings.js';
 import type { JsonObject } from '../operation.js';
 import { Dec } from './decimal.js';
+import { bookFill, remainingOf, tradePrice } from './ledger.js';
 import type { Order, OrderStatus } from './orders-repository.js';
 import { isWorking, OrdersRepository } from './orders-repository.js';
 import type { TradingRules } from './trading-rules.js';
@@ -141,21 +142,27 @@ export function externalNumber(order: Pick<Order, 'orderRef'>): string {
 
 /**
  * Trades part or all of a working order: `quantity` more shares (the rest by default). A
- * full fill ends it as "Filled", a part leaves it "Partially Traded".
+ * full fill ends it as "Filled", a part leaves it "Partially Traded". The trade moves the
+ * client's cash and holding in the same transaction.
  */
 export function fillOrder(ctx: SandboxContext, order: Order, quantity?: Dec): Order {
-  const remaining = Dec.of(order.quantity).minus(Dec.of(order.traded));
-  const fill = quantity === undefined || quantity.compare(remaining) > 0 ? remaining : quantity;
-  const traded = Dec.of(order.traded).plus(fill);
-  const status: OrderStatus =
-    traded.compare(Dec.of(order.quantity)) >= 0 ? 'Filled' : 'Partially Traded';
-  return saveOrder(ctx, {
-    ...order,
-    traded: traded.toString(),
-    status,
-    sentToExchange: true,
-    externalOrderNumber: order.externalOrderNumber || externalNumber(order),
-  });
+  return ctx.db.transaction(() => {
+    const remaining = remainingOf(order);
+    const fill = quantity === undefined || quantity.compare(remaining) > 0 ? remaining : quantity;
+    const traded = Dec.of(order.traded).plus(fill);
+    const status: OrderStatus =
+      traded.compare(Dec.of(order.quantity)) >= 0 ? 'Filled' : 'Partially Traded';
+    if (!fill.isZero()) {
+      bookFill(ctx, order, fill, tradePrice(ctx, order), exchangeIsoDateTime(ctx.clock.now()));
+    }
+    return saveOrder(ctx, {
+      ...order,
+      traded: traded.toString(),
+      status,
+      sentToExchange: true,
+      externalOrderNumber: order.externalOrderNumber || externalNumber(order),
+    });
+  })();
 }
 
 /** Moves an order to a status, as the exchange or the broker's desk would. */

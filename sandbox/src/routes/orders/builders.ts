@@ -4,6 +4,7 @@ import { SecuritiesRepository } from '../../db/repositories/securities-repositor
 import { exchangeDay, exchangeIsoDateTime } from '../../market/exchange-time.js';
 import { externalNumber } from './book.js';
 import { Dec } from './decimal.js';
+import { FillsRepository } from './fills-repository.js';
 import type { Order, OrderStatus } from './orders-repository.js';
 import { OrdersRepository } from './orders-repository.js';
 
@@ -84,6 +85,21 @@ export function createOrder(db: Db, input: OrderInput, now: number = Date.now())
     externalOrderNumber: '',
     lastModified: exchangeIsoDateTime(at),
   });
+  if (!traded.isZero()) {
+    // What it traded is in the seeded balance and holdings already; only the trade is recorded.
+    const price = order.orderType === 'MARKET' ? Dec.of(security.lastPrice) : Dec.of(order.price);
+    new FillsRepository(db).insert({
+      orderRef: order.orderRef,
+      loginId: order.loginId,
+      securityExchangeId: order.securityExchangeId,
+      buySell: order.buySell,
+      quantity: traded.toString(),
+      price: price.toString(),
+      grossCents: traded.times(price).toCents(),
+      chargesCents: 0,
+      tradedAt: order.lastModified,
+    });
+  }
   if (!sentToExchange) {
     return order;
   }

@@ -79,6 +79,11 @@ export class Dec {
     return this.units < other.units ? -1 : this.units > other.units ? 1 : 0;
   }
 
+  /** Whole cents, rounded half up. */
+  toCents(): number {
+    return Number(this.cents().units / (SCALE / 100n));
+  }
+
   toNumber(): number {
     return Number(this.toString());
   }

@@ -26,7 +26,9 @@ import {
 } from './book.js';
 import { orderCharges } from './charges.js';
 import { orderControls } from './controls.js';
+import { coverRefusal } from './cover.js';
 import { Dec } from './decimal.js';
+import { tradePrice } from './ledger.js';
 import { isWorking, OrdersRepository } from './orders-repository.js';
 import { ORDER_MIGRATIONS } from './schema.js';
 import { seedOrders } from './seed.js';
@@ -210,6 +212,15 @@ function placeOrder(ctx: SandboxContext, account: Account, body: JsonObject | un
   if (validUpto === null || validUpto < today) {
     return refused(REFUSALS.validity);
   }
+  const cover = coverRefusal(ctx, account, {
+    security: rules.security,
+    side,
+    quantity,
+    price: isMarket ? Dec.of(rules.lastPrice) : price,
+  });
+  if (cover !== null) {
+    return refused(cover);
+  }
   const isClosed = phase === 'Closed';
   let order = orders.insert({
     loginId: account.loginId,
@@ -288,6 +299,20 @@ function modifyOrder(ctx: SandboxContext, account: Account, body: JsonObject | u
   }
   if (quantity.compare(Dec.of(order.quantity)) === 0 && price.compare(Dec.of(order.price)) === 0) {
     return refused(REFUSALS.unchanged);
+  }
+  const cover = coverRefusal(
+    ctx,
+    account,
+    {
+      security: 'rules' in checked ? checked.rules.security : checked.security,
+      side: checked.side,
+      quantity,
+      price: order.orderType === 'MARKET' ? tradePrice(ctx, order) : price,
+    },
+    order,
+  );
+  if (cover !== null) {
+    return refused(cover);
   }
   const changed = saveOrder(ctx, {
     ...order,

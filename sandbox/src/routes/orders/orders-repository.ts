@@ -175,6 +175,17 @@ export class OrdersRepository {
       .map(toOrder);
   }
 
+  /** A client's orders that still work, of both segments, oldest first. */
+  workingOf(loginId: string): Order[] {
+    return this.db
+      .prepare<[string], Row>(
+        `SELECT * FROM orders WHERE login_id = ? COLLATE NOCASE
+          AND status IN ('Pending', 'Partially Traded', 'Off Market') ORDER BY id`,
+      )
+      .all(loginId)
+      .map(toOrder);
+  }
+
   /** Every order that still works, of every client. */
   working(): Order[] {
     return this.db

@@ -34,5 +34,26 @@ const ORDERS: Migration = {
   `,
 };
 
+// Each trade of an order: what it moved in the cash ledger, for the statement and trade report.
+const FILLS: Migration = {
+  id: 2,
+  name: 'order fills',
+  sql: `
+    CREATE TABLE order_fills (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      order_ref TEXT NOT NULL REFERENCES orders(order_ref) ON DELETE CASCADE,
+      login_id TEXT NOT NULL REFERENCES accounts(login_id) ON DELETE CASCADE,
+      security_exchange_id INTEGER NOT NULL REFERENCES securities(security_exchange_id),
+      buy_sell TEXT NOT NULL,
+      quantity TEXT NOT NULL,
+      price TEXT NOT NULL,
+      gross_cents INTEGER NOT NULL,
+      charges_cents INTEGER NOT NULL,
+      traded_at TEXT NOT NULL
+    );
+    CREATE INDEX order_fills_by_login ON order_fills (login_id, traded_at);
+  `,
+};
+
 /** This feature's schema steps, in order; append new ones, never edit an applied one. */
-export const ORDER_MIGRATIONS: readonly Migration[] = [ORDERS];
+export const ORDER_MIGRATIONS: readonly Migration[] = [ORDERS, FILLS];

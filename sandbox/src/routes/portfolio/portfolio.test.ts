@@ -96,7 +96,7 @@ describe('/PortfolioWithPL', () => {
     });
 
     expect(answer).toMatchObject({
-      LedgerBalance: 125430.5,
+      LedgerBalance: 311482.89,
       Currency: 'KES',
       ResponseCode: '200',
       PurchaseValue: total(details, 'PurchaseValue'),
@@ -105,7 +105,7 @@ describe('/PortfolioWithPL', () => {
     expect(answer.PAndLValue).toBeCloseTo(
       Number(answer.MarketValue) - Number(answer.PurchaseValue),
     );
-    expect(answer.NetWorth).toBeCloseTo(125430.5 + Number(answer.MarketValue));
+    expect(answer.NetWorth).toBeCloseTo(311482.89 + Number(answer.MarketValue));
     expect(total(details, 'PortfolioPercentage')).toBeCloseTo(100, 0);
     for (const key of REQUIRED_NUMBERS) {
       expect(typeof answer[key]).toBe('number');

@@ -35,7 +35,7 @@ const HOLDINGS: Readonly<Record<string, readonly Seeded[]>> = {
 };
 
 const LEDGER: Readonly<Record<string, number>> = {
-  DEMO: 125_430.5,
+  DEMO: 311_482.89,
   OTPDEMO: 8_200,
   MTDEMO: 54_300.75,
   PREDEMO: 0,

@@ -3,10 +3,11 @@ import type { Account } from '../../db/repositories/accounts-repository.js';
 import type { Deposit } from '../../db/repositories/funds-repository.js';
 import { DepositsRepository } from '../../db/repositories/funds-repository.js';
 import { LedgerBalancesRepository } from '../../db/repositories/ledger-balances-repository.js';
+import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
 import { exchangeIsoDateTime } from '../../market/exchange-time.js';
 import type { JsonObject } from '../operation.js';
-import type { Order } from '../orders/orders-repository.js';
-import { OrdersRepository } from '../orders/orders-repository.js';
+import type { Fill } from '../orders/fills-repository.js';
+import { FillsRepository } from '../orders/fills-repository.js';
 import type { FundSegment, Trade } from './statements-repository.js';
 import { StatementsRepository } from './statements-repository.js';
 
@@ -70,41 +71,70 @@ function depositLine(deposit: Deposit): LedgerLine {
   };
 }
 
-/**
- * An equity order of the order book that has traded, as one trade of all it has traded so far,
- * at its price; a market order keeps no price of its own, so it reads at the last price.
- */
-function orderTrade(ctx: SandboxContext, order: Order): Trade | null {
-  const quantity = Number(order.traded);
-  const quote = ctx.market.quote(order.securityExchangeId);
-  if (!(quantity > 0) || !quote) {
+/** A trade of an order of the order book, as the trade report lists it. */
+function fillTrade(ctx: SandboxContext, fill: Fill): Trade | null {
+  const security = ctx.repo(SecuritiesRepository).find(fill.securityExchangeId);
+  if (!security) {
     return null;
   }
-  const price = Number(order.price);
   return {
     id: 0,
-    loginId: order.loginId,
-    tradeNo: order.externalOrderNumber || order.orderRef,
-    tradedAt: order.lastModified.slice(0, 19),
-    buyOrSell: order.buySell === 'S' ? 'Sell' : 'Buy',
-    securityExchangeId: order.securityExchangeId,
-    securityCode: quote.code,
-    securityName: quote.name,
-    quantity,
-    price: price > 0 ? price : quote.ltp,
+    loginId: fill.loginId,
+    tradeNo: `F${String(fill.id).padStart(7, '0')}`,
+    tradedAt: fill.tradedAt.slice(0, 19),
+    buyOrSell: fill.buySell === 'S' ? 'Sell' : 'Buy',
+    securityExchangeId: fill.securityExchangeId,
+    securityCode: security.code,
+    securityName: security.name,
+    quantity: Number(fill.quantity),
+    price: Number(fill.price),
   };
 }
 
-/** An account's trades, oldest first: those recorded here and the order book's fills. */
+const byTime = (a: Trade, b: Trade) =>
+  a.tradedAt < b.tradedAt ? -1 : a.tradedAt > b.tradedAt ? 1 : 0;
+
+/** An account's equity trades, oldest first: those recorded here and the order book's fills. */
 export function tradesOf(ctx: SandboxContext, account: Account): Trade[] {
   const fills = ctx
-    .repo(OrdersRepository)
-    .listFor(account.loginId, 'Equity')
-    .reverse()
-    .flatMap((order) => orderTrade(ctx, order) ?? []);
-  return [...ctx.repo(StatementsRepository).tradesOf(account.loginId), ...fills].sort((a, b) =>
-    a.tradedAt < b.tradedAt ? -1 : a.tradedAt > b.tradedAt ? 1 : 0,
-  );
+    .repo(FillsRepository)
+    .listFor(account.loginId)
+    .filter(
+      (fill) => ctx.repo(SecuritiesRepository).find(fill.securityExchangeId)?.segment === 'Equity',
+    )
+    .flatMap((fill) => fillTrade(ctx, fill) ?? []);
+  return [...ctx.repo(StatementsRepository).tradesOf(account.loginId), ...fills].sort(byTime);
+}
+
+/** A fill as the cash statement books it: its value, and its charges on a line of their own. */
+function fillLines(ctx: SandboxContext, fill: Fill): LedgerLine[] {
+  const trade = fillTrade(ctx, fill);
+  if (!trade) {
+    return [];
+  }
+  const lines = [{ ...tradeLine(trade), ...valueOf(fill) }];
+  if (fill.chargesCents > 0) {
+    lines.push({
+      valueDate: trade.tradedAt.slice(0, 10),
+      sortKey: `${trade.tradedAt}#charges`,
+      voucherType: 'Journal',
+      narration: `Brokerage and charges on order ${fill.orderRef}`,
+      buySell: '',
+      securityCode: '',
+      qty: 0,
+      price: 0,
+      drCents: fill.chargesCents,
+      crCents: 0,
+    });
+  }
+  return lines;
+}
+
+/** The fill's value exactly as the ledger moved it. */
+function valueOf(fill: Fill): Pick<LedgerLine, 'drCents' | 'crCents'> {
+  return fill.buySell === 'B'
+    ? { drCents: fill.grossCents, crCents: 0 }
+    : { drCents: 0, crCents: fill.grossCents };
 }
 
 function linesOf(ctx: SandboxContext, account: Account, segment: FundSegment): LedgerLine[] {
@@ -129,7 +159,11 @@ function linesOf(ctx: SandboxContext, account: Account, segment: FundSegment): L
   const cash =
     segment === 'Equity'
       ? [
-          ...tradesOf(ctx, account).map(tradeLine),
+          ...ctx.repo(StatementsRepository).tradesOf(account.loginId).map(tradeLine),
+          ...ctx
+            .repo(FillsRepository)
+            .listFor(account.loginId)
+            .flatMap((fill) => fillLines(ctx, fill)),
           ...ctx.repo(DepositsRepository).creditedOf(account.loginId).map(depositLine),
         ]
       : [];

@@ -39,12 +39,13 @@ const ENTRIES: Readonly<Record<string, readonly SeededEntry[]>> = {
     [300, 'Equity', 'Receipt', 'Funds deposited by bank transfer', 0, 120_000],
     [45, 'Equity', 'Journal', 'Transaction charges', 210.4, 0],
     [1, 'Equity', 'Receipt', 'Funds deposited by M-Pesa', 0, 10_000],
-    [150, 'LAS', 'Journal', 'Loan against shares disbursed', 80_000, 0],
-    [90, 'MT', 'Journal', 'Margin loan disbursed', 150_000, 0],
-    [30, 'MT', 'Journal', 'Interest on margin loan', 1_875.4, 0],
-    [20, 'LAS', 'Journal', 'Interest on loan against shares', 950, 0],
-    [5, 'MT', 'Receipt', 'Margin loan repayment', 0, 20_000],
-    [2, 'LAS', 'Receipt', 'Loan against shares repayment', 0, 10_000],
+    // From nothing to what the funds screen shows they owe: 80,000.00 and 40,000.00.
+    [150, 'LAS', 'Journal', 'Loan against shares disbursed', 50_000, 0],
+    [90, 'MT', 'Journal', 'Margin loan disbursed', 100_000, 0],
+    [30, 'MT', 'Journal', 'Interest on margin loan', 1_250, 0],
+    [20, 'LAS', 'Journal', 'Interest on loan against shares', 600, 0],
+    [5, 'MT', 'Receipt', 'Margin loan repayment', 0, 21_312.5],
+    [2, 'LAS', 'Receipt', 'Loan against shares repayment', 0, 10_600],
     [0, 'MT', 'Journal', 'Interest on margin loan', 62.5, 0],
   ],
 };
@@ -69,8 +70,8 @@ const TRADES: Readonly<Record<string, readonly SeededTrade[]>> = {
 };
 
 const LOANS: readonly [user: string, segment: 'MT' | 'LAS', balance: number][] = [
-  ['MTDEMO', 'MT', -131_937.9],
-  ['MTDEMO', 'LAS', -70_950],
+  ['MTDEMO', 'MT', -80_000],
+  ['MTDEMO', 'LAS', -40_000],
 ];
 
 const HAIRCUTS: readonly [code: string, haircut: number][] = [

@@ -148,9 +148,11 @@ describe('statements, trades and collateral', () => {
       ['Opening Balance'],
       ['Funds deposited by M-Pesa'],
       ['Bought 1000 NYTA @ 2.90'],
+      // The bond sale traded in part minutes ago: it paid into the same cash ledger.
+      ['Sold 500 FXD1/2026/005 @ 99.60'],
       ['Closing Balance'],
     ]);
-    expect(rows.at(-1)).toMatchObject({ CrAmount: 125_430.5, DrAmount: 0 });
+    expect(rows.at(-1)).toMatchObject({ CrAmount: 311_482.89, DrAmount: 0 });
   });
 
   it('gives an MT client one framed statement per segment, every key typed', async () => {
@@ -188,9 +190,9 @@ describe('statements, trades and collateral', () => {
       ['MT', 'Opening Balance', 0, 0],
       ['MT', 'Margin loan disbursed', 1_000, 0],
       ['MT', 'Closing Balance', 1_000, 0],
-      ['LAS', 'Opening Balance', 71_000, 0],
+      ['LAS', 'Opening Balance', 40_050, 0],
       ['LAS', 'Loan repaid', 0, 50],
-      ['LAS', 'Closing Balance', 70_950, 0],
+      ['LAS', 'Closing Balance', 40_000, 0],
     ]);
     for (const row of rows) {
       expect(Object.keys(row)).toEqual(Object.keys(V3_ROW_TYPES));
