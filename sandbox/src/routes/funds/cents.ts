@@ -23,6 +23,15 @@ export function parseAmountCents(text: string): number | null {
   return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
 }
 
+/** Cents as the app shows an amount: 123456780 as "1,234,567.80". */
+export function amountText(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const whole = Math.floor(Math.abs(cents) / 100)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${sign}${whole}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
+}
+
 /** `percent` of `cents`, rounded half up to a whole cent. */
 export function percentOfCents(cents: number, percent: number): number {
   return Math.round((cents * percent) / 100);

@@ -254,7 +254,8 @@ describe('the client ledger', () => {
       ['a mode with a fee', 'DEMO', 'RTGS', '500', [150, 0, 0, 0, 0]],
       ['an AML payment', 'DEMO', 'EFT', '1000', [0, 0, 0, 1000, 5]],
       ['early settlement', 'OTPDEMO', 'EFT', '9000', [0, 100, 800, 0, 0]],
-      ['early settlement of all of it', 'OTPDEMO', 'MPesa', '10700', [30, 100, 2500, 0, 0]],
+      // The fee takes the rest of the 10,700.00.
+      ['early settlement up to the limit', 'OTPDEMO', 'MPesa', '10670', [30, 100, 2470, 0, 0]],
     ])('prices %s', async (_case, user, mode, amount, charges) => {
       const answer = await validate(user, mode, amount);
       expect([
@@ -462,6 +463,70 @@ describe('the client ledger', () => {
       for (const key of recent?.keys() ?? []) {
         expect(key.length).toBeLessThanOrEqual(64);
       }
+    });
+
+    describe('the charges count against the limit', () => {
+      it.each([
+        // MTDEMO may withdraw 428,300.75: by RTGS the 150.00 fee no longer fits.
+        ['a fee', 'MTDEMO', 'RTGS', '428300.75', '428,450.75', '428,300.75'],
+        ['an AML charge', 'DEMO', 'EFT', '249000', '250,245.00', '250,000.00'],
+      ])(
+        'refuses an amount that only %s takes past it, in the validation and the submission',
+        async (_case, user, mode, amount, total, limit) => {
+          const message = `The amount with its charges, ${total}, is more than you can withdraw (${limit}).`;
+          expect(await validate(user, mode, amount)).toMatchObject({
+            ResponseCode: '400',
+            ResponseMessage: message,
+          });
+          expect(
+            await call('Withdraw', user, withdrawBody(user, { PaymentMode: mode, Amount: amount })),
+          ).toMatchObject({ ResponseCode: '400', ResponseMessage: message });
+          expect((await summaryOf(user)).withdrawals.filter((w) => w.status === 'Pending')).toEqual(
+            [],
+          );
+        },
+      );
+
+      it('lets an early payment that its charge takes past the limit wait for the settlement date instead', async () => {
+        // OTPDEMO: 8,200.00 settled and 2,500.00 to settle; paying 10,650.00 at once costs 100.00.
+        expect(await validate('OTPDEMO', 'EFT', '10650')).toMatchObject({
+          ResponseCode: '200',
+          EarlySettlementCharges: 100,
+        });
+        const atOnce = await call(
+          'Withdraw',
+          'OTPDEMO',
+          withdrawBody('OTPDEMO', { Amount: '10650' }),
+        );
+        expect(atOnce).toMatchObject({ ResponseCode: '400' });
+        const onTheDate = await call(
+          'Withdraw',
+          'OTPDEMO',
+          withdrawBody('OTPDEMO', {
+            Amount: '10650',
+            RaiseOnSettlementDate: 'Y',
+            ValueDate: '2026-12-24 00:00:00.000',
+          }),
+        );
+        expect(onTheDate).toMatchObject({ ResponseCode: '200' });
+        expect((await summaryOf('OTPDEMO')).AvailableBalance).toBe(50);
+      });
+    });
+
+    it.each([
+      ['a later day', '2099-01-01 00:00:00.000'],
+      ['the day before it', '2026-12-23 00:00:00.000'],
+    ])('takes no value date but the settlement date: refuses %s', async (_case, ValueDate) => {
+      const answer = await call(
+        'Withdraw',
+        'OTPDEMO',
+        withdrawBody('OTPDEMO', { Amount: '9000', RaiseOnSettlementDate: 'Y', ValueDate }),
+      );
+      expect(answer).toMatchObject({
+        ResponseCode: '400',
+        ResponseMessage: 'The value date must be the settlement date, 2026-12-24.',
+      });
+      expect((await summaryOf('OTPDEMO')).PendingPaymentRequest).toBe(0);
     });
 
     it.each([

@@ -8,7 +8,7 @@ import type { JsonObject } from '../operation.js';
 import { answer } from '../operation.js';
 import type { FundFiguresCents } from './balances.js';
 import { fundFigures, withdrawalLimitCents } from './balances.js';
-import { parseAmountCents, percentOfCents, shillings } from './cents.js';
+import { amountText, parseAmountCents, percentOfCents, shillings } from './cents.js';
 import type { RecentWithdrawal } from './scripted.js';
 import { fundsState, sleep } from './scripted.js';
 
@@ -28,6 +28,8 @@ const EARLY_SETTLEMENT_MIN_CENTS = 10_000;
 const AML_PERCENT = 0.5;
 /** Sales settle three business days after the trade. */
 const SETTLEMENT_BUSINESS_DAYS = 3;
+/** How long a validation's settlement date stays good for its submission. */
+const SETTLEMENT_DATE_GRACE_MS = 15 * 60_000;
 /** The same withdrawal sent again within this time is the first one, answered again. */
 export const REPEAT_WINDOW_MS = 2 * 60_000;
 const MAX_REMARKS = 250;
@@ -96,12 +98,16 @@ export function chargesOf(
 const totalOf = (charges: Charges) =>
   charges.transactionCents + charges.earlyChargesCents + charges.amlChargesCents;
 
-/** A request that cannot be a withdrawal of this client; null when it can. */
+/**
+ * A request that cannot be a withdrawal of this client; null when it can. The amount and its
+ * charges must fit the limit: those of a payment on the settlement date, or paid at once.
+ */
 function refusalOf(
   account: Account,
   figures: FundFiguresCents,
   mode: string,
   amountCents: number | null,
+  onSettlementDate: boolean,
 ): string | null {
   if (account.userType !== 'Client' || account.activityStatus === 'PreActivation') {
     return 'This account cannot withdraw funds yet.';
@@ -112,8 +118,16 @@ function refusalOf(
   if (amountCents === null || amountCents <= 0) {
     return 'The amount must be more than 0, with at most two decimals.';
   }
-  if (amountCents > withdrawalLimitCents(figures, account)) {
+  const limitCents = withdrawalLimitCents(figures, account);
+  if (amountCents > limitCents) {
     return 'The amount is more than you can withdraw.';
+  }
+  const totalCents = amountCents + totalOf(chargesOf(figures, amountCents, mode, onSettlementDate));
+  if (totalCents > limitCents) {
+    return (
+      `The amount with its charges, ${amountText(totalCents)}, is more than you can withdraw ` +
+      `(${amountText(Math.max(0, limitCents))}).`
+    );
   }
   return null;
 }
@@ -139,7 +153,8 @@ export function validateWithdraw(
   const refusal =
     request.valueDate !== ''
       ? 'The value date is chosen after the validation.'
-      : refusalOf(account, figures, request.mode, amountCents);
+      : // The cheaper choice decides here; paying proceeds out early is checked when submitted.
+        refusalOf(account, figures, request.mode, amountCents, true);
   const charges =
     refusal === null && amountCents !== null && isPaymentMode(request.mode)
       ? chargesOf(figures, amountCents, request.mode, false)
@@ -172,7 +187,13 @@ function submitRefusal(
   request: SubmitRequest,
   amountCents: number | null,
 ): string | null {
-  const refusal = refusalOf(account, figures, request.mode, amountCents);
+  const refusal = refusalOf(
+    account,
+    figures,
+    request.mode,
+    amountCents,
+    request.raiseOnSettlementDate === 'Y',
+  );
   if (refusal !== null) {
     return refusal;
   }
@@ -182,9 +203,12 @@ function submitRefusal(
   if (request.raiseOnSettlementDate !== 'Y') {
     return 'RaiseOnSettlementDate must be Y or N.';
   }
+  // The settlement date of the validation, also one answered just before midnight.
+  const now = ctx.clock.now();
+  const settlement = [now, now - SETTLEMENT_DATE_GRACE_MS].map((ms) => settlementDate(ms));
   const day = VALUE_DATE.exec(request.valueDate)?.[1];
-  if (day === undefined || day < exchangeDay(ctx.clock.now())) {
-    return 'The value date must be a settlement date from today on.';
+  if (day === undefined || !settlement.some((date) => date.startsWith(day))) {
+    return `The value date must be the settlement date, ${settlement[0]?.slice(0, 10) ?? ''}.`;
   }
   return null;
 }

@@ -2,20 +2,12 @@ import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import type { Security } from '../../db/repositories/securities-repository.js';
 import { fundFigures, tradingSpaceCents } from '../funds/balances.js';
+import { amountText } from '../funds/cents.js';
 import type { Refusal } from './book.js';
 import { refusal } from './book.js';
 import { Dec } from './decimal.js';
 import { buyCostCents, freeToSell, holdCents, remainingOf } from './ledger.js';
 import type { Order } from './orders-repository.js';
-
-/** "1234567.8" as "1,234,567.80": amounts in a refusal read as the app shows them. */
-function amountText(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const whole = Math.floor(Math.abs(cents) / 100)
-    .toString()
-    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${sign}${whole}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
-}
 
 export const COVER_REFUSALS = {
   funds: (needCents: number, spaceCents: number) =>
