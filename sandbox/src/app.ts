@@ -95,6 +95,7 @@ export async function buildApp(
     uploads: new BodyBudget(),
     stomp,
     market,
+    log: config.logRequests ? (line) => console.log(line) : () => undefined,
     onReset: [],
     onClose: [],
   };

@@ -37,6 +37,8 @@ export interface SandboxContext {
   market: MarketSimulator;
   /** This instance's one repository of a class, built at first use: `ctx.repo(HoldingsRepository)`. */
   repo<T>(type: RepositoryClass<T>): T;
+  /** A line for whoever runs the sandbox, as the request lines go (not with SANDBOX_QUIET=1). */
+  log(line: string): void;
   /** Run after the control route has reseeded the database (simulators restart from their seed). */
   onReset: Array<() => void>;
   /** Run when the sandbox closes (timers of simulators). */

@@ -6,7 +6,14 @@ import { textOf } from '../body.js';
 import type { JsonObject } from '../operation.js';
 import { answer } from '../operation.js';
 import type { Refusal } from '../orders/book.js';
-import { externalNumber, publishOrder, refusal, REFUSALS, tradingRefusal } from '../orders/book.js';
+import {
+  externalNumber,
+  noteRepeat,
+  publishOrder,
+  refusal,
+  REFUSALS,
+  tradingRefusal,
+} from '../orders/book.js';
 import { orderCharges } from '../orders/charges.js';
 import { coverRefusal } from '../orders/cover.js';
 import { Dec } from '../orders/decimal.js';
@@ -212,5 +219,6 @@ export function placeBondOrder(
     orders.update(order);
   }
   publishOrder(ctx, order);
+  noteRepeat(ctx, order);
   return answer('200', 'The order is placed.', { OrderRefNo: order.orderRef });
 }

@@ -6,6 +6,7 @@ import { answer } from '../operation.js';
 import { settleDeposit } from './builders.js';
 import { parseAmountCents } from './cents.js';
 import { fundsState, sleep } from './scripted.js';
+import { REPEAT_WINDOW_MS } from './withdraw.js';
 
 /** The broker's collection account, where bank transfers and cheques go. */
 export const BROKER_BANK_ACCOUNT = {
@@ -41,6 +42,8 @@ export function settleDueDeposits(ctx: SandboxContext): void {
 /**
  * "/FundDepositLipana": checks the request, records a pending deposit and answers with its
  * reference (or with the code and after the delay a test scripted). The payment settles later.
+ * The same deposit asked for again within the withdrawals' repeat window, while the first still
+ * waits on the phone, is that first one: its reference again, and no second prompt.
  */
 export async function fundDeposit(
   ctx: SandboxContext,
@@ -65,6 +68,19 @@ export async function fundDeposit(
   if (amountCents === null || amountCents <= 0 || amountCents > MAX_MOBILE_DEPOSIT_CENTS) {
     return reply(answer('400.002.02', 'Bad Request - Invalid Amount'));
   }
+  const deposits = ctx.repo(DepositsRepository);
+  const now = ctx.clock.now();
+  const waiting = deposits
+    .listBetween(account.loginId, now - REPEAT_WINDOW_MS + 1, now + 1)
+    .find(
+      (item) =>
+        item.status === 'Pending' && item.mobileNo === mobileNo && item.amountCents === amountCents,
+    );
+  if (waiting) {
+    return answer('200', 'Please complete the payment on your phone.', {
+      ReferenceNo: waiting.referenceNo,
+    });
+  }
   if (scripted && scripted.code !== '200') {
     return reply(
       answer(
@@ -74,14 +90,14 @@ export async function fundDeposit(
     );
   }
   // Recorded before the delay: the push has reached the phone even if the answer is late.
-  const deposit = ctx.repo(DepositsRepository).insert({
+  const deposit = deposits.insert({
     loginId: account.loginId,
     fundSegment: 'Equity',
     paymentMode: 'MPesa',
     mobileNo,
     amountCents,
     status: 'Pending',
-    requestedAt: ctx.clock.now(),
+    requestedAt: now,
   });
   return reply(
     answer('200', scripted?.message ?? 'Please complete the payment on your phone.', {

@@ -215,6 +215,33 @@ describe('the client ledger', () => {
       expect((await control('funds/summary', { user: 'DEMO' })).json.deposits).toHaveLength(4);
     });
 
+    it('answers the same deposit again with its first reference while that one waits', async () => {
+      const first = await deposit('DEMO', '254712345678', '100');
+      const again = await deposit('DEMO', '254712345678', '100.00');
+      const other = await deposit('DEMO', '254712345678', '101');
+      const pending = async () =>
+        ((await control('funds/summary', { user: 'DEMO' })).json.deposits as Json[]).filter(
+          (item) => item.status === 'Pending',
+        );
+
+      expect(again).toEqual(first);
+      expect(other.ReferenceNo).not.toBe(first.ReferenceNo);
+      expect(await pending()).toHaveLength(2);
+      // Settled, or past the window, the same deposit is a new one.
+      await control('funds/deposit-settle', {
+        user: 'DEMO',
+        status: 'Failed',
+        reference: first.ReferenceNo,
+      });
+      expect((await deposit('DEMO', '254712345678', '100')).ReferenceNo).not.toBe(
+        first.ReferenceNo,
+      );
+      sandbox.clock.advance(REPEAT_WINDOW_MS);
+      expect((await deposit('DEMO', '254712345678', '101')).ReferenceNo).not.toBe(
+        other.ReferenceNo,
+      );
+    });
+
     it('refuses a guest as an unknown customer', async () => {
       expect(await deposit('GUEST', '254712345678', '100')).toMatchObject({
         ResponseCode: '102',

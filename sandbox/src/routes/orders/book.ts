@@ -118,6 +118,39 @@ export function orderRow(ctx: SandboxContext, order: Order): JsonObject {
   };
 }
 
+/** Placements alike within this time are noted as repeats, as withdrawals are answered once. */
+const REPEAT_WINDOW_MS = 2 * 60_000;
+
+/**
+ * Notes a placement that repeats one the client made a moment ago (same security, side,
+ * quantity, price and terms): a double press or a retry the app should not have sent. Both stay
+ * booked, as an exchange would book them.
+ */
+export function noteRepeat(ctx: SandboxContext, order: Order): void {
+  const since = exchangeIsoDateTime(ctx.clock.now() - REPEAT_WINDOW_MS);
+  const same = ctx
+    .repo(OrdersRepository)
+    .changedSince(order.loginId, since)
+    .filter(
+      (other) =>
+        other.orderRef !== order.orderRef &&
+        other.securityExchangeId === order.securityExchangeId &&
+        other.buySell === order.buySell &&
+        other.orderType === order.orderType &&
+        other.validity === order.validity &&
+        other.market === order.market &&
+        Dec.of(other.quantity).compare(Dec.of(order.quantity)) === 0 &&
+        Dec.of(other.price).compare(Dec.of(order.price)) === 0,
+    );
+  const [latest] = same;
+  if (latest) {
+    ctx.log(
+      `repeated order: ${order.loginId} placed ${order.orderRef} like ${latest.orderRef}, ` +
+        `${same.length + 1} alike within two minutes`,
+    );
+  }
+}
+
 /** Tells the order's owner, on their own order-status destination, how the order stands. */
 export function publishOrder(ctx: SandboxContext, order: Order): void {
   ctx.stomp.publish(

@@ -17,6 +17,7 @@ import {
   externalNumber,
   fillOrder,
   matchOrders,
+  noteRepeat,
   orderRow,
   ordersOf,
   publishOrder,
@@ -248,6 +249,7 @@ function placeOrder(ctx: SandboxContext, account: Account, body: JsonObject | un
     orders.update(order);
   }
   publishOrder(ctx, order);
+  noteRepeat(ctx, order);
   if (isMarket && phase === 'Open') {
     fillOrder(ctx, order);
   }

@@ -186,6 +186,17 @@ export class OrdersRepository {
       .map(toOrder);
   }
 
+  /** A client's orders last changed at or after `since` (exchange time), newest first. */
+  changedSince(loginId: string, since: string): Order[] {
+    return this.db
+      .prepare<[string, string], Row>(
+        `SELECT * FROM orders WHERE login_id = ? COLLATE NOCASE AND last_modified >= ?
+         ORDER BY id DESC`,
+      )
+      .all(loginId, since)
+      .map(toOrder);
+  }
+
   /** Every order that still works, of every client. */
   working(): Order[] {
     return this.db

@@ -288,6 +288,24 @@ describe('the orders feature', () => {
       expect(await orders('/QPS101/PendingOrdersV1')).toHaveLength(4);
     });
 
+    it('books a repeated placement, and notes each repeat in the log', async () => {
+      const log = vi.spyOn(sandbox.ctx, 'log');
+      for (let i = 0; i < 3; i += 1) {
+        expect((await post('/OPS101/OrderRequestV1', placement())).ResponseCode).toBe('200');
+      }
+      await post('/OPS101/OrderRequestV1', placement({ Price: '39.25' }));
+
+      const [first, second, third] = (await orders()).slice(1, 4).reverse();
+      expect(log.mock.calls).toEqual([
+        [
+          `repeated order: DEMO placed ${String(second?.internalOrderNumber)} like ${String(first?.internalOrderNumber)}, 2 alike within two minutes`,
+        ],
+        [
+          `repeated order: DEMO placed ${String(third?.internalOrderNumber)} like ${String(second?.internalOrderNumber)}, 3 alike within two minutes`,
+        ],
+      ]);
+    });
+
     it('takes odd lots, GTD dates and intraday orders as the app sends them', async () => {
       const answer = await post(
         '/OPS101/OrderRequestV1',
