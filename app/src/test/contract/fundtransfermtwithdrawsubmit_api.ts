@@ -15,7 +15,8 @@ export default apiContract(FundtransfermtwithdrawsubmitApi, {
           CustomerIDType: 'Client',
           CustomerIDValue: 'KV1003',
           PaymentMode: 'RTGS',
-          ValueDate: '2099-12-24 00:00:00.000',
+          // The sandbox's settlement date: three business days after its clock's Monday.
+          ValueDate: '2026-12-24 00:00:00.000',
           Amount: '1000.5',
           RaiseOnSettlementDate: 'Y',
           BeneficiaryAddress: '',
