@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { TestSandbox } from '../../test/helper.js';
 import { buildTestSandbox } from '../../test/helper.js';
+import { placementBody } from '../../test/orders.js';
 
 type Json = Record<string, unknown>;
 
@@ -13,31 +14,7 @@ const CLIENTS: Record<string, { code: string; account: string }> = {
 
 function placement(user: string, overrides: Json = {}): Json {
   const { code, account } = CLIENTS[user] ?? { code: '', account: '' };
-  return {
-    Custodian: 'ZYR01',
-    TradingAccount: account,
-    ClientCode: code,
-    ClientSuffix: '01',
-    Exchange: 'VRX',
-    Segment: 'Equity',
-    InstrumentType: 'Normal',
-    BuySell: 'B',
-    SecurityCode: 'ABKL',
-    Quantity: '100',
-    OrderType: 'LIMIT',
-    Price: '39.20',
-    Validity: 'DAY',
-    TriggerPrice: '',
-    ValidUpTo: '28-Dec-2026',
-    DisclosedQty: '100',
-    MinFillQty: 0,
-    FundManager: '',
-    Agent: '',
-    ExternalUser: '',
-    TradingMode: 'Delivery',
-    AfterMarketOrder: 'N',
-    ...overrides,
-  };
+  return placementBody({ TradingAccount: account, ClientCode: code, ...overrides });
 }
 
 describe('orders against the client ledger', () => {

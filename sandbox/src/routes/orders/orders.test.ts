@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { TestSandbox } from '../../test/helper.js';
 import { buildTestSandbox } from '../../test/helper.js';
+import { placementBody } from '../../test/orders.js';
 import { createOrder } from './builders.js';
 import { orderCharges } from './charges.js';
 import { Dec } from './decimal.js';
@@ -43,34 +44,7 @@ const ORDER_KEYS = [
   'lastModifiedDateTime',
 ];
 
-/** A placement body as the app writes it: 100 ABKL at 39.20, a LIMIT day order. */
-function placement(overrides: Json = {}): Json {
-  return {
-    Custodian: 'ZYR01',
-    TradingAccount: 'CDS1001',
-    ClientCode: 'KV1001',
-    ClientSuffix: '01',
-    Exchange: 'VRX',
-    Segment: 'Equity',
-    InstrumentType: 'Normal',
-    BuySell: 'B',
-    SecurityCode: 'ABKL',
-    Quantity: '100',
-    OrderType: 'LIMIT',
-    Price: '39.20',
-    Validity: 'DAY',
-    TriggerPrice: '',
-    ValidUpTo: '28-Dec-2026',
-    DisclosedQty: '100',
-    MinFillQty: 0,
-    FundManager: '',
-    Agent: '',
-    ExternalUser: '',
-    TradingMode: 'Delivery',
-    AfterMarketOrder: 'N',
-    ...overrides,
-  };
-}
+const placement = placementBody;
 
 function valuation(overrides: Json = {}): Json {
   return {
