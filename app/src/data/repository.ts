@@ -81,6 +81,7 @@ import type {
   UpdateNotificationStatusResponse,
 } from '@/models/notification/notification_model';
 import type { AllOrderList } from '@/models/order/all_order_list';
+import type { OrderAccount, OrderPlacement, OrderSegment } from '@/models/order/order_account';
 import type { OrderCalcResponse } from '@/models/order/order_calc_response';
 import type { OrderDataList } from '@/models/order/order_data_list';
 import type { OrderDetail } from '@/models/order/order_detail';
@@ -283,55 +284,19 @@ export class Repository {
   }
 
   orderCalculation(
-    instrumentType: string,
-    securityCode: string,
-    orderType: string,
-    quantity: string,
-    price: string,
-    tradingMode: string,
-    exchange: string,
-    tradingAccount: string,
-    buySell: string,
-    clientCode: string,
-    segment: string,
+    order: OrderDataList,
+    account: OrderAccount,
+    segment: OrderSegment,
   ): Promise<OrderCalcResponse> {
-    return this.deps.watchlistApi.orderCalculation(
-      instrumentType,
-      securityCode,
-      orderType,
-      quantity,
-      price,
-      tradingMode,
-      exchange,
-      tradingAccount,
-      buySell,
-      clientCode,
-      segment,
-    );
+    return this.deps.watchlistApi.orderCalculation(order, account, segment);
   }
 
   orderVerification(
-    custodian: string,
-    exchange: string,
-    tradingAccount: string,
-    clientCode: string,
     order: OrderDataList,
-    clientSuffix: string,
-    afterMarketOrder: string,
-    segment: string,
-    disclosedQty: string,
+    account: OrderAccount,
+    placement: OrderPlacement,
   ): Promise<OrderVerifyRespose> {
-    return this.deps.watchlistApi.orderVerification(
-      custodian,
-      exchange,
-      tradingAccount,
-      clientCode,
-      order,
-      clientSuffix,
-      afterMarketOrder,
-      segment,
-      disclosedQty,
-    );
+    return this.deps.watchlistApi.orderVerification(order, account, placement);
   }
 
   getAllOrder(clientCode: string): Promise<AllOrderList> {

@@ -331,7 +331,7 @@ describe('the order form checks', () => {
   ])('%s', async (_label, form, quantity, message) => {
     const { store } = await setup();
     runInAction(() => {
-      store.InstrumentType = form.instrumentType ?? '';
+      store.ticket.InstrumentType = form.instrumentType ?? '';
       store.multipleOf = form.lot ?? null;
     });
     store.setAvailQty(form.cap ?? '');
@@ -484,16 +484,8 @@ describe('BondStore.orderCalculation', () => {
 
     expect(repository.callsTo('orderCalculation')).toEqual([
       [
-        'SOVEREIGN',
-        'FXD1/2026/005',
-        'LIMIT',
-        '100',
-        '101.0',
-        'Delivery',
-        'VRX',
-        'CBK1001',
-        'B',
-        'KV1001',
+        store.OrderDatas,
+        { tradingAccount: 'CBK1001', clientCode: 'KV1001', exchange: 'VRX' },
         'Debt',
       ],
     ]);
@@ -645,7 +637,11 @@ describe('placing a bond order', () => {
     await vi.waitFor(() => expect(store.verifySuccess).toBe('success'));
 
     expect(repository.callsTo('orderVerification')).toEqual([
-      ['7301', 'VRX', 'CBK1001', 'KV1001', ORDER, '01', 'Y', 'Debt', '100'],
+      [
+        ORDER,
+        { tradingAccount: 'CBK1001', clientCode: 'KV1001', exchange: 'VRX' },
+        { custodian: '7301', clientSuffix: '01', afterMarketOrder: 'Y', segment: 'Debt' },
+      ],
     ]);
     expect(store.orderNotice).toEqual({
       closes: 'both',

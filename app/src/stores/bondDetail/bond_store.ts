@@ -1,24 +1,30 @@
-import type { IReactionDisposer } from 'mobx';
-import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
-import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 import { expireSession, isForbidden } from '@/data/network/exceptions/sessionExpiry';
 import type { Repository } from '@/data/repository';
 
 import type { Bond, BondDetails } from '@/models/Bond/Bond';
+import type { AuthList } from '@/models/login/auth_list';
 import { readStoredLogin } from '@/models/login/auth_list';
 import type { OrderCalcResponse } from '@/models/order/order_calc_response';
-import { OrderDataList } from '@/models/order/order_data_list';
+import type { OrderDataList } from '@/models/order/order_data_list';
 import type { OrderVerifyRespose } from '@/models/order/order_verify_respose';
 import type { SecurityDetail, SecurityList } from '@/models/order/security_list';
 
+import type { TicketErrors } from '@/stores/order/order_ticket';
+import { OrderTicket } from '@/stores/order/order_ticket';
+import {
+  ORDER_TEXTS,
+  orderAccountOf,
+  storedText,
+  valuationFailureText,
+} from '@/stores/order/order_valuation';
+
 import { addCalendarDays, formatDate, parseDate } from '@/utils/format';
-import { JsonTypeError, parseJsonObject, readInt, readStoredString } from '@/utils/json';
+import { parseJsonObject, readInt, readStoredString } from '@/utils/json';
 import { errorName, logger } from '@/utils/logger';
 import { Decimal, doubleText } from '@/utils/money';
 import { SessionScope } from '@/utils/session_scope';
-import { disposeAll } from '@/utils/storeLifecycle';
-import { isTimeoutFailure } from '@/utils/timeout';
 
 /** What the bond store needs of `Repository`. */
 export type BondRepository = Pick<
@@ -36,18 +42,9 @@ const SETTINGS = 'application settings';
 const SUCCESS = '200';
 
 const BOND_TEXTS = {
+  ...ORDER_TEXTS,
   accessDenied: 'Access denied',
-  blocked: 'Client is blocked for trading',
-  calcTimeout: 'Server Unavailable. Kindly re-login after some time...!',
-  calcUnreadable: 'The order could not be valued. Please try again.',
   noExpiry: 'The order could not be valued: its expiry date could not be worked out.',
-  invalidPrice: 'Invalid price limit',
-  preTrading: 'Orders are not allowed during pretrading',
-  placed: "Your order has been placed successfully.Please check 'Orders' for status updates",
-  refusedWithoutReason: 'The order was not accepted. Please try again.',
-  placementUnknown:
-    "We could not confirm whether your order was placed. Please check 'Orders' before you try again.",
-  noProfile: 'Your profile has not loaded yet. Please try again in a moment.',
   quantityEmpty: "Quantity can't be empty",
   aboveAvailable: 'Kindly enter the quantity less than available quantity..!',
   priceEmpty: "Price can't be empty",
@@ -70,22 +67,10 @@ function notice(
   return { closes, text, look };
 }
 
-/** A stored JSON value as text, whatever its JSON type; null when absent or unreadable. */
-function anyText(stored: string | null, key: string): string | null {
-  if (stored === null) {
-    return null;
-  }
-  try {
-    const value = parseJsonObject(stored)[key];
-    if (value === undefined || value === null) {
-      return null;
-    }
-    return typeof value === 'string' ? value : JSON.stringify(value);
-  } catch (error) {
-    logger.debug(`The stored ${SETTINGS} could not be read.`, errorName(error));
-    return null;
-  }
-}
+/** The bond order form's field errors, kept by its ticket. */
+export type BondErrorStore = TicketErrors;
+
+const bondAccount = (login: AuthList) => login.CBKCDSAccountNo ?? '';
 
 /** A whole number of a stored JSON object; null when absent, of another type or unreadable. */
 function storedInt(stored: string | null, key: string): number | null {
@@ -126,30 +111,18 @@ export class BondStore {
 
   // ---- One order ----
 
-  OrderType = 'LIMIT';
   /** The account the last successful valuation was made for. */
   TradingAccountNo = '';
   /** The last successful valuation; the verification dialog shows its amounts. */
   orderCalList: OrderCalcResponse | null = null;
-  TradingMode = 'Delivery';
-  SecurityCode = '';
-  /** From the security details; "SOVEREIGN" bonds are traded in whole lots. */
-  InstrumentType = '';
-  /** The expiry date of the order, "dd-MMM-yyyy". */
-  ValidUpTo = '';
-  Validity = 'GTD';
   /** The bond's lot. */
   multipleOf: number | null = null;
-  Quantity = '';
   /** The order as it was last valued: what CONFIRM places. */
   OrderDatas: OrderDataList | null = null;
-  Price = '';
   /** "success" after the order was placed, "fail" after a refusal or failure. */
   verifySuccess = '';
   /** The cap on the quantity; empty means none. */
   AvailQty = '';
-  upperLimit: number | null = null;
-  lowerLimit: number | null = null;
 
   // ---- Flags ----
 
@@ -157,7 +130,6 @@ export class BondStore {
   success = false;
   /** A list request, a valuation or a placement is under way. */
   isLoading = false;
-  tikSize = 0;
   /** The last security details answered with "200". */
   securityDetailList: SecurityList | null = null;
   /** Never changed. */
@@ -169,61 +141,107 @@ export class BondStore {
   /** What the order dialog must show or close after an outcome; a new object each time. */
   orderNotice: BondOrderNotice | null = null;
 
-  readonly bondErrorStore = new BondErrorStore();
+  /**
+   * The order: a limit order, good till a date, for delivery, of the instrument type the
+   * security details give ("SOVEREIGN" bonds are traded in whole lots). Only an empty price is
+   * refused: no band, tick or zero test applies to a bond's price.
+   */
+  readonly ticket = new OrderTicket(
+    { InstrumentType: '', OrderType: 'LIMIT', Validity: 'GTD', TradingMode: 'Delivery' },
+    {
+      quantity: (text) => this.quantityError(text),
+      price: (text) => ({
+        error: text === '' ? BOND_TEXTS.priceEmpty : null,
+        remainder: undefined,
+      }),
+    },
+  );
+  readonly bondErrorStore: BondErrorStore = this.ticket.errors;
   private readonly repository: BondRepository;
   private readonly session: SessionScope;
-  private readonly disposers: IReactionDisposer[] = [];
 
   constructor(repository: BondRepository) {
     this.repository = repository;
     this.session = new SessionScope({ onEnd: () => this.forgetUser() });
-    makeAutoObservable<this, 'repository' | 'session' | 'disposers'>(
+    makeAutoObservable<this, 'repository' | 'session' | 'quantityError'>(
       this,
       {
         repository: false,
         session: false,
-        disposers: false,
+        ticket: false,
         bondErrorStore: false,
+        quantityError: false,
         bondDetailList: observable.ref,
         allOrderSearchDetails: observable.ref,
         orderCalList: observable.ref,
         OrderDatas: observable.ref,
         securityDetailList: observable.ref,
         orderNotice: observable.ref,
-        validatePrice: false,
-        validateQuantity: false,
-        validateAll: false,
         ExpiryDateCalculation: false,
         dispose: false,
       },
       { autoBind: true },
-    );
-    this.disposers.push(
-      reaction(
-        () => this.Price,
-        (price) => this.validatePrice(price),
-      ),
-      reaction(
-        () => this.Quantity,
-        (quantity) => this.validateQuantity(quantity),
-      ),
     );
     void this.getLoginResponse();
   }
 
   /** BUY or SELL may value the order: no field error, and a price and a quantity given. */
   get canBondWatchlist(): boolean {
-    if (this.bondErrorStore.hasErrors) {
-      return false;
-    }
-    return this.Price !== '' && this.Quantity !== '';
+    return this.ticket.canValue;
   }
 
   /** The order's value as the form holds it: price times quantity, exact; null until both read. */
   get orderValue(): Decimal | null {
-    const price = Decimal.parse(this.Price);
-    const quantity = Decimal.parse(this.Quantity);
-    return price === null || quantity === null ? null : price.times(quantity);
+    return this.ticket.orderValue;
+  }
+
+  /** Always "LIMIT". */
+  get OrderType(): string {
+    return this.ticket.OrderType;
+  }
+
+  /** Always "Delivery". */
+  get TradingMode(): string {
+    return this.ticket.TradingMode;
+  }
+
+  get SecurityCode(): string {
+    return this.ticket.SecurityCode;
+  }
+
+  /** From the security details; "SOVEREIGN" bonds are traded in whole lots. */
+  get InstrumentType(): string {
+    return this.ticket.InstrumentType;
+  }
+
+  /** The expiry date of the order, "dd-MMM-yyyy". */
+  get ValidUpTo(): string {
+    return this.ticket.ValidUpTo;
+  }
+
+  /** Always "GTD". */
+  get Validity(): string {
+    return this.ticket.Validity;
+  }
+
+  get Quantity(): string {
+    return this.ticket.Quantity;
+  }
+
+  get Price(): string {
+    return this.ticket.Price;
+  }
+
+  get upperLimit(): number | null {
+    return this.ticket.upperLimit;
+  }
+
+  get lowerLimit(): number | null {
+    return this.ticket.lowerLimit;
+  }
+
+  get tikSize(): number {
+    return this.ticket.tikSize;
   }
 
   // ---- The bond list and the account ----
@@ -303,15 +321,15 @@ export class BondStore {
   // ---- One order: the form ----
 
   setSecurityCode(value: string): void {
-    this.SecurityCode = value;
+    this.ticket.write({ SecurityCode: value });
   }
 
   setPrice(text: string): void {
-    this.Price = text === '.' ? '0.' : text;
+    this.ticket.write({ Price: text === '.' ? '0.' : text });
   }
 
   setQuantity(text: string): void {
-    this.Quantity = text;
+    this.ticket.write({ Quantity: text });
   }
 
   /** The quantity cap; "" lifts it. */
@@ -324,7 +342,7 @@ export class BondStore {
   }
 
   validatePrice(text: string): void {
-    this.bondErrorStore.setPrice(text === '' ? BOND_TEXTS.priceEmpty : null);
+    this.ticket.validatePrice(text);
   }
 
   /**
@@ -332,13 +350,12 @@ export class BondStore {
    * The lot test is exact, and skipped while the lot is unknown or zero.
    */
   validateQuantity(text: string): void {
-    this.bondErrorStore.setQuantity(this.quantityError(text));
+    this.ticket.validateQuantity(text);
   }
 
   /** Every field check, so that every message shows. */
   validateAll(): void {
-    this.validateQuantity(this.Quantity);
-    this.validatePrice(this.Price);
+    this.ticket.validateAll();
   }
 
   /**
@@ -381,17 +398,16 @@ export class BondStore {
       }
       this.success = true;
       this.securityDetailList = answer;
-      this.InstrumentType = security.InstrumentType;
       this.multipleOf = security.MarketLot;
-      const band = security.bandOf(side);
-      this.upperLimit = band.upper;
-      this.lowerLimit = band.lower;
-      this.tikSize = security.TickSize;
-      this.setSecurityCode(security.SecurityCode);
-      this.Price = doubleText(side === 'B' ? security.OfferPrice : security.BidPrice);
+      this.ticket.takeBand(security, side);
+      this.ticket.write({
+        InstrumentType: security.InstrumentType,
+        SecurityCode: security.SecurityCode,
+        Price: doubleText(side === 'B' ? security.OfferPrice : security.BidPrice),
+      });
       // A quantity typed before the lot was known is checked against it now.
-      if (this.Quantity !== '') {
-        this.validateQuantity(this.Quantity);
+      if (this.ticket.Quantity !== '') {
+        this.ticket.validateQuantity(this.ticket.Quantity);
       }
     });
     return isWritten ? security : null;
@@ -411,12 +427,11 @@ export class BondStore {
     try {
       const login = readStoredLogin(await this.repository.userData);
       const settings = await this.repository.applicationData;
-      const exchange = readStoredString(settings, 'ExchangeCode', SETTINGS);
+      const account = orderAccountOf(login, settings, bondAccount);
       const currency = readStoredString(settings, 'CurrencyCode', SETTINGS);
       const systemDate = readStoredString(settings, 'SystemDate', SETTINGS);
       const expiryDays = storedInt(settings, 'OrderExpiryDays');
-      const clientCode = login?.ClientCode ?? null;
-      if (login === null || clientCode === null || exchange === null) {
+      if (account === null) {
         // The sign-in is gone from the settings: the session has ended.
         runInAction(() => {
           this.calculationSuccess = 'fail';
@@ -424,8 +439,7 @@ export class BondStore {
         expireSession();
         return;
       }
-      const account = login.CBKCDSAccountNo ?? '';
-      if (account === '') {
+      if (account.tradingAccount === '') {
         runInAction(() => {
           this.calculationSuccess = 'fail';
           this.orderNotice = notice('entry', BOND_TEXTS.accessDenied);
@@ -443,36 +457,14 @@ export class BondStore {
         });
         return;
       }
-      const order = OrderDataList.fromJson({
-        InstrumentType: this.InstrumentType,
-        SecurityCode: this.SecurityCode,
-        Quantity: this.Quantity,
-        OrderType: 'LIMIT',
-        Price: this.Price,
-        Validity: 'GTD',
-        ValidUpTo: validUpTo,
-        TradingMode: 'Delivery',
-        BuySell: side,
-      });
-      runInAction(() => {
-        this.ValidUpTo = validUpTo;
-        this.OrderDatas = order;
+      const order = runInAction(() => {
+        this.ticket.write({ ValidUpTo: validUpTo });
+        this.OrderDatas = this.ticket.order(side);
+        return this.OrderDatas;
       });
       let answer: OrderCalcResponse;
       try {
-        answer = await this.repository.orderCalculation(
-          this.InstrumentType,
-          this.SecurityCode,
-          'LIMIT',
-          this.Quantity,
-          this.Price,
-          'Delivery',
-          exchange,
-          account,
-          side,
-          clientCode,
-          'Debt',
-        );
+        answer = await this.repository.orderCalculation(order, account, 'Debt');
       } catch (error) {
         runInAction(() => this.calculationFailed(error));
         return;
@@ -481,7 +473,7 @@ export class BondStore {
         if (answer.ResponseCode === SUCCESS) {
           this.calculationSuccess = 'success';
           this.orderCalList = answer;
-          this.TradingAccountNo = account;
+          this.TradingAccountNo = account.tradingAccount;
           this.currecncyCode = currency ?? '';
           return;
         }
@@ -533,10 +525,9 @@ export class BondStore {
         'ClientSuffix',
         'customer profile',
       );
-      const exchange = readStoredString(settings, 'ExchangeCode', SETTINGS);
-      const custodian = anyText(settings, 'BrokerMembershipCode');
-      const clientCode = login?.ClientCode ?? null;
-      if (login === null || clientCode === null || exchange === null || custodian === null) {
+      const account = orderAccountOf(login, settings, bondAccount);
+      const custodian = storedText(settings, 'BrokerMembershipCode');
+      if (account === null || custodian === null) {
         runInAction(() => {
           this.verifySuccess = 'fail';
           this.isPlacing = false;
@@ -554,17 +545,12 @@ export class BondStore {
       }
       let answer: OrderVerifyRespose;
       try {
-        answer = await this.repository.orderVerification(
+        answer = await this.repository.orderVerification(order, account, {
           custodian,
-          exchange,
-          login.CBKCDSAccountNo ?? '',
-          clientCode,
-          order,
           clientSuffix,
-          'Y',
-          'Debt',
-          order.Quantity ?? '',
-        );
+          afterMarketOrder: 'Y',
+          segment: 'Debt',
+        });
       } catch (error) {
         runInAction(() => {
           this.verifySuccess = 'fail';
@@ -603,7 +589,7 @@ export class BondStore {
   }
 
   dispose(): void {
-    disposeAll(this.disposers);
+    this.ticket.dispose();
     this.session.dispose();
   }
 
@@ -617,7 +603,12 @@ export class BondStore {
       return BOND_TEXTS.aboveAvailable;
     }
     const lot = this.multipleOf;
-    if (this.InstrumentType !== 'SOVEREIGN' || lot === null || lot === 0 || quantity === null) {
+    if (
+      this.ticket.InstrumentType !== 'SOVEREIGN' ||
+      lot === null ||
+      lot === 0 ||
+      quantity === null
+    ) {
       return null;
     }
     return quantity.isMultipleOf(lot) ? null : `Multiples of ${doubleText(lot)}`;
@@ -625,16 +616,10 @@ export class BondStore {
 
   private calculationFailed(error: unknown): void {
     this.calculationSuccess = 'fail';
-    if (isForbidden(error)) {
-      expireSession();
-      return;
+    const text = valuationFailureText(error);
+    if (text !== null) {
+      this.orderNotice = notice('none', text);
     }
-    const text = isTimeoutFailure(error)
-      ? BOND_TEXTS.calcTimeout
-      : error instanceof JsonTypeError
-        ? BOND_TEXTS.calcUnreadable
-        : ExceptionHandle.getDioException(error);
-    this.orderNotice = notice('none', text);
   }
 
   // The next user must not trade on this one's account, nor see the last one's list.
@@ -645,27 +630,5 @@ export class BondStore {
     this.allOrderSearchParam = '';
     this.currecncyCode = '';
     this.isLoading = false;
-  }
-}
-
-/** The messages of the bond order form's two fields. */
-export class BondErrorStore {
-  Quantity: string | null = null;
-  Price: string | null = null;
-
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
-  }
-
-  get hasErrors(): boolean {
-    return this.Quantity !== null || this.Price !== null;
-  }
-
-  setQuantity(message: string | null): void {
-    this.Quantity = message;
-  }
-
-  setPrice(message: string | null): void {
-    this.Price = message;
   }
 }

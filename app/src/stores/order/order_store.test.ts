@@ -646,9 +646,9 @@ describe('OrderStore amendment checks', () => {
       const { app, own, repository } = modifying();
       repository.modifyOrderCalculation.mockReturnValue(new Promise(() => undefined));
       runInAction(() => {
-        own.lowerLimit = 11;
-        own.upperLimit = 13.5;
-        own.tikSize = 0.05;
+        own.ticket.lowerLimit = 11;
+        own.ticket.upperLimit = 13.5;
+        own.ticket.tikSize = 0.05;
       });
       app.setQuantity(quantity);
       app.setUpdatedQty(quantity, '300.0', 'Partially Traded', '500.0');

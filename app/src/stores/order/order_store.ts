@@ -1,5 +1,4 @@
-import type { IReactionDisposer } from 'mobx';
-import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { IPromiseBasedObservable } from 'mobx-utils';
 import { fromPromise } from 'mobx-utils';
 
@@ -16,6 +15,8 @@ import type { OrderVerifyRespose } from '@/models/order/order_verify_respose';
 import type { SecurityList } from '@/models/order/security_list';
 
 import { ErrorStore } from '@/stores/error/error_store';
+import type { TicketErrors, TicketRules } from '@/stores/order/order_ticket';
+import { OrderTicket } from '@/stores/order/order_ticket';
 import { lookUpPriceBand } from '@/stores/order/price_band';
 
 import type { JsonObject } from '@/utils/json';
@@ -24,7 +25,6 @@ import { errorName, logger } from '@/utils/logger';
 import { Decimal } from '@/utils/money';
 import { checkPrice, checkQuantity, priceFieldText } from '@/utils/orderValidation';
 import { SessionScope } from '@/utils/session_scope';
-import { disposeAll } from '@/utils/storeLifecycle';
 
 const ORDER_STATUS_REPORT = 'OrderStatusReport';
 /** The list name of the sorts that selects All Orders; any other selects Pending Orders. */
@@ -68,6 +68,19 @@ const AMEND_TEXTS = {
     "The answer could not be read, so the order may have changed. Please check 'Orders' before you try again.",
   noProfile: 'Your profile has not loaded yet. Please try again in a moment.',
 } as const;
+
+/**
+ * The checks of an amendment: the order row's market ("Normal" or "Odd", blank before an order
+ * is loaded), the band and tick of its side. There is no date to check.
+ */
+const AMEND_RULES: TicketRules = {
+  quantity: (text, ticket) =>
+    checkQuantity(text, ticket.InstrumentType, { odd: 'Odd', belowOne: 'Lot size >0' }),
+  price: (text, ticket) => checkPrice(text, ticket.OrderType, ticket.band),
+};
+
+/** The amendment's field errors, kept by its ticket; it has no date error. */
+export type OrderErrorStore = TicketErrors;
 
 /** What an amendment dialog shows after an outcome of the store, and which dialogs close first. */
 export interface AmendNotice {
@@ -154,29 +167,17 @@ export class OrderStore {
   securityList: SecurityList | null = null;
   isVerifyLoading = false;
   isCalcLoading = false;
-  /** The amended order's market, "Normal" or "Odd"; one blank until an order is loaded. */
-  InstrumentType = ' ';
-  OrderType = '';
-  Validity = '';
-  Quantity = '';
-  Price = '';
   /** The order being modified or cancelled. */
   modifyDataList: OrderDetail | null = null;
   /** "", then "success" or "fail" with each valuation's outcome. */
   calculationSuccess = '';
   orderCalList: OrderCalcResponse | null = null;
-  TradingMode = '';
-  lowerLimit: number | null = null;
-  /** Zero turns the band test off. */
-  upperLimit: number | null = null;
   /** "", "success" or "fail": the last modification. */
   verifySuccess = '';
   /** "", "success" or "fail": the last cancellation. */
   cancelVerifySuccess = '';
   /** The quantity the valuation, the modification and the cancellation send. */
   updatedQty = '';
-  tikSize = 0;
-  tikSizeValidator: number | null = null;
   isCancelorderBtnclicked = false;
   isCancelorderCalcBtnclicked = false;
   isModifyordercalclicked = false;
@@ -186,10 +187,14 @@ export class OrderStore {
   amendNotice: AmendNotice | null = null;
 
   readonly errorStore = new ErrorStore();
-  readonly orderErrorStore = new OrderErrorStore();
+  /** The order being amended: its texts, the band and tick of its side, and their checks. */
+  readonly ticket = new OrderTicket(
+    { InstrumentType: ' ', OrderType: '', Validity: '', TradingMode: '' },
+    AMEND_RULES,
+  );
+  readonly orderErrorStore: OrderErrorStore = this.ticket.errors;
   private readonly repository: OrderRepository;
   private readonly session: SessionScope;
-  private readonly disposers: IReactionDisposer[] = [];
   // Only the latest fetch of each report may write its answer.
   private allOrderRequests = 0;
   private pendingOrderRequests = 0;
@@ -211,6 +216,8 @@ export class OrderStore {
         repository: false,
         session: false,
         errorStore: false,
+        ticket: false,
+        orderErrorStore: false,
         allOrderRequests: false,
         pendingOrderRequests: false,
         fetchPostsFuture: observable.ref,
@@ -224,7 +231,6 @@ export class OrderStore {
       },
       { autoBind: true },
     );
-    this._setupValidations();
     void this.getAuthList();
   }
 
@@ -373,30 +379,72 @@ export class OrderStore {
     await this.repository.setOrderNotify();
   }
 
-  // ---- Amendment: the form ------------------------------------------------------------------
+  // ---- Amendment: the form, kept by the ticket -----------------------------------------------
+
+  /** The amended order's market, "Normal" or "Odd"; one blank until an order is loaded. */
+  get InstrumentType(): string {
+    return this.ticket.InstrumentType;
+  }
+
+  get OrderType(): string {
+    return this.ticket.OrderType;
+  }
+
+  get Validity(): string {
+    return this.ticket.Validity;
+  }
+
+  get Quantity(): string {
+    return this.ticket.Quantity;
+  }
+
+  get Price(): string {
+    return this.ticket.Price;
+  }
+
+  get TradingMode(): string {
+    return this.ticket.TradingMode;
+  }
+
+  get lowerLimit(): number | null {
+    return this.ticket.lowerLimit;
+  }
+
+  /** Zero turns the band test off. */
+  get upperLimit(): number | null {
+    return this.ticket.upperLimit;
+  }
+
+  get tikSize(): number {
+    return this.ticket.tikSize;
+  }
+
+  get tikSizeValidator(): number | null {
+    return this.ticket.tikSizeValidator;
+  }
 
   setInstrumentType(text: string): void {
-    this.InstrumentType = text;
+    this.ticket.write({ InstrumentType: text });
   }
 
   setOrderType(text: string): void {
-    this.OrderType = text;
+    this.ticket.write({ OrderType: text });
   }
 
   setValidity(text: string): void {
-    this.Validity = text;
+    this.ticket.write({ Validity: text });
   }
 
   setQuantity(text: string): void {
-    this.Quantity = text === '.' ? '0.' : text;
+    this.ticket.write({ Quantity: text === '.' ? '0.' : text });
   }
 
   setPrice(text: string): void {
-    this.Price = priceFieldText(this.OrderType, text);
+    this.ticket.write({ Price: priceFieldText(this.ticket.OrderType, text) });
   }
 
   setTradingMode(text: string): void {
-    this.TradingMode = text;
+    this.ticket.write({ TradingMode: text });
   }
 
   setModifyData(row: OrderDetail): void {
@@ -460,13 +508,8 @@ export class OrderStore {
     this.amendmentTurn += 1;
     this.resetAmendment();
     this.securityList = null;
-    this.lowerLimit = null;
-    this.upperLimit = null;
-    this.tikSize = 0;
-    this.tikSizeValidator = null;
+    this.ticket.clearChecks();
     this.isSecurityLoadFailed = false;
-    this.orderErrorStore.setQuantity(null);
-    this.orderErrorStore.setPrice(null);
   }
 
   /** The amendment dialog has closed, however: its guards and outcomes go with it. */
@@ -476,26 +519,11 @@ export class OrderStore {
   }
 
   validateQuantity(text: string): void {
-    const error = checkQuantity(text, this.InstrumentType, { odd: 'Odd', belowOne: 'Lot size >0' });
-    if (error !== undefined) {
-      this.orderErrorStore.setQuantity(error);
-    }
+    this.ticket.validateQuantity(text);
   }
 
   validatePrice(text: string): void {
-    const { error, remainder } = checkPrice(text, this.OrderType, {
-      tick: this.tikSize,
-      lower: this.lowerLimit,
-      upper: this.upperLimit,
-    });
-    runInAction(() => {
-      if (remainder !== undefined) {
-        this.tikSizeValidator = remainder;
-      }
-    });
-    if (error !== undefined) {
-      this.orderErrorStore.setPrice(error);
-    }
+    this.ticket.validatePrice(text);
   }
 
   /** The refusal of a modification in this market status, or null when it may go. */
@@ -571,12 +599,9 @@ export class OrderStore {
       const { answer, security } = found;
       this.success = true;
       this.securityList = answer;
-      const band = security.bandOf(side);
-      this.upperLimit = band.upper;
-      this.lowerLimit = band.lower;
-      this.tikSize = security.TickSize;
-      if (this.Price !== '') {
-        this.validatePrice(this.Price);
+      this.ticket.takeBand(security, side);
+      if (this.ticket.Price !== '') {
+        this.ticket.validatePrice(this.ticket.Price);
       }
     });
   }
@@ -763,22 +788,9 @@ export class OrderStore {
   }
 
   dispose(): void {
-    disposeAll(this.disposers);
+    this.ticket.dispose();
     this.session.dispose();
     this.errorStore.dispose();
-  }
-
-  private _setupValidations(): void {
-    this.disposers.push(
-      reaction(
-        () => this.Price,
-        (price) => this.validatePrice(price),
-      ),
-      reaction(
-        () => this.Quantity,
-        (quantity) => this.validateQuantity(quantity),
-      ),
-    );
   }
 
   /**
@@ -974,27 +986,5 @@ export class OrderStore {
     this.amendmentTurn += 1;
     this.resetAmendment();
     this.modifyDataList = null;
-  }
-}
-
-/** The error texts of the amendment's fields; none means no error. */
-export class OrderErrorStore {
-  Quantity: string | null = null;
-  Price: string | null = null;
-
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
-  }
-
-  get hasErrors(): boolean {
-    return this.Quantity !== null || this.Price !== null;
-  }
-
-  setQuantity(error: string | null): void {
-    this.Quantity = error;
-  }
-
-  setPrice(error: string | null): void {
-    this.Price = error;
   }
 }

@@ -113,9 +113,9 @@ function setup() {
 function withBand(band: { lower?: number | null; upper?: number | null; tick?: number } = {}) {
   const context = setup();
   runInAction(() => {
-    context.store.lowerLimit = band.lower === undefined ? 9.5 : band.lower;
-    context.store.upperLimit = band.upper === undefined ? 11.5 : band.upper;
-    context.store.tikSize = band.tick ?? 0.05;
+    context.store.ticket.lowerLimit = band.lower === undefined ? 9.5 : band.lower;
+    context.store.ticket.upperLimit = band.upper === undefined ? 11.5 : band.upper;
+    context.store.ticket.tikSize = band.tick ?? 0.05;
   });
   return context;
 }
@@ -344,16 +344,8 @@ describe('WatchlistStore.orderCalculation', () => {
 
     expect(repository.callsTo('orderCalculation')).toEqual([
       [
-        'odd',
-        'ABKL',
-        'LIMIT',
-        '50',
-        '10.00',
-        'Intraday',
-        'VRX',
-        'CDS1001',
-        'S',
-        'KV1001',
+        store.OrderDatas,
+        { tradingAccount: 'CDS1001', clientCode: 'KV1001', exchange: 'VRX' },
         'Equity',
       ],
     ]);
@@ -463,10 +455,11 @@ describe('WatchlistStore.confirmOrder', () => {
   }
 
   const placementBody = (repository: FakeRepository) =>
-    repository.callsTo('orderVerification').map((args) => ({
-      args: args.filter((_arg, index) => index !== 4),
-      order: ((order: OrderDataList) => [order.Quantity, order.Price, order.BuySell])(
-        args[4] as OrderDataList,
+    repository.callsTo('orderVerification').map(([order, account, placement]) => ({
+      account,
+      placement,
+      order: ((sent: OrderDataList) => [sent.Quantity, sent.Price, sent.BuySell])(
+        order as OrderDataList,
       ),
     }));
 
@@ -531,7 +524,13 @@ describe('WatchlistStore.confirmOrder', () => {
 
       expect(placementBody(repository)).toEqual([
         {
-          args: ['7301', 'VRX', 'CDS1001', 'KV1001', '01', afterMarket, 'Equity', '100'],
+          account: { tradingAccount: 'CDS1001', clientCode: 'KV1001', exchange: 'VRX' },
+          placement: {
+            custodian: '7301',
+            clientSuffix: '01',
+            afterMarketOrder: afterMarket,
+            segment: 'Equity',
+          },
           order: ['100', '10.00', 'B'],
         },
       ]);

@@ -1,17 +1,17 @@
-import type { IReactionDisposer } from 'mobx';
-import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { IPromiseBasedObservable } from 'mobx-utils';
 import { fromPromise } from 'mobx-utils';
 
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
-import { expireSession, isForbidden } from '@/data/network/exceptions/sessionExpiry';
+import { expireSession } from '@/data/network/exceptions/sessionExpiry';
 import type { Repository } from '@/data/repository';
 
 import type { ResponseList } from '@/models/common/ResponseList';
 import { MarketStatus } from '@/models/dashboard/market_status';
+import type { AuthList } from '@/models/login/auth_list';
 import { readStoredLogin } from '@/models/login/auth_list';
 import type { OrderCalcResponse } from '@/models/order/order_calc_response';
-import { OrderDataList } from '@/models/order/order_data_list';
+import type { OrderDataList } from '@/models/order/order_data_list';
 import type { OrderVerifyRespose } from '@/models/order/order_verify_respose';
 import type { SecurityList } from '@/models/order/security_list';
 import type { Securitieslist, SecurityDetails } from '@/models/watchlist/securitieslist';
@@ -23,6 +23,14 @@ import type {
 import { MarketWatchList } from '@/models/watchlist/watchlist_response';
 
 import { ErrorStore } from '@/stores/error/error_store';
+import type { TicketErrors, TicketRules } from '@/stores/order/order_ticket';
+import { OrderTicket } from '@/stores/order/order_ticket';
+import {
+  ORDER_TEXTS,
+  orderAccountOf,
+  storedText,
+  valuationFailureText,
+} from '@/stores/order/order_valuation';
 import { lookUpPriceBand } from '@/stores/order/price_band';
 
 import { appTour } from '@/utils/app_tour';
@@ -30,20 +38,11 @@ import { parseIsoDateTime } from '@/utils/format';
 import type { FrameScheduler } from '@/utils/frameBatch';
 import { animationFrameAfter, FrameBatch } from '@/utils/frameBatch';
 import type { JsonObject } from '@/utils/json';
-import {
-  asObject,
-  JsonTypeError,
-  parseJsonObject,
-  readNumber,
-  readStoredString,
-  readString,
-} from '@/utils/json';
+import { asObject, JsonTypeError, readNumber, readStoredString, readString } from '@/utils/json';
 import { errorName, logger } from '@/utils/logger';
-import { Decimal } from '@/utils/money';
+import type { Decimal } from '@/utils/money';
 import { checkPrice, checkQuantity, priceFieldText } from '@/utils/orderValidation';
 import { SessionScope } from '@/utils/session_scope';
-import { disposeAll } from '@/utils/storeLifecycle';
-import { isTimeoutFailure } from '@/utils/timeout';
 
 /** What the order entry of the watchlist store needs of `Repository`. */
 export type OrderEntryRepository = Pick<
@@ -110,23 +109,25 @@ const PRICE_FIELDS = [
 
 // ---- Order entry: texts and outcomes ----
 
-const ORDER_TEXTS = {
+const ENTRY_TEXTS = {
+  ...ORDER_TEXTS,
   loadFailed: 'Failed to load data',
   calcFailed: 'Failed!!',
-  blocked: 'Client is blocked for trading',
-  calcTimeout: 'Server Unavailable. Kindly re-login after some time...!',
-  invalidPrice: 'Invalid price limit',
-  preTrading: 'Orders are not allowed during pretrading',
   oddPreOpen: 'ODD Lot orders are not allowed during Preopen',
   marketPreOpen: 'Market orders are not allowed during Preopen',
-  placed: "Your order has been placed successfully.Please check 'Orders' for status updates",
   placedOffMarket: "Off Market Orders Placed Successfully.Please check 'Orders' for status updates",
-  calcUnreadable: 'The order could not be valued. Please try again.',
-  refusedWithoutReason: 'The order was not accepted. Please try again.',
-  placementUnknown:
-    "We could not confirm whether your order was placed. Please check 'Orders' before you try again.",
-  noProfile: 'Your profile has not loaded yet. Please try again in a moment.',
 } as const;
+
+/** The checks of an equity entry: board or odd lots, the band and tick, a GTD order's date. */
+const ENTRY_RULES: TicketRules = {
+  quantity: (text, ticket) =>
+    checkQuantity(text, ticket.InstrumentType, { odd: 'odd', belowOne: 'Lot size > 0' }),
+  price: (text, ticket) => checkPrice(text, ticket.OrderType, ticket.band),
+  date: (text, ticket) => (text === '' && ticket.Validity === 'GTD' ? "Can't empty date" : null),
+};
+
+/** The entry's field errors, kept by its ticket. */
+export type WatchlistErrorStore = TicketErrors;
 
 /** What an entry dialog shows after an outcome of its store, and which dialogs close first. */
 export interface EntryNotice {
@@ -141,6 +142,8 @@ export interface EntryNotice {
   openDetails: boolean;
 }
 
+const equityAccount = (login: AuthList) => login.CDSCTradingAccount;
+
 function notice(
   closes: EntryNotice['closes'],
   text: string,
@@ -148,23 +151,6 @@ function notice(
   extra: Partial<Pick<EntryNotice, 'refreshOrders' | 'openDetails'>> = {},
 ): EntryNotice {
   return { closes, text, look, refreshOrders: false, openDetails: false, ...extra };
-}
-
-/** A stored JSON value as text, whatever its JSON type; null when absent. */
-function anyText(stored: string | null, key: string): string | null {
-  if (stored === null) {
-    return null;
-  }
-  try {
-    const value = parseJsonObject(stored)[key];
-    if (value === undefined || value === null) {
-      return null;
-    }
-    return typeof value === 'string' ? value : JSON.stringify(value);
-  } catch (error) {
-    logger.debug('The stored application settings could not be read.', errorName(error));
-    return null;
-  }
 }
 
 /**
@@ -294,36 +280,12 @@ export class WatchlistStore {
   verifySuccess = 'initial';
   /** "", then "success" or "fail" with each valuation's outcome. */
   calculationSuccess = '';
-  Quantity = '';
-  Price = '';
-  SecurityCode = '';
-  isNormal = true;
-  isOdd = false;
-  /** "Normal" (board lots) or "odd" (odd lot). */
-  InstrumentType = 'Normal';
-  isLimit = true;
-  isMarket = false;
-  OrderType = 'LIMIT';
-  isDay = true;
-  isGTD = false;
-  Validity = 'DAY';
-  isDelivery = true;
-  isIntraday = false;
-  TradingMode = 'Delivery';
-  /** The validity date as the date field shows it, "dd-MMM-yyyy". */
-  ValidUpTo = '';
   /** The trading account of the last successful valuation. */
   TradingAccountNo = '';
   /** The order as last sent for valuation: what the verify dialog places. */
   OrderDatas: OrderDataList | null = null;
   /** A valuation or a placement is under way. */
   isLoading = false;
-  lowerLimit: number | null = null;
-  /** Zero turns the band test off. */
-  upperLimit: number | null = null;
-  tikSize = 0;
-  /** The remainder of the last tick test; null for a tick of 0. */
-  tikSizeValidator: number | null = null;
   /** BUY or SELL was pressed and the valuation has not ended. */
   buyCalcBtnClicked = false;
   /** CONFIRM was accepted and the placement has not ended. */
@@ -334,7 +296,15 @@ export class WatchlistStore {
   entryNotice: EntryNotice | null = null;
 
   readonly errorStore = new ErrorStore();
-  readonly watchlistErrorStore = new WatchlistErrorStore();
+  /**
+   * The order as the form holds it: "Normal" (board lots) or "odd" (odd lot), "LIMIT" or
+   * "MARKET", "DAY" or "GTD" with its date as the date field shows it, "Delivery" or "Intraday".
+   */
+  readonly ticket = new OrderTicket(
+    { InstrumentType: 'Normal', OrderType: 'LIMIT', Validity: 'DAY', TradingMode: 'Delivery' },
+    ENTRY_RULES,
+  );
+  readonly watchlistErrorStore: WatchlistErrorStore = this.ticket.errors;
   private readonly repository: WatchlistRepository;
   private readonly session: SessionScope;
   // Every row of the three lists by its security, so a live frame is merged without a scan.
@@ -343,7 +313,6 @@ export class WatchlistStore {
   // Only the latest request of each kind may write its answer.
   private watchlistRequests = 0;
   private securitiesRequests = 0;
-  private readonly disposers: IReactionDisposer[] = [];
 
   constructor(repository: WatchlistRepository, options: WatchlistStoreOptions = {}) {
     this.repository = repository;
@@ -360,7 +329,6 @@ export class WatchlistStore {
       | 'liveFrames'
       | 'watchlistRequests'
       | 'securitiesRequests'
-      | 'disposers'
     >(
       this,
       {
@@ -380,7 +348,7 @@ export class WatchlistStore {
         securityDetailsList: observable.ref,
         securityDetailsList1: observable.ref,
         lastMarketStatus: observable.ref,
-        disposers: false,
+        ticket: false,
         watchlistErrorStore: false,
         fetchPostsFuture3: observable.ref,
         fetchPostsFuture4: observable.ref,
@@ -389,15 +357,10 @@ export class WatchlistStore {
         securityDetailList: observable.ref,
         OrderDatas: observable.ref,
         entryNotice: observable.ref,
-        validateQuantity: false,
-        validatePrice: false,
-        validateDate: false,
-        validateAll: false,
         dispose: false,
       },
       { autoBind: true },
     );
-    this._setupValidations();
   }
 
   /** A watchlist load is under way. */
@@ -760,72 +723,141 @@ export class WatchlistStore {
     });
   }
 
-  // ---- Order entry: the form ----
+  // ---- Order entry: the form, kept by the ticket ----
+
+  get Quantity(): string {
+    return this.ticket.Quantity;
+  }
+
+  get Price(): string {
+    return this.ticket.Price;
+  }
+
+  get SecurityCode(): string {
+    return this.ticket.SecurityCode;
+  }
+
+  get InstrumentType(): string {
+    return this.ticket.InstrumentType;
+  }
+
+  get OrderType(): string {
+    return this.ticket.OrderType;
+  }
+
+  get Validity(): string {
+    return this.ticket.Validity;
+  }
+
+  /** The validity date as the date field shows it, "dd-MMM-yyyy". */
+  get ValidUpTo(): string {
+    return this.ticket.ValidUpTo;
+  }
+
+  get TradingMode(): string {
+    return this.ticket.TradingMode;
+  }
+
+  get isNormal(): boolean {
+    return this.ticket.InstrumentType === 'Normal';
+  }
+
+  get isOdd(): boolean {
+    return this.ticket.InstrumentType === 'odd';
+  }
+
+  get isLimit(): boolean {
+    return this.ticket.OrderType === 'LIMIT';
+  }
+
+  get isMarket(): boolean {
+    return this.ticket.OrderType === 'MARKET';
+  }
+
+  get isDay(): boolean {
+    return this.ticket.Validity === 'DAY';
+  }
+
+  get isGTD(): boolean {
+    return this.ticket.Validity === 'GTD';
+  }
+
+  get isDelivery(): boolean {
+    return this.ticket.TradingMode === 'Delivery';
+  }
+
+  get isIntraday(): boolean {
+    return this.ticket.TradingMode === 'Intraday';
+  }
+
+  get lowerLimit(): number | null {
+    return this.ticket.lowerLimit;
+  }
+
+  /** Zero turns the band test off. */
+  get upperLimit(): number | null {
+    return this.ticket.upperLimit;
+  }
+
+  get tikSize(): number {
+    return this.ticket.tikSize;
+  }
+
+  /** The remainder of the last tick test; null for a tick of 0. */
+  get tikSizeValidator(): number | null {
+    return this.ticket.tikSizeValidator;
+  }
 
   /**
-   * BUY or SELL may value the order: no quantity, price or date error, both texts given, and the
-   * price band loaded (an order cannot be checked against a band that never arrived).
+   * BUY or SELL may value the order: no quantity, price or date error, and both texts given.
+   * The dialog also waits for the price band: an order cannot be checked against a band that
+   * never arrived.
    */
   get canWatchList(): boolean {
-    const errors = this.watchlistErrorStore;
-    if (errors.hasErrors || errors.ValidUpTo !== null) {
-      return false;
-    }
-    return this.Price !== '' && this.Quantity !== '';
+    return this.ticket.canValue;
   }
 
   /** The price band of the dialog's side has loaded. */
   get isBandLoaded(): boolean {
-    return this.lowerLimit !== null && this.upperLimit !== null;
+    return this.ticket.isBandLoaded;
   }
 
   /** The order's value: price times quantity, exact, when both read as numbers. */
   get orderValue(): Decimal | null {
-    const price = Decimal.parse(this.Price);
-    const quantity = Decimal.parse(this.Quantity);
-    return price === null || quantity === null ? null : price.times(quantity);
+    return this.ticket.orderValue;
   }
 
   setQuantity(text: string): void {
-    this.Quantity = text;
+    this.ticket.write({ Quantity: text });
   }
 
   setPrice(text: string): void {
-    this.Price = priceFieldText(this.OrderType, text);
+    this.ticket.write({ Price: priceFieldText(this.ticket.OrderType, text) });
   }
 
   setSecurityCode(text: string): void {
-    this.SecurityCode = text;
+    this.ticket.write({ SecurityCode: text });
   }
 
   setInstrumentType(text: string): void {
-    this.InstrumentType = text;
-    this.isNormal = text === 'Normal';
-    this.isOdd = text === 'odd';
-    this.Quantity = '';
+    this.ticket.write({ InstrumentType: text, Quantity: '' });
   }
 
+  /** The price goes as it is, not through `setPrice`. */
   setOrderType(text: string): void {
-    this.OrderType = text;
-    this.isLimit = text === 'LIMIT';
-    this.isMarket = text === 'MARKET';
-    this.Price = '';
+    this.ticket.write({ OrderType: text, Price: '' });
   }
 
   setValidity(text: string): void {
-    this.Validity = text;
-    this.isDay = text === 'DAY';
-    this.isGTD = text === 'GTD';
+    this.ticket.write({ Validity: text });
   }
 
   setTradingMode(text: string): void {
-    this.TradingMode = text;
-    this.isDelivery = text === 'Delivery';
-    this.isIntraday = text === 'Intraday';
+    this.ticket.write({ TradingMode: text });
   }
 
   setDob(text: string): void {
-    this.ValidUpTo = text;
+    this.ticket.write({ ValidUpTo: text });
   }
 
   setBuyCalcBtnClicked(flag: boolean): void {
@@ -841,42 +873,20 @@ export class WatchlistStore {
   }
 
   validateQuantity(text: string): void {
-    const error = checkQuantity(text, this.InstrumentType, {
-      odd: 'odd',
-      belowOne: 'Lot size > 0',
-    });
-    if (error !== undefined) {
-      this.watchlistErrorStore.setQuantity(error);
-    }
+    this.ticket.validateQuantity(text);
   }
 
   validatePrice(text: string): void {
-    const { error, remainder } = checkPrice(text, this.OrderType, {
-      tick: this.tikSize,
-      lower: this.lowerLimit,
-      upper: this.upperLimit,
-    });
-    runInAction(() => {
-      if (remainder !== undefined) {
-        this.tikSizeValidator = remainder;
-      }
-    });
-    if (error !== undefined) {
-      this.watchlistErrorStore.setPrice(error);
-    }
+    this.ticket.validatePrice(text);
   }
 
   validateDate(text: string): void {
-    this.watchlistErrorStore.setValidUpTo(
-      text === '' && this.Validity === 'GTD' ? "Can't empty date" : null,
-    );
+    this.ticket.validateDate(text);
   }
 
   /** Every field check, so that every message shows. */
   validateAll(): void {
-    this.validateQuantity(this.Quantity);
-    this.validatePrice(this.Price);
-    this.validateDate(this.ValidUpTo);
+    this.ticket.validateAll();
   }
 
   // ---- Order entry: the server ----
@@ -892,7 +902,7 @@ export class WatchlistStore {
     const found = await lookUpPriceBand(
       this.repository.applicationData,
       (exchange) => this.repository.getSecurityDetails(code, exchange, 'Equity', 'Odd'),
-      ORDER_TEXTS.loadFailed,
+      ENTRY_TEXTS.loadFailed,
     );
     runInAction(() => {
       if ('failure' in found) {
@@ -903,13 +913,10 @@ export class WatchlistStore {
       this.success = true;
       this.isLoading = false;
       this.securityDetailList = answer;
-      const band = security.bandOf(side);
-      this.upperLimit = band.upper;
-      this.lowerLimit = band.lower;
-      this.tikSize = security.TickSize;
+      this.ticket.takeBand(security, side);
       // A price typed while the band was loading is checked against it now.
-      if (this.Price !== '') {
-        this.validatePrice(this.Price);
+      if (this.ticket.Price !== '') {
+        this.ticket.validatePrice(this.ticket.Price);
       }
     });
   }
@@ -920,27 +927,15 @@ export class WatchlistStore {
    * the BUY or SELL guard is cleared whatever the outcome.
    */
   async orderCalculation(side: string): Promise<void> {
-    const order = OrderDataList.fromJson({
-      InstrumentType: this.InstrumentType,
-      SecurityCode: this.SecurityCode,
-      Quantity: this.Quantity,
-      OrderType: this.OrderType,
-      Price: this.Price,
-      Validity: this.Validity,
-      ValidUpTo: this.ValidUpTo,
-      TradingMode: this.TradingMode,
-      BuySell: side,
-    });
+    const order = this.ticket.order(side);
     this.OrderDatas = order;
     this.isLoading = true;
     try {
       const login = readStoredLogin(await this.repository.userData);
       const settings = await this.repository.applicationData;
-      const exchange = readStoredString(settings, 'ExchangeCode', 'application settings');
-      const currency = readStoredString(settings, 'CurrencyCode', 'application settings');
-      const tradingAccount = login?.CDSCTradingAccount ?? null;
-      const clientCode = login?.ClientCode ?? null;
-      if (tradingAccount === null || clientCode === null || exchange === null) {
+      const account = orderAccountOf(login, settings, equityAccount);
+      const currency = readStoredString(settings, 'CurrencyCode', SETTINGS);
+      if (account === null) {
         // The sign-in is gone from the settings: the session has ended.
         runInAction(() => {
           this.calculationSuccess = 'fail';
@@ -950,19 +945,7 @@ export class WatchlistStore {
       }
       let answer: OrderCalcResponse;
       try {
-        answer = await this.repository.orderCalculation(
-          order.InstrumentType ?? '',
-          order.SecurityCode ?? '',
-          order.OrderType ?? '',
-          order.Quantity ?? '',
-          order.Price ?? '',
-          order.TradingMode ?? '',
-          exchange,
-          tradingAccount,
-          side,
-          clientCode,
-          'Equity',
-        );
+        answer = await this.repository.orderCalculation(order, account, 'Equity');
       } catch (error) {
         runInAction(() => this.calculationFailed(error));
         return;
@@ -971,17 +954,17 @@ export class WatchlistStore {
         if (answer.ResponseCode === '200') {
           this.calculationSuccess = 'success';
           this.orderCalList = answer;
-          this.TradingAccountNo = tradingAccount;
+          this.TradingAccountNo = account.tradingAccount;
           this.currecncyCode = currency ?? '';
           return;
         }
         this.calculationSuccess = 'fail';
         if (answer.ResponseCode === '540') {
-          this.entryNotice = notice('entry', ORDER_TEXTS.blocked);
+          this.entryNotice = notice('entry', ENTRY_TEXTS.blocked);
           return;
         }
-        this.errorStore.setErrorMessage(ORDER_TEXTS.calcFailed);
-        this.entryNotice = notice('entry', answer.ResponseMessage ?? ORDER_TEXTS.calcUnreadable);
+        this.errorStore.setErrorMessage(ENTRY_TEXTS.calcFailed);
+        this.entryNotice = notice('entry', answer.ResponseMessage ?? ENTRY_TEXTS.calcUnreadable);
       });
     } finally {
       runInAction(() => {
@@ -1013,13 +996,13 @@ export class WatchlistStore {
   /** The refusal of a confirmation in this market status, or null when the order may go. */
   confirmRefusal(marketStatus: string): string | null {
     if (marketStatus === 'PreTrading') {
-      return ORDER_TEXTS.preTrading;
+      return ENTRY_TEXTS.preTrading;
     }
     if (marketStatus === 'PreOpen' && this.InstrumentType === 'odd') {
-      return ORDER_TEXTS.oddPreOpen;
+      return ENTRY_TEXTS.oddPreOpen;
     }
     if (marketStatus === 'PreOpen' && this.OrderType === 'MARKET') {
-      return ORDER_TEXTS.marketPreOpen;
+      return ENTRY_TEXTS.marketPreOpen;
     }
     return null;
   }
@@ -1043,16 +1026,9 @@ export class WatchlistStore {
         'customer profile',
       );
       const settings = await this.repository.applicationData;
-      const exchange = readStoredString(settings, 'ExchangeCode', 'application settings');
-      const custodian = anyText(settings, 'BrokerMembershipCode');
-      const tradingAccount = login?.CDSCTradingAccount ?? null;
-      const clientCode = login?.ClientCode ?? null;
-      if (
-        tradingAccount === null ||
-        clientCode === null ||
-        exchange === null ||
-        custodian === null
-      ) {
+      const account = orderAccountOf(login, settings, equityAccount);
+      const custodian = storedText(settings, 'BrokerMembershipCode');
+      if (account === null || custodian === null) {
         runInAction(() => {
           this.verifySuccess = 'fail';
           this.buyVerifiBtnClicked = false;
@@ -1064,28 +1040,23 @@ export class WatchlistStore {
         runInAction(() => {
           this.verifySuccess = 'fail';
           this.buyVerifiBtnClicked = false;
-          this.entryNotice = notice('none', ORDER_TEXTS.noProfile);
+          this.entryNotice = notice('none', ENTRY_TEXTS.noProfile);
         });
         return;
       }
       let answer: OrderVerifyRespose;
       try {
-        answer = await this.repository.orderVerification(
+        answer = await this.repository.orderVerification(order, account, {
           custodian,
-          exchange,
-          tradingAccount,
-          clientCode,
-          order,
           clientSuffix,
-          marketStatus === CLOSED ? 'Y' : 'N',
-          'Equity',
-          order.Quantity ?? '',
-        );
+          afterMarketOrder: marketStatus === CLOSED ? 'Y' : 'N',
+          segment: 'Equity',
+        });
       } catch (error) {
         logger.debug('A placement ended without a readable answer.', errorName(error));
         runInAction(() => {
           this.verifySuccess = 'fail';
-          this.entryNotice = notice('none', ORDER_TEXTS.placementUnknown, 'store', {
+          this.entryNotice = notice('none', ENTRY_TEXTS.placementUnknown, 'store', {
             refreshOrders: true,
           });
         });
@@ -1095,15 +1066,15 @@ export class WatchlistStore {
         this.buyVerifiBtnClicked = false;
         if (answer.ResponseCode === '200') {
           this.verifySuccess = 'success';
-          const text = marketStatus === CLOSED ? ORDER_TEXTS.placedOffMarket : ORDER_TEXTS.placed;
+          const text = marketStatus === CLOSED ? ENTRY_TEXTS.placedOffMarket : ENTRY_TEXTS.placed;
           this.entryNotice = notice('both', text, 'placed', { openDetails: !fromDetails });
           return;
         }
         this.verifySuccess = 'fail';
         const text =
           answer.ResponseCode === '557'
-            ? ORDER_TEXTS.invalidPrice
-            : (answer.ResponseMessage ?? ORDER_TEXTS.refusedWithoutReason);
+            ? ENTRY_TEXTS.invalidPrice
+            : (answer.ResponseMessage ?? ENTRY_TEXTS.refusedWithoutReason);
         this.entryNotice = notice('both', text);
       });
     } finally {
@@ -1114,27 +1085,10 @@ export class WatchlistStore {
   }
 
   dispose(): void {
-    disposeAll(this.disposers);
+    this.ticket.dispose();
     this.liveFrames.clear();
     this.session.dispose();
     this.errorStore.dispose();
-  }
-
-  private _setupValidations(): void {
-    this.disposers.push(
-      reaction(
-        () => this.Price,
-        (price) => this.validatePrice(price),
-      ),
-      reaction(
-        () => this.Quantity,
-        (quantity) => this.validateQuantity(quantity),
-      ),
-      reaction(
-        () => this.ValidUpTo,
-        (date) => this.validateDate(date),
-      ),
-    );
   }
 
   private securityLoadFailed(message: string): void {
@@ -1146,16 +1100,10 @@ export class WatchlistStore {
 
   private calculationFailed(error: unknown): void {
     this.calculationSuccess = 'fail';
-    if (isForbidden(error)) {
-      expireSession();
-      return;
+    const text = valuationFailureText(error);
+    if (text !== null) {
+      this.entryNotice = notice('none', text);
     }
-    const text = isTimeoutFailure(error)
-      ? ORDER_TEXTS.calcTimeout
-      : error instanceof JsonTypeError
-        ? ORDER_TEXTS.calcUnreadable
-        : ExceptionHandle.getDioException(error);
-    this.entryNotice = notice('none', text);
   }
 
   private applySocketFrames(frames: unknown[]): void {
@@ -1286,33 +1234,5 @@ export class WatchlistStore {
     this.renameValue = '';
     this.currecncyCode = '';
     this.lastMarketStatus = null;
-  }
-}
-
-/** The error texts of the order-entry fields; none means no error. */
-export class WatchlistErrorStore {
-  Quantity: string | null = null;
-  Price: string | null = null;
-  ValidUpTo: string | null = null;
-
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
-  }
-
-  /** A quantity or price error; a date error does not count. */
-  get hasErrors(): boolean {
-    return this.Quantity !== null || this.Price !== null;
-  }
-
-  setQuantity(error: string | null): void {
-    this.Quantity = error;
-  }
-
-  setPrice(error: string | null): void {
-    this.Price = error;
-  }
-
-  setValidUpTo(error: string | null): void {
-    this.ValidUpTo = error;
   }
 }

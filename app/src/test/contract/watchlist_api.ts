@@ -27,6 +27,9 @@ const buy = (overrides: Record<string, string> = {}) =>
     ...overrides,
   });
 
+const equityAccount = { tradingAccount: 'CDS1001', clientCode: 'KV1001', exchange: 'VRX' };
+const bondAccount = { ...equityAccount, tradingAccount: 'CBK1001' };
+
 export default apiContract(WatchlistApi, {
   watchlist: {
     as: 'DEMO',
@@ -95,16 +98,8 @@ export default apiContract(WatchlistApi, {
       as: 'DEMO',
       call: (api) =>
         api.orderCalculation(
-          'odd',
-          'ABKL',
-          'LIMIT',
-          '50',
-          '39.20',
-          'Intraday',
-          'VRX',
-          'CDS1001',
-          'S',
-          'KV1001',
+          buy({ InstrumentType: 'odd', Quantity: '50', TradingMode: 'Intraday', BuySell: 'S' }),
+          equityAccount,
           'Equity',
         ),
       check: (answer) => {
@@ -117,16 +112,13 @@ export default apiContract(WatchlistApi, {
       as: 'DEMO',
       call: (api) =>
         api.orderCalculation(
-          'SOVEREIGN',
-          'FXD1/2026/005',
-          'LIMIT',
-          '1000',
-          '99.85',
-          'Delivery',
-          'VRX',
-          'CBK1001',
-          'B',
-          'KV1001',
+          buy({
+            InstrumentType: 'SOVEREIGN',
+            SecurityCode: 'FXD1/2026/005',
+            Quantity: '1000',
+            Price: '99.85',
+          }),
+          bondAccount,
           'Debt',
         ),
       check: (answer) => {
@@ -140,17 +132,12 @@ export default apiContract(WatchlistApi, {
       label: 'day order',
       as: 'DEMO',
       call: (api) =>
-        api.orderVerification(
-          'ZYR01',
-          'VRX',
-          'CDS1001',
-          'KV1001',
-          buy(),
-          '01',
-          'N',
-          'Equity',
-          '100',
-        ),
+        api.orderVerification(buy(), equityAccount, {
+          custodian: 'ZYR01',
+          clientSuffix: '01',
+          afterMarketOrder: 'N',
+          segment: 'Equity',
+        }),
       check: (answer) => {
         expect(answer.ResponseCode).toBe('200');
         expect(answer.OrderRefNo).toMatch(/^O\d+$/);
@@ -161,15 +148,9 @@ export default apiContract(WatchlistApi, {
       as: 'DEMO',
       call: (api) =>
         api.orderVerification(
-          'ZYR01',
-          'VRX',
-          'CDS1001',
-          'KV1001',
           buy({ InstrumentType: 'odd', Quantity: '50', Validity: 'GTD', ValidUpTo: '31-Dec-2026' }),
-          '01',
-          'N',
-          'Equity',
-          '50',
+          equityAccount,
+          { custodian: 'ZYR01', clientSuffix: '01', afterMarketOrder: 'N', segment: 'Equity' },
         ),
       check: (answer) => expect(answer.ResponseCode).toBe('200'),
     },
@@ -178,10 +159,6 @@ export default apiContract(WatchlistApi, {
       as: 'DEMO',
       call: (api) =>
         api.orderVerification(
-          'ZYR01',
-          'VRX',
-          'CBK1001',
-          'KV1001',
           buy({
             InstrumentType: 'SOVEREIGN',
             SecurityCode: 'FXD1/2026/005',
@@ -190,10 +167,8 @@ export default apiContract(WatchlistApi, {
             Validity: 'GTD',
             ValidUpTo: '31-Dec-2099',
           }),
-          '01',
-          'Y',
-          'Debt',
-          '1000',
+          bondAccount,
+          { custodian: 'ZYR01', clientSuffix: '01', afterMarketOrder: 'Y', segment: 'Debt' },
         ),
       check: (answer) => {
         expect(answer.ResponseCode).toBe('200');

@@ -31,6 +31,20 @@ const buy = OrderDataList.fromJson({
   BuySell: 'B',
 });
 
+const oddSell = OrderDataList.fromJson({
+  InstrumentType: 'odd',
+  SecurityCode: 'ABKL',
+  Quantity: '50',
+  OrderType: 'LIMIT',
+  Price: '39.20',
+  Validity: 'DAY',
+  ValidUpTo: '',
+  TradingMode: 'Intraday',
+  BuySell: 'S',
+});
+
+const account = { tradingAccount: 'CDS1001', clientCode: 'KV1001', exchange: 'VRX' };
+
 describe('WatchlistApi order calls', () => {
   it('looks a security up by its code on "/GetSecurities"', async () => {
     const dio = new FakeDioClient().reply(securityListAnswer());
@@ -55,19 +69,7 @@ describe('WatchlistApi order calls', () => {
   it('values an order with its eleven keys in order', async () => {
     const dio = new FakeDioClient().reply(orderCalcAnswer());
 
-    const answer = await new WatchlistApi(dio).orderCalculation(
-      'odd',
-      'ABKL',
-      'LIMIT',
-      '50',
-      '39.20',
-      'Intraday',
-      'VRX',
-      'CDS1001',
-      'S',
-      'KV1001',
-      'Equity',
-    );
+    const answer = await new WatchlistApi(dio).orderCalculation(oddSell, account, 'Equity');
 
     expect(dio.calls[0]?.url).toBe('http://127.0.0.1:8080/OPS101/OrderValueCalc');
     expect(Object.entries(sentBody(dio))).toEqual([
@@ -91,19 +93,7 @@ describe('WatchlistApi order calls', () => {
     const dio = new FakeDioClient();
     dio.post = () => new Promise(() => undefined);
     const outcome = new WatchlistApi(dio)
-      .orderCalculation(
-        'Normal',
-        'ABKL',
-        'LIMIT',
-        '100',
-        '39.2',
-        'Delivery',
-        'VRX',
-        'C',
-        'B',
-        'K',
-        'Equity',
-      )
+      .orderCalculation(buy, { tradingAccount: 'C', clientCode: 'K', exchange: 'VRX' }, 'Equity')
       .catch((error: unknown) => error);
 
     await vi.advanceTimersByTimeAsync(29_999);
@@ -115,17 +105,12 @@ describe('WatchlistApi order calls', () => {
   it('places an order with the 22 keys in order, "MinFillQty" the only number', async () => {
     const dio = new FakeDioClient().reply(orderVerifyAnswer());
 
-    const answer = await new WatchlistApi(dio).orderVerification(
-      'ZYR01',
-      'VRX',
-      'CDS1001',
-      'KV1001',
-      buy,
-      '01',
-      'N',
-      'Equity',
-      '100',
-    );
+    const answer = await new WatchlistApi(dio).orderVerification(buy, account, {
+      custodian: 'ZYR01',
+      clientSuffix: '01',
+      afterMarketOrder: 'N',
+      segment: 'Equity',
+    });
 
     expect(dio.calls[0]?.url).toBe('http://127.0.0.1:8080/OPS101/OrderRequestV1');
     expect(Object.entries(sentBody(dio))).toEqual([
@@ -162,7 +147,11 @@ describe('WatchlistApi order calls', () => {
     );
 
     await expect(
-      api.orderVerification('Z', 'VRX', 'C', 'K', buy, '01', 'N', 'Equity', '100'),
+      api.orderVerification(
+        buy,
+        { tradingAccount: 'C', clientCode: 'K', exchange: 'VRX' },
+        { custodian: 'Z', clientSuffix: '01', afterMarketOrder: 'N', segment: 'Equity' },
+      ),
     ).rejects.toBe(failure);
     await expect(api.getSecurityDetails('ABKL', 'VRX', 'Equity', 'Odd')).rejects.toThrow(
       '"ResponseMessage" is missing.',

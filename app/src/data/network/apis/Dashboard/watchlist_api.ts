@@ -2,6 +2,7 @@ import { Endpoints } from '@/data/network/constants/endpoints';
 import type { DioClient } from '@/data/network/dio_client';
 
 import { ResponseList } from '@/models/common/ResponseList';
+import type { OrderAccount, OrderPlacement, OrderSegment } from '@/models/order/order_account';
 import { OrderCalcResponse } from '@/models/order/order_calc_response';
 import type { OrderDataList } from '@/models/order/order_data_list';
 import { OrderVerifyRespose } from '@/models/order/order_verify_respose';
@@ -98,30 +99,22 @@ export class WatchlistApi {
    * is not cancelled and its late answer is dropped.
    */
   async orderCalculation(
-    instrumentType: string,
-    securityCode: string,
-    orderType: string,
-    quantity: string,
-    price: string,
-    tradingMode: string,
-    exchange: string,
-    tradingAccount: string,
-    buySell: string,
-    clientCode: string,
-    segment: string,
+    order: OrderDataList,
+    account: OrderAccount,
+    segment: OrderSegment,
   ): Promise<OrderCalcResponse> {
     const body = {
-      TradingAccount: tradingAccount,
-      Exchange: exchange,
+      TradingAccount: account.tradingAccount,
+      Exchange: account.exchange,
       Segment: segment,
-      InstrumentType: instrumentType,
-      SecurityCode: securityCode,
-      Quantity: quantity,
-      Price: price,
-      BuySell: buySell,
-      TradingMode: tradingMode,
-      OrderType: orderType,
-      ClientCode: clientCode,
+      InstrumentType: order.InstrumentType ?? '',
+      SecurityCode: order.SecurityCode ?? '',
+      Quantity: order.Quantity ?? '',
+      Price: order.Price ?? '',
+      BuySell: order.BuySell ?? '',
+      TradingMode: order.TradingMode ?? '',
+      OrderType: order.OrderType ?? '',
+      ClientCode: account.clientCode,
     };
     const json = await withTimeout(
       this.dioClient.post(Endpoints.orderCalApi, JSON.stringify(body)),
@@ -130,25 +123,19 @@ export class WatchlistApi {
     return OrderCalcResponse.fromJson(json);
   }
 
-  /** Places the order as it was valued. */
+  /** Places the order as it was valued; its quantity is disclosed in full. */
   async orderVerification(
-    custodian: string,
-    exchange: string,
-    tradingAccount: string,
-    clientCode: string,
     order: OrderDataList,
-    clientSuffix: string,
-    afterMarketOrder: string,
-    segment: string,
-    disclosedQty: string,
+    account: OrderAccount,
+    placement: OrderPlacement,
   ): Promise<OrderVerifyRespose> {
     const body = {
-      Custodian: custodian,
-      TradingAccount: tradingAccount,
-      ClientCode: clientCode,
-      ClientSuffix: clientSuffix,
-      Exchange: exchange,
-      Segment: segment,
+      Custodian: placement.custodian,
+      TradingAccount: account.tradingAccount,
+      ClientCode: account.clientCode,
+      ClientSuffix: placement.clientSuffix,
+      Exchange: account.exchange,
+      Segment: placement.segment,
       InstrumentType: order.InstrumentType,
       BuySell: order.BuySell,
       SecurityCode: order.SecurityCode,
@@ -158,13 +145,13 @@ export class WatchlistApi {
       Validity: order.Validity,
       TriggerPrice: '',
       ValidUpTo: order.ValidUpTo,
-      DisclosedQty: disclosedQty,
+      DisclosedQty: order.Quantity ?? '',
       MinFillQty: 0,
       FundManager: '',
       Agent: '',
       ExternalUser: '',
       TradingMode: order.TradingMode,
-      AfterMarketOrder: afterMarketOrder,
+      AfterMarketOrder: placement.afterMarketOrder,
     };
     const json = await this.dioClient.post(Endpoints.orderVerifyApi, JSON.stringify(body));
     return OrderVerifyRespose.fromJson(json);

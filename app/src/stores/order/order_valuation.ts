@@ -1,0 +1,78 @@
+import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
+import { expireSession, isForbidden } from '@/data/network/exceptions/sessionExpiry';
+
+import type { AuthList } from '@/models/login/auth_list';
+import type { OrderAccount } from '@/models/order/order_account';
+
+import { JsonTypeError, parseJsonObject, readStoredString } from '@/utils/json';
+import { errorName, logger } from '@/utils/logger';
+import { isTimeoutFailure } from '@/utils/timeout';
+
+/** The texts the equity and the bond order share. */
+export const ORDER_TEXTS = {
+  blocked: 'Client is blocked for trading',
+  calcTimeout: 'Server Unavailable. Kindly re-login after some time...!',
+  calcUnreadable: 'The order could not be valued. Please try again.',
+  invalidPrice: 'Invalid price limit',
+  preTrading: 'Orders are not allowed during pretrading',
+  placed: "Your order has been placed successfully.Please check 'Orders' for status updates",
+  refusedWithoutReason: 'The order was not accepted. Please try again.',
+  placementUnknown:
+    "We could not confirm whether your order was placed. Please check 'Orders' before you try again.",
+  noProfile: 'Your profile has not loaded yet. Please try again in a moment.',
+} as const;
+
+const SETTINGS = 'application settings';
+
+/** A member of the stored settings as text, whatever its JSON type; null when absent. */
+export function storedText(stored: string | null, key: string): string | null {
+  if (stored === null) {
+    return null;
+  }
+  try {
+    const value = parseJsonObject(stored)[key];
+    if (value === undefined || value === null) {
+      return null;
+    }
+    return typeof value === 'string' ? value : JSON.stringify(value);
+  } catch (error) {
+    logger.debug(`The stored ${SETTINGS} could not be read.`, errorName(error));
+    return null;
+  }
+}
+
+/**
+ * The account an order goes on, from the stored login answer and application settings, with
+ * the trading account `accountOf` takes from the login answer. Null when the sign-in is gone
+ * from them: the session has ended.
+ */
+export function orderAccountOf(
+  login: AuthList | null,
+  settings: string | null,
+  accountOf: (login: AuthList) => string | null,
+): OrderAccount | null {
+  const exchange = readStoredString(settings, 'ExchangeCode', SETTINGS);
+  const tradingAccount = login === null ? null : accountOf(login);
+  const clientCode = login?.ClientCode ?? null;
+  if (tradingAccount === null || clientCode === null || exchange === null) {
+    return null;
+  }
+  return { tradingAccount, clientCode, exchange };
+}
+
+/**
+ * What a valuation without an answer tells the client; null when it was an HTTP 403, which
+ * ends the session instead.
+ */
+export function valuationFailureText(error: unknown): string | null {
+  if (isForbidden(error)) {
+    expireSession();
+    return null;
+  }
+  if (isTimeoutFailure(error)) {
+    return ORDER_TEXTS.calcTimeout;
+  }
+  return error instanceof JsonTypeError
+    ? ORDER_TEXTS.calcUnreadable
+    : ExceptionHandle.getDioException(error);
+}
