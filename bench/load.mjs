@@ -1,7 +1,9 @@
 // Load benchmark of the sandbox: a cheap signed-in call at a fixed rate, alone and while floods
 // of logins and of live subscriptions run, with p50/p99 and errors; then how long a wrong
-// password takes for an unknown, a locked and a known account.
-// Usage: npm run bench:load   (builds the sandbox; BENCH_PORT picks the port, default 8191)
+// password takes for an unknown, a locked and a known account; then the same cheap call on an
+// open market whose exchange steps over a pile of 10,000 and 30,000 working orders.
+// Usage: npm run bench:load   (builds the sandbox; BENCH_PORT picks the port, default 8191, the
+// order pile's sandbox the next; BENCH_ONLY=pile runs only the order pile)
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +17,7 @@ const HOST = '127.0.0.1';
 const RATE = 100; // cheap calls per second
 const SECONDS = 10;
 const PASSWORD = 'Demo@2468';
+const ONLY = process.env.BENCH_ONLY ?? '';
 
 // One keep-alive agent per source address: the whole of 127.0.0.0/8 reaches the loopback.
 const agents = new Map();
@@ -26,13 +29,13 @@ function agentFor(address) {
 }
 
 /** POSTs JSON; resolves with the status and the decoded body (null when it is not JSON). */
-function post(path, body, { token, from = HOST } = {}) {
+function post(path, body, { token, from = HOST, port = PORT } = {}) {
   return new Promise((resolve, reject) => {
     const payload = body === undefined ? '' : JSON.stringify(body);
     const request = http.request(
       {
         host: HOST,
-        port: PORT,
+        port,
         path,
         method: 'POST',
         agent: agentFor(from),
@@ -64,7 +67,7 @@ function post(path, body, { token, from = HOST } = {}) {
   });
 }
 
-const login = (user, password = PASSWORD, from = HOST) =>
+const login = (user, password = PASSWORD, from = HOST, port = PORT) =>
   post(
     '/QPS101/Login',
     {
@@ -74,7 +77,7 @@ const login = (user, password = PASSWORD, from = HOST) =>
       Password: password,
       Application: 'KV',
     },
-    { from },
+    { from, port },
   );
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -303,18 +306,20 @@ async function runFlood({ kind, ...options }) {
   parentPort.postMessage(await FLOODS[kind](options)(() => stopped));
 }
 
-async function main() {
+/** A sandbox of its own on `port`, in memory, with the control routes; `env` adds settings. */
+async function startSandbox(port, env = {}) {
   const server = spawn(process.execPath, ['sandbox/dist/server.js'], {
     cwd: ROOT,
     env: {
       ...process.env,
-      PORT: String(PORT),
+      PORT: String(port),
       HOST,
       SANDBOX_DB: ':memory:',
       SANDBOX_CONTROL: '1',
       SANDBOX_QUIET: '1',
       SANDBOX_STATIC: '',
       SANDBOX_SIMULATOR: 'off',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -322,13 +327,100 @@ async function main() {
     server.stdout.on('data', (chunk) => chunk.includes('sandbox on') && resolve());
     server.on('exit', (code) => reject(new Error(`The sandbox exited with ${code}.`)));
   });
+  return server;
+}
 
-  const { json: signedIn } = await login('DEMO');
+/** DEMO's cheap signed-in call on the sandbox at `port`; true when it answered 200. */
+async function cheapCall(port) {
+  const { json: signedIn } = await login('DEMO', PASSWORD, HOST, port);
   const token = signedIn.AccessToken;
-  const cheap = () =>
-    post('/QPS101/GetMarketStatistics', undefined, { token }).then(
+  return () =>
+    post('/QPS101/GetMarketStatistics', undefined, { token, port }).then(
       (answer) => answer.status === 200,
     );
+}
+
+const PILE_USERS = ['DEMO', 'OTPDEMO', 'MTDEMO', 'PREDEMO', 'EXPIRED', 'LOCKED', 'BLOCKDEMO'];
+const PILE_SECURITIES = [
+  ['ABKL', 38.5],
+  ['BRWK', 182],
+  ['CMNT', 24.1],
+  ['DLTA', 16.85],
+  ['ELGN', 410],
+  ['FRTN', 7.42],
+  ['GRNL', 5.86],
+  ['HZNB', 44.75],
+  ['IMRA', 12.3],
+  ['JMBO', 3.95],
+  ['KLMN', 21.4],
+  ['LTWR', 9.12],
+  ['MRNA', 63],
+  ['NYTA', 2.84],
+];
+
+/**
+ * Adds `count` working limit orders, as the order book's control stores them, over every client
+ * and security: buys 3 % to 10 % below the previous close and sells as far above, most of
+ * which the day's prices never reach.
+ */
+async function pileUp(port, count, first) {
+  const parallel = 16;
+  let next = first;
+  const end = first + count;
+  const one = async () => {
+    while (next < end) {
+      const i = next;
+      next += 1;
+      const [security, close] = PILE_SECURITIES[i % PILE_SECURITIES.length];
+      const side = i % 2 === 0 ? 'B' : 'S';
+      const away = 0.03 + ((i * 7) % 71) / 1000;
+      const price = Math.round(close * (side === 'B' ? 1 - away : 1 + away) * 100) / 100;
+      await post(
+        '/__sandbox/orders/create',
+        {
+          user: PILE_USERS[i % PILE_USERS.length],
+          security,
+          side,
+          quantity: 100 * (1 + (i % 10)),
+          price,
+          validity: 'GTD',
+          validUpto: '2099-12-31',
+        },
+        { port },
+      );
+    }
+  };
+  await Promise.all(Array.from({ length: parallel }, one));
+}
+
+/** The cheap call on an open market while the exchange steps over a pile of working orders. */
+async function orderPile() {
+  const port = PORT + 1;
+  const server = await startSandbox(port, { SANDBOX_SIMULATOR: 'on', SANDBOX_MARKET: 'Open' });
+  try {
+    const cheap = await cheapCall(port);
+    let piled = 0;
+    for (const size of [10_000, 30_000]) {
+      await pileUp(port, size - piled, piled);
+      piled = size;
+      const calls = await atRate(RATE, SECONDS, cheap);
+      console.log(
+        `order pile of ${size} working orders, market open (a step every 5 s)\n` +
+          `  cheap call at ${RATE}/s: ${summary(calls)}`,
+      );
+    }
+  } finally {
+    server.kill('SIGTERM');
+  }
+}
+
+async function main() {
+  if (ONLY === 'pile') {
+    await orderPile();
+    return;
+  }
+  const server = await startSandbox(PORT);
+  const cheap = await cheapCall(PORT);
 
   /** Runs the cheap calls at RATE while `flood` runs beside them; prints both. */
   async function measure(label, flood) {
@@ -369,14 +461,15 @@ async function main() {
     await timingParity();
   } finally {
     server.kill('SIGTERM');
-    for (const agent of agents.values()) {
-      agent.destroy();
-    }
   }
+  await orderPile();
 }
 
 if (isMainThread) {
   await main();
+  for (const agent of agents.values()) {
+    agent.destroy();
+  }
 } else {
   await runFlood(workerData.flood);
   for (const agent of agents.values()) {

@@ -9,6 +9,7 @@ import type { Refusal } from '../orders/book.js';
 import {
   externalNumber,
   noteRepeat,
+  placementRefusal,
   publishOrder,
   refusal,
   REFUSALS,
@@ -178,6 +179,10 @@ export function placeBondOrder(
   const checked = checkBondOrder(ctx, account, body);
   if ('code' in checked) {
     return refused(checked);
+  }
+  const limit = placementRefusal(ctx, account);
+  if (limit !== null) {
+    return refused(limit);
   }
   if (textOf(body, 'Validity') !== 'GTD' || textOf(body, 'TradingMode') !== 'Delivery') {
     return refused(BOND_REFUSALS.terms);

@@ -2,6 +2,7 @@ import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
 import { EXCHANGE_CODE, exchangeDay, exchangeIsoDateTime } from '../../market/exchange-time.js';
+import type { RateLimit } from '../../plugins/rate-limit.js';
 import { BROKER_MEMBERSHIP_CODE } from '../auth/settings.js';
 import type { JsonObject } from '../operation.js';
 import { Dec } from './decimal.js';
@@ -11,6 +12,10 @@ import { isWorking, OrdersRepository } from './orders-repository.js';
 import type { TradingRules } from './trading-rules.js';
 
 export const INTERACTIVE_TOPIC = '/user/topic/interactive';
+/** Open orders one client may have at a time, of both segments. */
+export const MAX_WORKING_ORDERS = 200;
+/** Placements one client may send in a minute, refused ones included. */
+const PLACEMENTS_PER_MINUTE: RateLimit = { requests: 60, windowMs: 60_000 };
 /** A fill of more than this many shares at once leaves the rest working. */
 const LARGEST_FILL = 500;
 
@@ -59,6 +64,14 @@ export const REFUSALS = {
   notWorking: refusal('563', 'This order is no longer open, so it cannot be changed.'),
   notYours: refusal('564', 'This order does not belong to the signed-in client.'),
   unchanged: refusal('565', 'The order already has this price and quantity.'),
+  tooFast: refusal(
+    '429',
+    'You are placing orders faster than the broker takes them. Please wait a minute and try again.',
+  ),
+  tooManyWorking: refusal(
+    '576',
+    `You have ${MAX_WORKING_ORDERS} open orders, the most one client may have. Please cancel one first.`,
+  ),
 } as const;
 
 /** Why this client may not value, place or change an order now; null when it may. */
@@ -70,6 +83,15 @@ export function tradingRefusal(ctx: SandboxContext, account: Account): Refusal |
     return REFUSALS.notActive;
   }
   return ctx.repo(OrdersRepository).isBlocked(account.loginId) ? REFUSALS.blocked : null;
+}
+
+/** Why this client may not place another order now; null when it may. Counts the placement. */
+export function placementRefusal(ctx: SandboxContext, account: Account): Refusal | null {
+  if (!ctx.rateLimits.allow('order placement', account.loginId, PLACEMENTS_PER_MINUTE)) {
+    return REFUSALS.tooFast;
+  }
+  const working = ctx.repo(OrdersRepository).workingCount(account.loginId);
+  return working >= MAX_WORKING_ORDERS ? REFUSALS.tooManyWorking : null;
 }
 
 /** The trading day of `ms` as the reports send dates: "2026-12-21". */
@@ -213,38 +235,41 @@ export function moveOrder(
   });
 }
 
+/** What one step of the exchange sends to it, and fills of one security, at most. */
+export const STEP_SLICE = 500;
+
 /**
- * One step of the exchange while it is open: orders waiting for the open go to it, market
- * orders trade at once, and a limit order trades when the last price reaches it, at most
- * 500 shares a step, so large orders fill in parts.
+ * One step of the exchange while it is open: orders waiting for the open go to it, oldest first,
+ * and then, security by security, the orders its last price reaches trade: a market order at
+ * once and a limit order at most 500 shares a step, so large orders fill in parts. Each part is
+ * a slice of what can trade, so a step costs what can trade, however many orders wait; the rest
+ * follows at the next steps.
  */
 export function matchOrders(ctx: SandboxContext): void {
-  for (const order of ctx.repo(OrdersRepository).working()) {
-    if (order.segment !== 'Equity') {
-      continue;
-    }
-    let current = order;
-    if (!current.sentToExchange) {
-      current = saveOrder(ctx, {
-        ...current,
-        status: 'Pending',
+  const orders = ctx.repo(OrdersRepository);
+  ctx.db.transaction(() => {
+    for (const order of orders.unsent(STEP_SLICE)) {
+      saveOrder(ctx, {
+        ...order,
+        status: order.status === 'Off Market' ? 'Pending' : order.status,
         sentToExchange: true,
-        externalOrderNumber: externalNumber(current),
+        externalOrderNumber: order.externalOrderNumber || externalNumber(order),
       });
     }
-    const quote = ctx.market.quote(current.securityExchangeId);
-    if (!quote) {
-      continue;
+    for (const quote of ctx.market.equities()) {
+      const last = Dec.of(quote.ltp);
+      for (const order of orders.reachedBy(quote.securityExchangeId, quote.ltp, STEP_SLICE)) {
+        const price = Dec.of(order.price);
+        const isMarket = order.orderType === 'MARKET';
+        // The index compared doubles; the exact decimals decide.
+        const crosses =
+          isMarket || (order.buySell === 'B' ? price.compare(last) >= 0 : price.compare(last) <= 0);
+        if (crosses) {
+          fillOrder(ctx, order, isMarket ? undefined : Dec.of(LARGEST_FILL));
+        }
+      }
     }
-    const price = Dec.of(current.price);
-    const last = Dec.of(quote.ltp);
-    const crosses =
-      current.orderType === 'MARKET' ||
-      (current.buySell === 'B' ? price.compare(last) >= 0 : price.compare(last) <= 0);
-    if (crosses) {
-      fillOrder(ctx, current, current.orderType === 'MARKET' ? undefined : Dec.of(LARGEST_FILL));
-    }
-  }
+  })();
 }
 
 /** The owner of an order reference, for the ownership checks. */

@@ -20,6 +20,7 @@ import {
   noteRepeat,
   orderRow,
   ordersOf,
+  placementRefusal,
   publishOrder,
   REFUSALS,
   saveOrder,
@@ -192,7 +193,7 @@ function exchangeRefusal(checked: CheckedOrder, phase: MarketPhase): Refusal | n
  */
 function placeOrder(ctx: SandboxContext, account: Account, body: JsonObject | undefined) {
   const orders = ctx.repo(OrdersRepository);
-  const who = tradingRefusal(ctx, account);
+  const who = tradingRefusal(ctx, account) ?? placementRefusal(ctx, account);
   if (who !== null) {
     return refused(who);
   }

@@ -104,6 +104,7 @@ function toParams(order: Omit<Order, 'orderRef'>) {
     orderType: order.orderType,
     quantity: order.quantity,
     price: order.price,
+    limitPrice: Number(order.price),
     traded: order.traded,
     validity: order.validity,
     validUpto: order.validUpto,
@@ -120,7 +121,8 @@ function toParams(order: Omit<Order, 'orderRef'>) {
 
 const COLUMNS = `login_id = @loginId, security_exchange_id = @securityExchangeId,
   segment = @segment, market = @market, buy_sell = @buySell, order_type = @orderType,
-  quantity = @quantity, price = @price, traded = @traded, validity = @validity,
+  quantity = @quantity, price = @price, limit_price = @limitPrice, traded = @traded,
+  validity = @validity,
   valid_upto = @validUpto, trading_mode = @tradingMode, trading_account = @tradingAccount,
   after_market = @afterMarket, sent_to_exchange = @sentToExchange, status = @status,
   rejection_reason = @rejectionReason, external_order_number = @externalOrderNumber,
@@ -139,13 +141,13 @@ export class OrdersRepository {
     this.db
       .prepare(
         `INSERT INTO orders (id, order_ref, login_id, security_exchange_id, segment, market,
-          buy_sell, order_type, quantity, price, traded, validity, valid_upto, trading_mode,
-          trading_account, after_market, sent_to_exchange, status, rejection_reason,
-          external_order_number, last_modified)
+          buy_sell, order_type, quantity, price, limit_price, traded, validity, valid_upto,
+          trading_mode, trading_account, after_market, sent_to_exchange, status,
+          rejection_reason, external_order_number, last_modified)
          VALUES (@id, @orderRef, @loginId, @securityExchangeId, @segment, @market, @buySell,
-          @orderType, @quantity, @price, @traded, @validity, @validUpto, @tradingMode,
-          @tradingAccount, @afterMarket, @sentToExchange, @status, @rejectionReason,
-          @externalOrderNumber, @lastModified)`,
+          @orderType, @quantity, @price, @limitPrice, @traded, @validity, @validUpto,
+          @tradingMode, @tradingAccount, @afterMarket, @sentToExchange, @status,
+          @rejectionReason, @externalOrderNumber, @lastModified)`,
       )
       .run({ id, orderRef, ...toParams(order) });
     return { orderRef, ...order };
@@ -175,36 +177,68 @@ export class OrdersRepository {
       .map(toOrder);
   }
 
-  /** A client's orders that still work, of both segments, oldest first. */
+  /** A client's orders that still work, of both segments, oldest first (`loginId` as stored). */
   workingOf(loginId: string): Order[] {
     return this.db
       .prepare<[string], Row>(
-        `SELECT * FROM orders WHERE login_id = ? COLLATE NOCASE
+        `SELECT * FROM orders WHERE login_id = ?
           AND status IN ('Pending', 'Partially Traded', 'Off Market') ORDER BY id`,
       )
       .all(loginId)
       .map(toOrder);
   }
 
+  /** How many orders of a client still work (`loginId` as stored). */
+  workingCount(loginId: string): number {
+    return (
+      this.db
+        .prepare<[string], { n: number }>(
+          `SELECT COUNT(*) AS n FROM orders WHERE login_id = ?
+            AND status IN ('Pending', 'Partially Traded', 'Off Market')`,
+        )
+        .get(loginId)?.n ?? 0
+    );
+  }
+
   /** A client's orders last changed at or after `since` (exchange time), newest first. */
   changedSince(loginId: string, since: string): Order[] {
     return this.db
       .prepare<[string, string], Row>(
-        `SELECT * FROM orders WHERE login_id = ? COLLATE NOCASE AND last_modified >= ?
-         ORDER BY id DESC`,
+        `SELECT * FROM orders WHERE login_id = ? AND last_modified >= ? ORDER BY id DESC`,
       )
       .all(loginId, since)
       .map(toOrder);
   }
 
-  /** Every order that still works, of every client. */
-  working(): Order[] {
+  /** Working orders not yet sent to the exchange, oldest first, at most `limit` of them. */
+  unsent(limit: number): Order[] {
     return this.db
-      .prepare<[], Row>(
-        `SELECT * FROM orders WHERE status IN ('Pending', 'Partially Traded', 'Off Market')
-         ORDER BY id`,
+      .prepare<[number], Row>(
+        `SELECT * FROM orders WHERE sent_to_exchange = 0
+          AND status IN ('Pending', 'Partially Traded', 'Off Market') ORDER BY id LIMIT ?`,
       )
-      .all()
+      .all(limit)
+      .map(toOrder);
+  }
+
+  /**
+   * The equity orders at the exchange that `lastPrice` reaches: buys at or above it, sells at or
+   * below it and market orders, oldest first, at most `limit` of them.
+   */
+  reachedBy(securityExchangeId: number, lastPrice: number, limit: number): Order[] {
+    const working = `security_exchange_id = @security AND segment = 'Equity'
+      AND status IN ('Pending', 'Partially Traded', 'Off Market') AND sent_to_exchange = 1`;
+    return this.db
+      .prepare<[{ security: number; price: number; limit: number }], Row>(
+        `SELECT * FROM (
+           SELECT * FROM orders WHERE ${working} AND buy_sell = 'B' AND limit_price >= @price
+           UNION ALL
+           SELECT * FROM orders WHERE ${working} AND buy_sell = 'S' AND limit_price <= @price
+           UNION ALL
+           SELECT * FROM orders WHERE ${working} AND buy_sell = 'B' AND limit_price = 0
+         ) ORDER BY id LIMIT @limit`,
+      )
+      .all({ security: securityExchangeId, price: lastPrice, limit })
       .map(toOrder);
   }
 

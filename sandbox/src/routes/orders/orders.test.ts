@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestSandbox } from '../../test/helper.js';
 import { buildTestSandbox } from '../../test/helper.js';
 import { placementBody } from '../../test/orders.js';
+import { MAX_WORKING_ORDERS } from './book.js';
 import { createOrder } from './builders.js';
 import { orderCharges } from './charges.js';
 import { Dec } from './decimal.js';
@@ -353,7 +354,8 @@ describe('the orders feature', () => {
   });
 
   describe('who may trade, and what an order may be', () => {
-    const placed = () => sandbox.ctx.repo(OrdersRepository).working().length;
+    const placed = () =>
+      sandbox.ctx.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM orders').get()?.n;
 
     it.each([
       ['a guest', 'GUEST', { TradingAccount: '', ClientCode: 'GU2001' }],
@@ -568,6 +570,78 @@ describe('the orders feature', () => {
       expect(
         frames.slice(before).filter((f) => f.destination === '/user/topic/interactive'),
       ).toEqual([]);
+    });
+
+    it('sends the orders waiting for the open in slices, and fills only what the price reaches', () => {
+      const { db } = sandbox.ctx;
+      const orders = sandbox.ctx.repo(OrdersRepository);
+      // ABKL last traded at 39.20: 600 orders wait for the open, none of them at its price.
+      for (let i = 0; i < 600; i += 1) {
+        createOrder(db, {
+          user: 'MTDEMO',
+          security: 'ABKL',
+          side: i % 2 === 0 ? 'B' : 'S',
+          quantity: 100,
+          price: i % 2 === 0 ? 35 : 42,
+          status: 'Off Market',
+        });
+      }
+      const reaching = createOrder(db, {
+        user: 'DEMO',
+        security: 'ABKL',
+        side: 'S',
+        quantity: 100,
+        price: 39,
+      });
+      const waiting = () => orders.unsent(1000).length;
+      const before = waiting();
+
+      sandbox.ctx.market.poll();
+      expect(waiting()).toBe(before - 500);
+      expect(orders.find(reaching.orderRef)?.status).toBe('Filled');
+      sandbox.ctx.market.poll();
+      expect(waiting()).toBe(0);
+      expect(orders.reachedBy(1001, 39.2, 1000).map((order) => order.orderRef)).toEqual([]);
+    });
+
+    it('finds the orders a price reaches through the order book index, not by reading them all', () => {
+      const plans = ['B', 'S'].flatMap((side) =>
+        sandbox.ctx.db
+          .prepare<[], { detail: string }>(
+            `EXPLAIN QUERY PLAN SELECT * FROM orders WHERE security_exchange_id = 1001
+              AND segment = 'Equity' AND status IN ('Pending', 'Partially Traded', 'Off Market')
+              AND sent_to_exchange = 1 AND buy_sell = '${side}' AND limit_price >= 39.2`,
+          )
+          .all()
+          .map((row) => row.detail),
+      );
+      expect(plans).toEqual([
+        expect.stringContaining('USING INDEX orders_book'),
+        expect.stringContaining('USING INDEX orders_book'),
+      ]);
+    });
+
+    it('caps the open orders of a client, and the placements of a minute', async () => {
+      const { db } = sandbox.ctx;
+      const open = sandbox.ctx.repo(OrdersRepository).workingCount('DEMO');
+      for (let i = open; i < MAX_WORKING_ORDERS; i += 1) {
+        createOrder(db, { user: 'DEMO', security: 'JMBO', side: 'B', quantity: 100, price: 3.6 });
+      }
+      expect(await post('/OPS101/OrderRequestV1', placement())).toMatchObject({
+        ResponseCode: '576',
+        ResponseMessage: `You have ${MAX_WORKING_ORDERS} open orders, the most one client may have. Please cancel one first.`,
+      });
+
+      // MTDEMO is far from the cap: only the pace holds it back.
+      const mt = placementBody({ TradingAccount: 'CDS1003', ClientCode: 'KV1003', Price: '38.00' });
+      const codes: string[] = [];
+      for (let i = 0; i < 61; i += 1) {
+        codes.push(String((await post('/OPS101/OrderRequestV1', mt, 'MTDEMO')).ResponseCode));
+      }
+      expect(codes.filter((code) => code === '200')).toHaveLength(60);
+      expect(codes.at(-1)).toBe('429');
+      sandbox.clock.advance(60_000);
+      expect((await post('/OPS101/OrderRequestV1', mt, 'MTDEMO')).ResponseCode).toBe('200');
     });
 
     it('lets tests fill, move and list orders through its controls', async () => {

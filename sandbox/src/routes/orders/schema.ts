@@ -55,5 +55,22 @@ const FILLS: Migration = {
   `,
 };
 
+// The exchange looks up the orders a price reaches, security by security, and the working orders
+// of one client; the limit as a number lets an index order them by price.
+const BOOK_INDEXES: Migration = {
+  id: 3,
+  name: 'order book indexes',
+  sql: `
+    ALTER TABLE orders ADD COLUMN limit_price REAL NOT NULL DEFAULT 0;
+    UPDATE orders SET limit_price = CAST(price AS REAL);
+    CREATE INDEX orders_book ON orders (security_exchange_id, buy_sell, limit_price)
+      WHERE status IN ('Pending', 'Partially Traded', 'Off Market');
+    CREATE INDEX orders_unsent ON orders (id)
+      WHERE sent_to_exchange = 0 AND status IN ('Pending', 'Partially Traded', 'Off Market');
+    CREATE INDEX orders_working_by_login ON orders (login_id)
+      WHERE status IN ('Pending', 'Partially Traded', 'Off Market');
+  `,
+};
+
 /** This feature's schema steps, in order; append new ones, never edit an applied one. */
-export const ORDER_MIGRATIONS: readonly Migration[] = [ORDERS, FILLS];
+export const ORDER_MIGRATIONS: readonly Migration[] = [ORDERS, FILLS, BOOK_INDEXES];
