@@ -8,7 +8,7 @@ import { registerShellServices } from '@/di/module/shell_module';
 
 import { OrderEntryHost } from '@/ui/orderEntry/orderEntryProvider';
 import { ErrorZone } from '@/widgets/errorZone';
-import { IONIC_PAGE_KIT } from '@/widgets/ionic/ionicPageKit';
+import { IONIC_PAGE_KIT, IonicPageVisits } from '@/widgets/ionic/ionicPageKit';
 import { IonicToastHost } from '@/widgets/ionic/ionicToastHost';
 import { IonPage } from '@/widgets/ionic/IonPage';
 import { NavigationService } from '@/widgets/navigation_service';
@@ -91,10 +91,12 @@ const ROUTE_ELEMENTS = Routes.names().map((name) => (
     key={name}
     path={Routes.path(name)}
     element={
-      <ErrorZone fallback={<IonPage />}>
-        {/* A screen still loading holds back only itself: the pages below keep their state. */}
-        <Suspense fallback={null}>{Routes.routes[name]()}</Suspense>
-      </ErrorZone>
+      <IonicPageVisits path={Routes.path(name)}>
+        <ErrorZone fallback={<IonPage />}>
+          {/* A screen still loading holds back only itself: the pages below keep their state. */}
+          <Suspense fallback={null}>{Routes.routes[name]()}</Suspense>
+        </ErrorZone>
+      </IonicPageVisits>
     }
   />
 ));

@@ -81,8 +81,8 @@ const ChangePasswordForm = observer(function ChangePasswordForm({
   );
 });
 
-/** Sets a new password for the user name the sign-in flow hands over in the router state. */
-export const ChangePassword = observer(function ChangePassword() {
+/** One visit's form, with a store of its own. */
+const ChangePasswordBody = observer(function ChangePasswordBody() {
   // Ionic shares one location among its pages: read the hand-over once, when the page opens.
   const location = useLocation();
   const [userName] = useState(() => userNameOf(location.state));
@@ -113,8 +113,18 @@ export const ChangePassword = observer(function ChangePassword() {
   useErrorMessageToasts(store.errorStore);
 
   return (
-    <CredentialsPage overlay={<ShowLoader visible={store.isLoading} />}>
+    <>
+      <ShowLoader visible={store.isLoading} />
       <ChangePasswordForm store={store} />
+    </>
+  );
+});
+
+/** Sets a new password for the user name the sign-in flow hands over in the router state. */
+export const ChangePassword = observer(function ChangePassword() {
+  return (
+    <CredentialsPage>
+      <ChangePasswordBody />
     </CredentialsPage>
   );
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { IonContent } from '@/widgets/ionic/IonContent';
-import { IonPage } from '@/widgets/ionic/IonPage';
+import { Page } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
 
 import { ChartViewBody } from './order';
@@ -11,7 +11,7 @@ export const ChartPage = observer(function ChartPage() {
   const { watchlistDtlsStore } = useStores();
   const row = watchlistDtlsStore.row;
   return (
-    <IonPage className="kv-chart-page">
+    <Page className="kv-chart-page">
       {row === null ? (
         <IonContent>
           <p className="kv-chart__empty">
@@ -21,6 +21,6 @@ export const ChartPage = observer(function ChartPage() {
       ) : (
         <ChartViewBody row={row} />
       )}
-    </IonPage>
+    </Page>
   );
 });

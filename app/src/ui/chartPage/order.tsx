@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import type { Candle } from '@/models/pricechart/pricechart';
 import type { MarketWatchScripDetail } from '@/models/watchlist/watchlist_response';
 
-import { usePageVisit } from '@/ui/Watchlist/components/usePageVisit';
 import { Icon } from '@/widgets/icon';
 import { IonButton } from '@/widgets/ionic/IonButton';
 import { IonButtons } from '@/widgets/ionic/IonButtons';
@@ -14,7 +13,7 @@ import { IonHeader } from '@/widgets/ionic/IonHeader';
 import { IonSpinner } from '@/widgets/ionic/IonSpinner';
 import { IonTitle } from '@/widgets/ionic/IonTitle';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
-import { useAppRouter, usePageWillLeave } from '@/widgets/stage/page_kit';
+import { useAppRouter, usePageVisit, usePageWillLeave } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
 
 import { lockLandscape, lockPortraitUp } from '@/platform/orientation';

@@ -1,6 +1,5 @@
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 
 import { Icon } from '@/widgets/icon';
@@ -10,7 +9,7 @@ import { IonHeader } from '@/widgets/ionic/IonHeader';
 import { IonTitle } from '@/widgets/ionic/IonTitle';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
 import { usePopPage } from '@/widgets/routerRef';
-import { Content, Page } from '@/widgets/stage/page_kit';
+import { Content, Page, useVisitState } from '@/widgets/stage/page_kit';
 
 import { Body } from './components/body';
 
@@ -31,9 +30,9 @@ function nameOf(state: unknown): string {
 
 /** The profile picture editor, for the customer named in the router state. */
 export const EditImage = observer(function EditImage() {
-  // Ionic shares one location among its pages: read the hand-over once, when the page opens.
+  // Ionic shares one location among its pages: read the hand-over once, as each visit opens.
   const location = useLocation();
-  const [name] = useState(() => nameOf(location.state));
+  const [name] = useVisitState(() => nameOf(location.state));
   const closePage = usePopPage();
 
   return (

@@ -11,8 +11,8 @@ import { useStores } from '@/widgets/stores_context';
 const INTRO =
   "Enter the User name and Email address \n associated with your account and we'll send \n you a link to reset your password ";
 
-/** Asks for new credentials by e-mail; on success the login screen shows again. */
-export const Forgotpwd = observer(function Forgotpwd() {
+/** One visit's form, with a store of its own. */
+const ForgotForm = observer(function ForgotForm() {
   const { repository } = useStores();
   const store = usePrivateStore(() => new ForgotStore(repository));
 
@@ -21,23 +21,30 @@ export const Forgotpwd = observer(function Forgotpwd() {
   useErrorMessageToasts(store.errorStore);
 
   return (
+    <UserEmailForm
+      heading="Forgot Password"
+      intro={INTRO}
+      userName={store.userName}
+      email={store.email}
+      errors={store.forgotErrorStore}
+      canSubmit={store.canForgot}
+      isSubmitting={store.isBSubmitBtnClicked}
+      onUserNameChanged={(text) => store.setUserId(text)}
+      onEmailChanged={(text) => store.setEmail(text)}
+      onValidateAll={() => store.validateAll()}
+      onSubmit={() => {
+        store.setIsBtnAlreadyClicked(true);
+        void store.forgot();
+      }}
+    />
+  );
+});
+
+/** Asks for new credentials by e-mail; on success the login screen shows again. */
+export const Forgotpwd = observer(function Forgotpwd() {
+  return (
     <CredentialsPage>
-      <UserEmailForm
-        heading="Forgot Password"
-        intro={INTRO}
-        userName={store.userName}
-        email={store.email}
-        errors={store.forgotErrorStore}
-        canSubmit={store.canForgot}
-        isSubmitting={store.isBSubmitBtnClicked}
-        onUserNameChanged={(text) => store.setUserId(text)}
-        onEmailChanged={(text) => store.setEmail(text)}
-        onValidateAll={() => store.validateAll()}
-        onSubmit={() => {
-          store.setIsBtnAlreadyClicked(true);
-          void store.forgot();
-        }}
-      />
+      <ForgotForm />
     </CredentialsPage>
   );
 });

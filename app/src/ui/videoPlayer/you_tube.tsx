@@ -14,8 +14,8 @@ import { Content, Page } from '@/widgets/stage/page_kit';
 
 import './you_tube.css';
 
-/** The app's demonstration video, pushed over the screen that opened it. */
-export const YouTubeCustom = observer(function YouTubeCustom() {
+/** The player of one visit, from the start of the video. */
+const TourPlayer = observer(function TourPlayer() {
   const [controller] = useState(() => new YoutubePlayerController(deployment.tourVideoId));
 
   useEffect(
@@ -25,6 +25,11 @@ export const YouTubeCustom = observer(function YouTubeCustom() {
     [controller],
   );
 
+  return <YoutubePlayerPackage controller={controller} />;
+});
+
+/** The app's demonstration video, pushed over the screen that opened it. */
+export const YouTubeCustom = observer(function YouTubeCustom() {
   return (
     <Page>
       <IonHeader className="ion-no-border">
@@ -38,7 +43,7 @@ export const YouTubeCustom = observer(function YouTubeCustom() {
       <Content className="kv-app-tour" scrollY={false}>
         <div className="kv-app-tour__body">
           <div className="kv-app-tour__box">
-            <YoutubePlayerPackage controller={controller} />
+            <TourPlayer />
           </div>
         </div>
       </Content>

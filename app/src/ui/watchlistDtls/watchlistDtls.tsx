@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { IonContent } from '@/widgets/ionic/IonContent';
-import { IonPage } from '@/widgets/ionic/IonPage';
+import { Page } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
 
 import { SecurityDetailsBody } from './components/body';
@@ -11,7 +11,7 @@ export const WatchlistDtls = observer(function WatchlistDtls() {
   const { watchlistDtlsStore } = useStores();
   const row = watchlistDtlsStore.row;
   return (
-    <IonPage className="kv-details-page">
+    <Page className="kv-details-page">
       {row === null ? (
         <IonContent>
           <p className="kv-details__none">
@@ -21,6 +21,6 @@ export const WatchlistDtls = observer(function WatchlistDtls() {
       ) : (
         <SecurityDetailsBody row={row} />
       )}
-    </IonPage>
+    </Page>
   );
 });

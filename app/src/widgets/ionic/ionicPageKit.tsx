@@ -2,11 +2,13 @@ import {
   IonPage,
   useIonRouter,
   useIonViewDidEnter,
+  useIonViewDidLeave,
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import type { ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 
 import type {
@@ -15,7 +17,9 @@ import type {
   KitButtonProps,
   PageKit,
   PageProps,
+  PageVisit,
 } from '@/widgets/stage/page_kit';
+import { PageVisitProvider } from '@/widgets/stage/page_kit';
 
 import { IonButton } from './IonButton';
 import { IonContent } from './IonContent';
@@ -89,3 +93,55 @@ export const IONIC_PAGE_KIT: PageKit = {
   useDidEnter: (callback) => useIonViewDidEnter(callback),
   useWillLeave: (callback) => useIonViewWillLeave(callback),
 };
+
+/**
+ * Follows one page of the outlet through its visits. A page covered by a push comes back by a
+ * back navigation as the same visit; one that went any other way (back, a new root) and is
+ * shown again, which the outlet does when its route is pushed anew, starts a new visit.
+ */
+export const IonicPageVisits = observer(function IonicPageVisits({
+  path,
+  children,
+}: {
+  /** The path of the page's route. */
+  path: string;
+  children: ReactNode;
+}) {
+  const { routeInfo } = useIonRouter();
+  // The page moments come after the navigation's commit: this holds the navigation under way.
+  const routeRef = useRef(routeInfo);
+  useLayoutEffect(() => {
+    routeRef.current = routeInfo;
+  });
+  const isShownRef = useRef(true);
+  const isTakenOffRef = useRef(false);
+  const [visit, setVisit] = useState<PageVisit>({ visit: 1, isShown: true, isOpen: true });
+
+  useIonViewWillEnter(() => {
+    isShownRef.current = true;
+    const isNewVisit = isTakenOffRef.current;
+    isTakenOffRef.current = false;
+    setVisit((current) =>
+      isNewVisit
+        ? { visit: current.visit + 1, isShown: true, isOpen: true }
+        : { ...current, isShown: true },
+    );
+  });
+  useIonViewWillLeave(() => {
+    isShownRef.current = false;
+    // The moments of a transition may come after a later navigation has begun: the page is
+    // taken off when the navigation under way goes back or elsewhere, and not to this page.
+    const { routeDirection, pathname } = routeRef.current;
+    isTakenOffRef.current = routeDirection !== 'forward' && pathname !== path;
+    setVisit((current) => ({ ...current, isShown: false }));
+  });
+  useIonViewDidLeave(() => {
+    if (isTakenOffRef.current) {
+      setVisit((current) => ({ ...current, isOpen: false }));
+    }
+  });
+
+  const isShownNow = useCallback(() => isShownRef.current, []);
+  const source = useMemo(() => ({ ...visit, isShownNow }), [visit, isShownNow]);
+  return <PageVisitProvider value={source}>{children}</PageVisitProvider>;
+});

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import {
   createContext,
   startTransition,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -14,7 +15,7 @@ import {
 import { NavigationService } from '@/widgets/navigation_service';
 import { LightButton } from '@/widgets/stage/light_button';
 import type { AppRouter, ContentProps, PageKit, PageProps } from '@/widgets/stage/page_kit';
-import { PageKitProvider } from '@/widgets/stage/page_kit';
+import { PageKitProvider, PageVisitProvider } from '@/widgets/stage/page_kit';
 
 import { onHardwareBack, startHardwareBack } from '@/platform/back_button';
 
@@ -160,9 +161,23 @@ const LightPageFrame = observer(function LightPageFrame({
     () => ({ isHidden: !isTop, canGoBack: isTop && canGoBack, events: entry.events }),
     [isTop, canGoBack, entry.events],
   );
+  // Each push makes an entry of its own, so an entry is one visit; it is shown while on top.
+  const isTopRef = useRef(isTop);
+  useLayoutEffect(() => {
+    isTopRef.current = isTop;
+  });
+  const isShownNow = useCallback(() => isTopRef.current, []);
+  const visit = useMemo(
+    () => ({ visit: 1, isShown: isTop, isOpen: true, isShownNow }),
+    [isTop, isShownNow],
+  );
   // Built once per entry: a screen keeps its state while another page is over it.
   const [element] = useState(screen);
-  return <PageFrameContext.Provider value={frame}>{element}</PageFrameContext.Provider>;
+  return (
+    <PageFrameContext.Provider value={frame}>
+      <PageVisitProvider value={visit}>{element}</PageVisitProvider>
+    </PageFrameContext.Provider>
+  );
 });
 
 interface LightNavigatorProps {

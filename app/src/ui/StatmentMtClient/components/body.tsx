@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
-import { useLayoutEffect, useState } from 'react';
 
 import type { SegmentKey, StatementMtStore } from '@/stores/statementMT/statementMt_store';
 
 import { useFailureNotice } from '@/ui/statement/components/reportEffects';
 import { ReportPage } from '@/ui/statement/components/reportPage';
+import { usePageVisit, useVisitState } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
 
 import { EquitySegmentPage, LASSegmentPage, MTSegmentPage, SEGMENT_PAGES } from './segmentPages';
@@ -39,12 +39,13 @@ function tabsOf(store: StatementMtStore): SegmentTab[] {
 export const Body = observer(function Body({ index }: { index: number }) {
   const { statementMtStore: store } = useStores();
   const tabs = tabsOf(store);
-  const [chosen, setChosen] = useState<SegmentKey>(() => tabs[index]?.segment ?? 'equity');
+  // Each visit opens at the tab its opener asked for.
+  const [chosen, setChosen] = useVisitState<SegmentKey>(() => tabs[index]?.segment ?? 'equity');
   const selected = tabs.find((tab) => tab.segment === chosen) ?? tabs[0];
   useFailureNotice(store.errorStore);
 
   // Before the first page's own fetch, which runs in a later effect of this same commit.
-  useLayoutEffect(() => {
+  usePageVisit(() => {
     if (!store.loading) {
       const now = new Date();
       void store.getMtStatementMt(now, now);
@@ -54,7 +55,7 @@ export const Body = observer(function Body({ index }: { index: number }) {
     return () => {
       store.stateListNull();
     };
-  }, [store]);
+  });
 
   const SelectedPage = selected?.Page ?? EquitySegmentPage;
   return (

@@ -12,15 +12,13 @@ import { IonButton } from '@/widgets/ionic/IonButton';
 import { IonButtons } from '@/widgets/ionic/IonButtons';
 import { IonContent } from '@/widgets/ionic/IonContent';
 import { IonHeader } from '@/widgets/ionic/IonHeader';
-import { IonPage } from '@/widgets/ionic/IonPage';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import { useErrorMessageToasts } from '@/widgets/privateStore';
-import { useAppRouter } from '@/widgets/stage/page_kit';
+import { Page, useAppRouter, useFocusOnOpen, usePageVisit } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
 
 import { useListParam } from './listParam';
-import { usePageVisit } from './usePageVisit';
 import { useRowGesture } from './useRowGesture';
 
 import './editing.css';
@@ -98,28 +96,22 @@ const EditRows = observer(function EditRows({ listName }: { listName: ListName }
   );
 });
 
-/**
- * One watchlist's editor: its name with "Rename", removal marks on its rows and "SAVE CHANGES"
- * to remove the marked ones, and drags that reorder it here only.
- */
-export const EditWatchListScreen = observer(function EditWatchListScreen() {
+/** One visit of the editor, made anew by the page for each. */
+const EditWatchListBody = observer(function EditWatchListBody() {
   const { watchlistStore } = useStores();
   const router = useAppRouter();
   const listName = useListParam();
   // The list as it was when its tab was pressed: its id and name are what a rename starts from.
-  const [list, setList] = useState(() => watchlistStore.listNamed(listName) ?? null);
+  const [list] = useState(() => watchlistStore.listNamed(listName) ?? null);
   const [name, setName] = useState(list?.marketWatchName ?? '');
   const fieldRef = useRef<HTMLInputElement>(null);
   useErrorMessageToasts(watchlistStore.errorStore);
 
   usePageVisit(() => {
-    const opened = watchlistStore.listNamed(listName) ?? null;
-    setList(opened);
-    setName(opened?.marketWatchName ?? '');
     // The field and the name a rename sends start alike, so nothing of an earlier visit is sent.
-    watchlistStore.setRename(opened?.marketWatchName ?? '');
-    fieldRef.current?.focus();
+    watchlistStore.setRename(list?.marketWatchName ?? '');
   });
+  useFocusOnOpen(fieldRef);
 
   const leave = (): void => {
     if (router.canGoBack()) {
@@ -141,7 +133,7 @@ export const EditWatchListScreen = observer(function EditWatchListScreen() {
 
   const hasRows = (watchlistStore.listNamed(listName)?.marketWatchScripDetails.length ?? 0) > 0;
   return (
-    <IonPage className="kv-edit-page">
+    <>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -192,6 +184,18 @@ export const EditWatchListScreen = observer(function EditWatchListScreen() {
           />
         </div>
       )}
-    </IonPage>
+    </>
+  );
+});
+
+/**
+ * One watchlist's editor: its name with "Rename", removal marks on its rows and "SAVE CHANGES"
+ * to remove the marked ones, and drags that reorder it here only.
+ */
+export const EditWatchListScreen = observer(function EditWatchListScreen() {
+  return (
+    <Page className="kv-edit-page">
+      <EditWatchListBody />
+    </Page>
   );
 });

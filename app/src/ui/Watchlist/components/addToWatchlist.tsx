@@ -10,16 +10,14 @@ import { IonButton } from '@/widgets/ionic/IonButton';
 import { IonButtons } from '@/widgets/ionic/IonButtons';
 import { IonContent } from '@/widgets/ionic/IonContent';
 import { IonHeader } from '@/widgets/ionic/IonHeader';
-import { IonPage } from '@/widgets/ionic/IonPage';
 import { IonSpinner } from '@/widgets/ionic/IonSpinner';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import { useErrorMessageToasts } from '@/widgets/privateStore';
-import { useAppRouter } from '@/widgets/stage/page_kit';
+import { Page, useAppRouter, usePageVisit } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
 
 import { useListParam } from './listParam';
-import { usePageVisit } from './usePageVisit';
 
 import './editing.css';
 
@@ -121,7 +119,7 @@ export const AddToWatchListScreen = observer(function AddToWatchListScreen() {
 
   const hasRows = !watchlistStore.securityLoading && watchlistStore.securityDetailsList.length > 0;
   return (
-    <IonPage className="kv-edit-page">
+    <Page className="kv-edit-page">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -170,6 +168,6 @@ export const AddToWatchListScreen = observer(function AddToWatchListScreen() {
           />
         </div>
       )}
-    </IonPage>
+    </Page>
   );
 });

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useAppRouter } from '@/widgets/stage/page_kit';
+import { useAppRouter, usePageVisit } from '@/widgets/stage/page_kit';
 
 import type { WIZARD_PATHS, WizardRecords } from './wizardRecords';
 import { wizardHandOver } from './wizardRecords';
@@ -15,11 +15,13 @@ type WizardPath = (typeof WIZARD_PATHS)[keyof typeof WIZARD_PATHS];
  */
 export function useWizardRecords(path: WizardPath): WizardRecords | null {
   const router = useAppRouter();
+  const { isShown } = usePageVisit();
   const records = wizardHandOver.recordsFor(path);
+  // Only while on screen: a page left behind sees its records go when a new application starts.
   useEffect(() => {
-    if (records === null) {
+    if (records === null && isShown) {
       router.navigateRoot('/start');
     }
-  }, [records, router]);
+  }, [records, isShown, router]);
   return records;
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
 import { SideMenuButton, SideMenuHost } from '@/ui/sidebar/side_menu';
 import { IonButton } from '@/widgets/ionic/IonButton';
@@ -8,7 +8,7 @@ import { IonButtons } from '@/widgets/ionic/IonButtons';
 import { IonHeader } from '@/widgets/ionic/IonHeader';
 import { IonTitle } from '@/widgets/ionic/IonTitle';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
-import { Content, Page, useAppRouter } from '@/widgets/stage/page_kit';
+import { Content, Page, useAppRouter, usePageVisit, useVisitState } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
 
 import type { TransferKind } from '../fundTransferPaths';
@@ -63,9 +63,11 @@ export const TransferFrame = observer(function TransferFrame({
 }: TransferFrameProps) {
   const { preActivationStore, brokerSpecStore } = useStores();
   const router = useAppRouter();
-  const [visit, setVisit] = useState({ count: 0, index });
-  const [selected, setSelected] = useState(index);
-  const [confirmation, setConfirmation] = useState<ReactNode | null>(null);
+  // Each visit opens at the opener's tab with no confirmation; the page's answer to an accepted
+  // withdrawal opens it anew at the Withdraw tab.
+  const [selected, setSelected] = useVisitState(() => index);
+  const [confirmation, setConfirmation] = useVisitState<ReactNode | null>(() => null);
+  const [reopenings, setReopenings] = useState(0);
 
   const withdraws = canWithdraw(
     preActivationStore.isPreactivationClient,
@@ -76,17 +78,16 @@ export const TransferFrame = observer(function TransferFrame({
   const shown = Math.min(selected, tabCount - 1);
   const isWithdraw = shown !== 0;
 
-  useEffect(() => {
-    refreshBalance();
-  }, [refreshBalance, visit]);
+  usePageVisit(refreshBalance);
 
   const reopenAtWithdraw = useCallback(() => {
     setSelected(1);
-    setVisit((current) => ({ count: current.count + 1, index: 1 }));
-  }, []);
+    setReopenings((count) => count + 1);
+    refreshBalance();
+  }, [setSelected, refreshBalance]);
   const page = useMemo<FundTransferPage>(
     () => ({ reopenAtWithdraw, setConfirmation }),
-    [reopenAtWithdraw],
+    [reopenAtWithdraw, setConfirmation],
   );
 
   return (
@@ -133,7 +134,7 @@ export const TransferFrame = observer(function TransferFrame({
         </IonHeader>
         <Content>
           <PageContext.Provider value={page}>
-            <div key={`${visit.count}-${shown}`} className="kv-transfer__body" role="tabpanel">
+            <div key={`${reopenings}-${shown}`} className="kv-transfer__body" role="tabpanel">
               {isWithdraw ? withdraw() : deposit()}
             </div>
           </PageContext.Provider>

@@ -36,20 +36,16 @@ export function useCloseOnSuccess(isSuccess: () => boolean): void {
 }
 
 interface CredentialsPageProps {
-  /** Shown over the page, such as its loader. */
-  overlay?: ReactNode;
   children: ReactNode;
 }
 
 /** A sign-in side page: the header with its close icon, the form, and the footer under it. */
 export const CredentialsPage = observer(function CredentialsPage({
-  overlay,
   children,
 }: CredentialsPageProps) {
   return (
     <Page>
       <Content className="kv-credentials-page">
-        {overlay}
         <div className="kv-credentials-page__body">
           <HeadLogo icon={close} iconBoxColor={CLOSE_ICON_BOX_COLOR} />
           {children}

@@ -7,7 +7,6 @@ import { argbToCss, KVThemes } from '@/constants/kv_custom_theme';
 import type { MarketWatchScripDetail } from '@/models/watchlist/watchlist_response';
 
 import { useOrderEntry } from '@/ui/Watchlist/components/orderEntry';
-import { usePageVisit } from '@/ui/Watchlist/components/usePageVisit';
 import type { Trend } from '@/ui/Watchlist/components/watchlistFormat';
 import { trendOf } from '@/ui/Watchlist/components/watchlistFormat';
 import { BottomButtonWidget } from '@/widgets/Buttons/bottomButtonWidget';
@@ -17,7 +16,7 @@ import { IonButtons } from '@/widgets/ionic/IonButtons';
 import { IonContent } from '@/widgets/ionic/IonContent';
 import { IonHeader } from '@/widgets/ionic/IonHeader';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
-import { useAppRouter } from '@/widgets/stage/page_kit';
+import { useAppRouter, usePageVisit } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
 
 import type { RouteName } from '@/utils/routes/route_names';
