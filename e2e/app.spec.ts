@@ -1,4 +1,4 @@
-import { expect, expectIonicDefined, test } from './fixtures';
+import { expect, expectIonicDefined, loginAs, skipAppTour, test } from './fixtures';
 
 test.describe('shell', () => {
   test('the built app opens on the splash screen, then the login screen', async ({
@@ -24,5 +24,27 @@ test.describe('shell', () => {
     const asset = await request.get(script ?? '', { headers: { 'accept-encoding': 'br' } });
     expect(asset.headers()['content-encoding']).toBe('br');
     expect(asset.headers()['cache-control']).toContain('immutable');
+  });
+
+  test('a sign-in sends one request for each look-up that its screens ask for at one moment', async ({
+    page,
+    sandbox,
+  }) => {
+    const LOOK_UPS = ['/QPS101/GetCustomerProfile', '/QPS101/PortfolioWithPL'];
+    // The first answer of each is slow, so every screen asks while it is under way; a request
+    // sent besides it would be answered, and logged, at once.
+    await sandbox.fault(LOOK_UPS.map((path) => ({ path, delayMs: 2000, times: 1 })));
+    await skipAppTour(page);
+    await loginAs(page, 'DEMO');
+
+    await expect(page.getByText('Amina Wanjiru Otieno', { exact: true })).toBeVisible();
+    for (const path of LOOK_UPS) {
+      await expect.poll(async () => (await sandbox.requestsTo(path)).length).toBeGreaterThan(0);
+      expect(await sandbox.requestsTo(path), path).toHaveLength(1);
+    }
+    await page.getByRole('tab', { name: 'Portfolio', exact: true }).click();
+    await expect(
+      page.getByRole('region', { name: 'Portfolio figures' }).getByRole('definition'),
+    ).toHaveText(['190,050.00', '197,150.00', '7,100.00 (3.74%)']);
   });
 });

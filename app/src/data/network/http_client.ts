@@ -64,6 +64,11 @@ export interface HttpClientOptions {
   connectTimeoutMs: number;
   /** From then until the whole body has been read; 0 waits for ever. */
   receiveTimeoutMs: number;
+  /**
+   * Whether the call to a URL only reads: one sent while an identical one (same URL, headers and
+   * body) is under way is not sent again but shares its answer or failure.
+   */
+  isSharedRead?: (url: string) => boolean;
 }
 
 type Phase = 'connect' | 'receive';
@@ -78,6 +83,7 @@ type Phase = 'connect' | 'receive';
 export class HttpClient {
   private readonly requestHandlers: ((request: HttpRequest) => void | Promise<void>)[] = [];
   private readonly errorHandlers: ((error: HttpError) => void)[] = [];
+  private readonly sharedReads = new Map<string, Promise<HttpResponse>>();
 
   constructor(private readonly options: HttpClientOptions) {}
 
@@ -94,8 +100,9 @@ export class HttpClient {
    * Resolves with the answer once its whole body is read; rejects with an `HttpError`.
    */
   async post(url: string, data?: unknown, signal?: AbortSignal): Promise<HttpResponse> {
+    let request: HttpRequest;
     try {
-      const request: HttpRequest = {
+      request = {
         url: /^https?:\/\//.test(url) ? url : `${this.options.baseUrl}${url}`,
         headers: new Headers(this.options.headers),
         body: data === undefined || typeof data === 'string' ? data : JSON.stringify(data),
@@ -103,18 +110,48 @@ export class HttpClient {
       for (const handler of this.requestHandlers) {
         await handler(request);
       }
+    } catch (error) {
+      throw this.failed(error);
+    }
+    // A call its own signal may cancel goes alone, so that cancelling it cancels no other.
+    if (signal !== undefined || this.options.isSharedRead?.(request.url) !== true) {
+      return this.deliver(request, signal);
+    }
+    const key = [request.url, request.headers.get('Authorization') ?? '', request.body ?? ''].join(
+      '\n',
+    );
+    const running = this.sharedReads.get(key);
+    if (running !== undefined) {
+      return running;
+    }
+    const delivery = this.deliver(request, undefined).finally(() => {
+      if (this.sharedReads.get(key) === delivery) {
+        this.sharedReads.delete(key);
+      }
+    });
+    this.sharedReads.set(key, delivery);
+    return delivery;
+  }
+
+  private async deliver(request: HttpRequest, signal: AbortSignal | undefined) {
+    try {
       return await this.send(request, signal);
     } catch (error) {
-      const failure = isHttpError(error)
-        ? error
-        : new HttpError('The request could not be sent.', TransportCode.network, undefined, {
-            cause: error,
-          });
-      for (const handler of this.errorHandlers) {
-        handler(failure);
-      }
-      throw failure;
+      throw this.failed(error);
     }
+  }
+
+  /** The failure as callers receive it, once the error handlers have seen it. */
+  private failed(error: unknown): HttpError {
+    const failure = isHttpError(error)
+      ? error
+      : new HttpError('The request could not be sent.', TransportCode.network, undefined, {
+          cause: error,
+        });
+    for (const handler of this.errorHandlers) {
+      handler(failure);
+    }
+    return failure;
   }
 
   private async send(request: HttpRequest, signal: AbortSignal | undefined): Promise<HttpResponse> {

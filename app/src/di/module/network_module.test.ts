@@ -26,6 +26,9 @@ import { NetworkModule } from './network_module';
 // /Echo reflects what arrived; the probe is a signed-in operation that faults can be set on,
 // standing in at one endpoint of the shared list.
 const PROBE_PATH = operationPath('getInTouchApi');
+// And a look-up that the client shares while it is in flight.
+const SHARED_PATH = operationPath('applicationSetApi');
+let lookUps = 0;
 const probes: Feature = {
   name: 'probes',
   operations: [
@@ -35,6 +38,16 @@ const probes: Feature = {
       contract: NO_BODY,
       owns: {},
       handle: () => answer('200', 'ok'),
+    },
+    {
+      endpoint: 'applicationSetApi',
+      access: 'user',
+      contract: NO_BODY,
+      owns: {},
+      handle: () => {
+        lookUps += 1;
+        return answer('200', `look-up ${lookUps}`);
+      },
     },
   ],
 };
@@ -245,6 +258,41 @@ describe('the configured HTTP client against the sandbox', () => {
   it('hands back a JSON list as a list', async () => {
     await fault({ path: PROBE_PATH, body: [{ BrokerCode: 'ZYR01' }] });
     expect(await client().dioClient.post(probe())).toEqual([{ BrokerCode: 'ZYR01' }]);
+  });
+
+  it('sends an identical look-up once while it is in flight; each caller gets its outcome', async () => {
+    lookUps = 0;
+    store = await createMemoryKeyValueStore(SESSION, backend);
+    prefs = new SharedPreferenceHelper(store);
+    void prefs.saveAuthToken(sandbox.tokenFor('DEMO'));
+    const { dioClient } = client();
+    const lookUp = () => dioClient.post(Endpoints.applicationSetApi);
+    const sentTo = async (path: string) => {
+      const log = await sandbox.app.inject({ method: 'GET', url: '/__sandbox/requests' });
+      return log
+        .json<{ requests: { path: string }[] }>()
+        .requests.filter((entry) => entry.path === path).length;
+    };
+
+    const first = await Promise.all([lookUp(), lookUp(), lookUp()]);
+    expect(first).toEqual(Array(3).fill({ ResponseCode: '200', ResponseMessage: 'look-up 1' }));
+    // Once it has answered, the next one goes out; another session's does not join it.
+    await fault({ path: SHARED_PATH, delayMs: 300, times: 1 });
+    const again = lookUp();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await prefs.saveAuthToken(sandbox.tokenFor('MTDEMO'));
+    const answers = await Promise.all([again, lookUp()]);
+    expect(new Set(answers.map((entry) => JSON.stringify(entry))).size).toBe(2);
+    expect(await sentTo(SHARED_PATH)).toBe(3);
+
+    await fault({ path: SHARED_PATH, status: 500, body: { ResponseCode: '500' }, times: 1 });
+    const failures = await Promise.all([failureOf(lookUp()), failureOf(lookUp())]);
+    expect(failures[0]).toBe(failures[1]);
+    expect(ExceptionHandle.getDioException(failures[0])).toBe('Received invalid status code: 500');
+
+    // What is not a shared look-up goes out each time.
+    await Promise.all([dioClient.post(probe()), dioClient.post(probe())]);
+    expect(await sentTo(PROBE_PATH)).toBe(2);
   });
 
   it('reports a request cancelled while waiting as cancelled', async () => {

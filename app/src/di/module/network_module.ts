@@ -13,6 +13,10 @@ export interface DioOptions {
 const CONNECT_TIMEOUT_MS = 60000;
 const RECEIVE_TIMEOUT_MS = 60000;
 
+// Look-ups that several screens ask for at one moment (a sign-in builds them together): while
+// one is under way, an identical one shares it.
+const SHARED_READS = ['applicationSetApi', 'getprofiledtls', 'getportfolio'] as const;
+
 export class NetworkModule {
   /**
    * The configured HTTP client: JSON in and out, connect and receive time-outs, the bearer token
@@ -26,6 +30,7 @@ export class NetworkModule {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       connectTimeoutMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
       receiveTimeoutMs: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
+      isSharedRead: (url) => SHARED_READS.some((name) => Endpoints[name] === url),
     });
 
     dio.onRequest(async (request) => {
