@@ -568,3 +568,21 @@ test('a new application is not undone by the pages of the one left', async ({ pa
   await expect(page).toHaveURL(/\/personaldetail$/);
   await expectOn(page, 'Personal Details');
 });
+
+test('the login screen after a logout keeps every key typed while it settles', async ({ page }) => {
+  await skipAppTour(page);
+  await loginAs(page, 'DEMO');
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await page
+    .getByRole('dialog', { name: 'Log out' })
+    .getByRole('button', { name: 'Yes, Log me out' })
+    .click();
+
+  // A client types the next name at once, a key every 80 ms, as the screen comes in.
+  const login = page.locator(SHOWN_PAGES);
+  const userName = login.getByLabel('User Name', { exact: true });
+  await userName.click();
+  await page.keyboard.type('PREDEMO', { delay: 80 });
+  await expect(userName).toBeFocused();
+  await expect(userName).toHaveValue('PREDEMO');
+});
