@@ -11,6 +11,7 @@ import {
   test,
 } from './fixtures';
 import { button, expectOn, field, topPage } from './stacked-pages';
+import { listTab, longPress } from './watchlist-tabs';
 
 // The router keeps a page it has taken off and shows that same page when its route is pushed
 // again; each of these routes is opened, marked, left and opened again, and must start afresh.
@@ -48,25 +49,8 @@ function transferTabs(page: Page): Locator {
   return topPage(page).getByRole('tablist', { name: 'Fund transfer' }).getByRole('tab');
 }
 
-function listTab(page: Page, name: string): Locator {
-  return page.getByRole('tablist', { name: 'Watchlists' }).getByRole('tab', { name, exact: true });
-}
-
 function drawer(page: Page): Locator {
   return page.getByRole('navigation', { name: 'Side menu' });
-}
-
-/** Holds a press on the tab until its editor opens. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await expect(page.locator('.kv-edit-page:visible')).toHaveCount(0);
-  const box = await target.boundingBox();
-  if (box === null) {
-    throw new Error('The tab is not on screen.');
-  }
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(page).toHaveURL(/\/editWatchlist\?list=/);
-  await page.mouse.up();
 }
 
 async function sentTo(sandbox: SandboxControl, path: string): Promise<number> {
@@ -107,23 +91,54 @@ interface Visit {
   sends?: Record<string, number>;
 }
 
+const withdrawForm = (page: Page) => topPage(page).locator('.kv-withdraw');
+const depositForm = (page: Page) => topPage(page).getByRole('region', { name: 'Mobile money' });
+
+/** The funds screen's DEPOSIT or WITHDRAW, and the form it opens. */
+function fromFunds(name: 'DEPOSIT' | 'WITHDRAW'): (page: Page) => Promise<void> {
+  return async (page) => {
+    await toFunds(page);
+    await fundsTab(page).getByRole('button', { name }).click();
+    await expect(name === 'DEPOSIT' ? depositForm(page) : withdrawForm(page)).toBeVisible();
+  };
+}
+
+/** A form the login screen opens with `opener`: a field typed into, empty on the next visit. */
+function loginForm(
+  route: string,
+  opener: (page: Page) => Locator,
+  heading: string,
+  [label, typed]: [string, string],
+): Visit {
+  return {
+    route,
+    open: async (page) => {
+      await opener(page).click();
+      await expect(page).toHaveURL(new RegExp(`${route}$`));
+      await expectOn(page, heading);
+    },
+    mark: async (page) => {
+      await field(page, label).fill(typed);
+    },
+    expectFresh: async (page) => {
+      await expect(field(page, label)).toHaveValue('');
+    },
+  };
+}
+
 const VISITS: Visit[] = [
   {
     route: '/fundtransfer/withdraw',
     user: 'DEMO',
-    open: async (page) => {
-      await toFunds(page);
-      await fundsTab(page).getByRole('button', { name: 'WITHDRAW' }).click();
-      await expect(topPage(page).locator('.kv-withdraw')).toBeVisible();
-    },
+    open: fromFunds('WITHDRAW'),
     mark: async (page) => {
-      const form = topPage(page).locator('.kv-withdraw');
+      const form = withdrawForm(page);
       await form.getByLabel('Withdraw Amount').fill('50');
       await form.getByRole('radio', { name: 'RTGS' }).click();
       await form.getByLabel('Remarks').fill('first visit');
     },
     expectFresh: async (page) => {
-      const form = topPage(page).locator('.kv-withdraw');
+      const form = withdrawForm(page);
       await expect(form.getByLabel('Withdraw Amount')).toHaveValue('');
       await expect(form.getByLabel('Remarks')).toHaveValue('');
       await expect(form.getByRole('radio', { name: 'EFT' })).toBeChecked();
@@ -133,23 +148,19 @@ const VISITS: Visit[] = [
   {
     route: '/fundtransfer/deposit',
     user: 'DEMO',
-    open: async (page) => {
-      await toFunds(page);
-      await fundsTab(page).getByRole('button', { name: 'DEPOSIT' }).click();
-      await expect(topPage(page).getByRole('region', { name: 'Mobile money' })).toBeVisible();
-    },
+    open: fromFunds('DEPOSIT'),
     mark: async (page) => {
-      const form = topPage(page).getByRole('region', { name: 'Mobile money' });
+      const form = depositForm(page);
       await form.getByLabel('Mobile Number').fill('712345678');
       await transferTabs(page).filter({ hasText: 'Withdraw' }).click();
-      await expect(topPage(page).locator('.kv-withdraw')).toBeVisible();
+      await expect(withdrawForm(page)).toBeVisible();
     },
     expectFresh: async (page) => {
       await expect(transferTabs(page).filter({ hasText: 'Deposit' })).toHaveAttribute(
         'aria-selected',
         'true',
       );
-      const form = topPage(page).getByRole('region', { name: 'Mobile money' });
+      const form = depositForm(page);
       await expect(form.getByLabel('Mobile Number')).toHaveValue('');
     },
     sends: { '/QPS101/AvailableBalanceV1': 1 },
@@ -157,13 +168,9 @@ const VISITS: Visit[] = [
   {
     route: '/fundtransfermt/withdraw',
     user: 'MTDEMO',
-    open: async (page) => {
-      await toFunds(page);
-      await fundsTab(page).getByRole('button', { name: 'WITHDRAW' }).click();
-      await expect(topPage(page).locator('.kv-withdraw')).toBeVisible();
-    },
+    open: fromFunds('WITHDRAW'),
     mark: async (page) => {
-      const form = topPage(page).locator('.kv-withdraw');
+      const form = withdrawForm(page);
       await form.getByLabel('Withdraw Amount').fill('50');
       await form.getByLabel('Remarks').fill('first visit');
       await transferTabs(page).filter({ hasText: 'Deposit' }).click();
@@ -173,7 +180,7 @@ const VISITS: Visit[] = [
         'aria-selected',
         'true',
       );
-      const form = topPage(page).locator('.kv-withdraw');
+      const form = withdrawForm(page);
       await expect(form.getByLabel('Withdraw Amount')).toHaveValue('');
       await expect(form.getByLabel('Remarks')).toHaveValue('');
     },
@@ -182,17 +189,13 @@ const VISITS: Visit[] = [
   {
     route: '/fundtransfermt/deposit',
     user: 'MTDEMO',
-    open: async (page) => {
-      await toFunds(page);
-      await fundsTab(page).getByRole('button', { name: 'DEPOSIT' }).click();
-      await expect(topPage(page).getByRole('region', { name: 'Mobile money' })).toBeVisible();
-    },
+    open: fromFunds('DEPOSIT'),
     mark: async (page) => {
-      const form = topPage(page).getByRole('region', { name: 'Mobile money' });
+      const form = depositForm(page);
       await form.getByLabel('Deposit Amount.').fill('250');
     },
     expectFresh: async (page) => {
-      const form = topPage(page).getByRole('region', { name: 'Mobile money' });
+      const form = depositForm(page);
       await expect(form.getByLabel('Deposit Amount.')).toHaveValue('');
     },
     sends: { '/QPS101/AvailableBalanceV2': 1 },
@@ -422,34 +425,18 @@ const VISITS: Visit[] = [
       await expect(topPage(page).getByText('Please enter a valid email address')).toHaveCount(0);
     },
   },
-  {
-    route: '/unlockscreen',
-    open: async (page) => {
-      await page.getByRole('link', { name: 'Unlock My Account', exact: true }).click();
-      await expect(page).toHaveURL(/\/unlockscreen$/);
-      await expectOn(page, 'Unlock My Account');
-    },
-    mark: async (page) => {
-      await field(page, 'User Name').fill('locked');
-    },
-    expectFresh: async (page) => {
-      await expect(field(page, 'User Name')).toHaveValue('');
-    },
-  },
-  {
-    route: '/signup',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'SIGN UP', exact: true }).click();
-      await expect(page).toHaveURL(/\/signup$/);
-      await expectOn(page, 'Sign Up');
-    },
-    mark: async (page) => {
-      await field(page, 'Trading Account No.').fill('CDS2001');
-    },
-    expectFresh: async (page) => {
-      await expect(field(page, 'Trading Account No.')).toHaveValue('');
-    },
-  },
+  loginForm(
+    '/unlockscreen',
+    (page) => page.getByRole('link', { name: 'Unlock My Account', exact: true }),
+    'Unlock My Account',
+    ['User Name', 'locked'],
+  ),
+  loginForm(
+    '/signup',
+    (page) => page.getByRole('button', { name: 'SIGN UP', exact: true }),
+    'Sign Up',
+    ['Trading Account No.', 'CDS2001'],
+  ),
   {
     route: '/changepassword',
     open: async (page) => {

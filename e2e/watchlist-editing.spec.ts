@@ -2,10 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { SandboxControl } from './fixtures';
 import { expect, loginAs, skipAppTour, test } from './fixtures';
-
-function listTab(page: Page, name: string): Locator {
-  return page.getByRole('tablist', { name: 'Watchlists' }).getByRole('tab', { name, exact: true });
-}
+import { listTab, longPress } from './watchlist-tabs';
 
 function shownCodes(page: Page): Promise<string[]> {
   return page
@@ -43,20 +40,6 @@ async function reloadWatchlist(page: Page, tab: string): Promise<void> {
   await page.reload();
   await expect(page).toHaveURL(/\/tab$/);
   await openWatchlistTab(page, tab);
-}
-
-/** Holds a press on the tab until its editor opens. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  // A screen that has just closed still covers the tabs while it slides away.
-  await expect(page.locator('.kv-edit-page:visible')).toHaveCount(0);
-  const box = await target.boundingBox();
-  if (box === null) {
-    throw new Error('The tab is not on screen.');
-  }
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(page).toHaveURL(/\/editWatchlist\?list=/);
-  await page.mouse.up();
 }
 
 async function renameTo(page: Page, name: string): Promise<void> {
