@@ -324,7 +324,7 @@ const VISITS: Visit[] = [
     mark: async (page) => {
       await topPage(page).getByRole('button', { name: '6M' }).click();
       await expect(
-        topPage(page).getByRole('img', { name: 'Candle chart, 130 candles' }),
+        topPage(page).getByRole('figure', { name: 'Candle chart, 130 candles' }),
       ).toBeVisible();
     },
     expectFresh: async (page) => {
@@ -333,7 +333,7 @@ const VISITS: Visit[] = [
         'true',
       );
       await expect(
-        topPage(page).getByRole('img', { name: 'Candle chart, 22 candles' }),
+        topPage(page).getByRole('figure', { name: 'Candle chart, 22 candles' }),
       ).toBeVisible();
     },
     sends: { '/QPS101/PriceHistory': 1 },
