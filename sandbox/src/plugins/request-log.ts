@@ -42,7 +42,9 @@ function kept(body: unknown): Pick<LoggedRequest, 'body' | 'cutFrom'> {
   if (text.length <= BODY_KEEP_CHARS) {
     return { body: masked };
   }
-  return { body: text.slice(0, BODY_KEEP_CHARS), cutFrom: text.length };
+  // A copy: a slice would hold the whole text, the long body included, for as long as it is kept.
+  const start = Buffer.from(text.slice(0, BODY_KEEP_CHARS), 'utf8').toString('utf8');
+  return { body: start, cutFrom: text.length };
 }
 
 /**

@@ -263,12 +263,10 @@ export function submitWithdraw(
   request: SubmitRequest,
 ): Promise<JsonObject> {
   if (request.remarks.length > MAX_REMARKS || request.beneficiaryAddress.length > MAX_REMARKS) {
+    // The texts too long to keep are not sent back either.
+    const echo = { ...echoOf(account, request), BeneficiaryAddress: '', Remarks: '' };
     return Promise.resolve(
-      answer(
-        '400',
-        `Remarks may hold at most ${MAX_REMARKS} characters.`,
-        echoOf(account, request),
-      ),
+      answer('400', `Remarks may hold at most ${MAX_REMARKS} characters.`, echo),
     );
   }
   const recent = recentOf(ctx, account.loginId);
