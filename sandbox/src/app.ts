@@ -16,7 +16,7 @@ import { FaultStore } from './plugins/faults.js';
 import { Passwords } from './plugins/passwords.js';
 import { RateLimiter } from './plugins/rate-limit.js';
 import { RequestLog } from './plugins/request-log.js';
-import { registerSecurityHeaders } from './plugins/security-headers.js';
+import { LIVE_SECURITY_HEADERS, registerSecurityHeaders } from './plugins/security-headers.js';
 import { SignInLimits } from './plugins/sign-in-limits.js';
 import { registerStatic } from './plugins/static.js';
 import type { Feature } from './routes/feature.js';
@@ -63,6 +63,7 @@ export async function buildApp(
 
   const stomp = attachStomp(app.server, {
     prefix: SOCKET_PATH,
+    responseHeaders: LIVE_SECURITY_HEADERS,
     authenticate: (token) => {
       const session = sessions.resolve(token);
       return session && !session.pendingOtp ? session.loginId.toUpperCase() : null;

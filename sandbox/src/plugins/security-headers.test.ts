@@ -3,10 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import SockJS from 'sockjs-client';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import type { TestSandbox } from '../test/helper.js';
 import { buildTestSandbox } from '../test/helper.js';
+import { listenLive } from '../test/stomp-client.js';
+
+const WAIT = { timeout: 5000, interval: 20 };
 
 describe('security headers', () => {
   let sandbox: TestSandbox;
@@ -76,5 +80,53 @@ describe('security headers', () => {
     expect(scripts.filter((tag) => !/\ssrc=/i.test(tag))).toEqual([]);
     expect(page).not.toMatch(/\son[a-z]+\s*=/i);
     expect(page).not.toMatch(/javascript:/i);
+  });
+
+  describe('of the live path', () => {
+    let live: TestSandbox;
+    let base: string;
+
+    beforeAll(async () => {
+      live = await buildTestSandbox();
+      base = await listenLive(live);
+    });
+
+    afterAll(async () => {
+      await live.close();
+    });
+
+    it.each([
+      ['the welcome text', '', 200],
+      ['the transport offer', '/info', 200],
+      ['the iframe page', '/iframe.html', 404],
+      ['a versioned iframe page', '/iframe-1.6.1.html', 404],
+      ['the htmlfile transport', '/000/abcdefgh/htmlfile?c=_jp.a1', 404],
+    ])('come with %s, and no frame page is served', async (_label, path, status) => {
+      const response = await fetch(`${base}${path}`);
+      const text = await response.text();
+      expect(response.status).toBe(status);
+      expect(Object.fromEntries(response.headers)).toMatchObject({
+        'content-security-policy': expect.stringContaining("default-src 'none'") as string,
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'no-referrer',
+      });
+      expect(text).not.toMatch(/<script/i);
+    });
+
+    it.each(['websocket', 'xhr-streaming', 'xhr-polling'])(
+      'leave a client that connects over %s connected',
+      async (transport) => {
+        const socket = new SockJS(base, null, { transports: [transport] });
+        const frames: string[] = [];
+        socket.onmessage = (event) => frames.push(String(event.data));
+        await new Promise((resolve) => {
+          socket.onopen = resolve;
+        });
+        socket.send('CONNECT\naccept-version:1.2\nheart-beat:0,0\n\n\0');
+        await vi.waitFor(() => expect(frames.join('')).toMatch(/^CONNECTED\n/), WAIT);
+        socket.close();
+      },
+    );
   });
 });

@@ -29,6 +29,19 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/**
+ * The headers of every answer of the live path: its answers are data (and SockJS's own short
+ * texts), never a page to show or frame, and never kept by a cache.
+ */
+export const LIVE_SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy':
+    "default-src 'none'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'",
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+  'cache-control': 'no-store',
+};
+
 const API_PREFIXES = [...Object.values(SERVICE_BASES), '/__sandbox'];
 
 export function isApiPath(url: string): boolean {

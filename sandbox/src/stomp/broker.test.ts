@@ -5,7 +5,15 @@ import { Client, type IFrame, type IMessage } from '@stomp/stompjs';
 import SockJS from 'sockjs-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { attachStomp, type StompBroker, type StompOptions, type SubscribeEvent } from './broker.js';
+import {
+  attachStomp,
+  createBroker,
+  DIRECT_FANOUT,
+  type StompBroker,
+  type StompOptions,
+  type StompTransport,
+  type SubscribeEvent,
+} from './broker.js';
 import { parseFrames, type StompFrame } from './frame.js';
 
 const PREFIX = '/websocket/tracker101';
@@ -486,6 +494,101 @@ describe('limits', () => {
       () => 'cut',
     );
     expect([413, 'cut']).toContain(outcome);
+  });
+});
+
+describe('anonymous connections', () => {
+  it('are refused past the cap of all addresses together, while signed-in ones are taken', async () => {
+    const { url } = await startServer({ limits: { anonymousSessions: 2 } });
+    const first = await rawConnect(url);
+    first.send(CONNECT);
+    const second = await rawConnect(url);
+    second.send(CONNECT);
+    await vi.waitFor(
+      () => expect(second.frames.map((f) => f.command)).toEqual(['CONNECTED']),
+      WAIT,
+    );
+
+    const third = await rawConnect(url);
+    third.send(CONNECT);
+    await vi.waitFor(() => expect(third.closed()).toBe(true), WAIT);
+    expect(third.frames.map((f) => [f.command, f.headers['message']])).toEqual([
+      ['ERROR', 'Too many connections'],
+    ]);
+    const signedIn = await connect(url, { headers: { Authorization: 'Bearer token-demo' } });
+    expect(signedIn.errors).toEqual([]);
+
+    first.send('DISCONNECT\n\n\0');
+    await vi.waitFor(() => expect(first.closed()).toBe(true), WAIT);
+    const again = await rawConnect(url);
+    again.send(CONNECT);
+    await vi.waitFor(() => expect(again.frames.map((f) => f.command)).toEqual(['CONNECTED']), WAIT);
+  });
+});
+
+describe('a large fan-out', () => {
+  /** Connections over recording transports, each subscribed to /topic/a; no network. */
+  function fanOut(count: number) {
+    const { broker, accept } = createBroker({
+      authenticate: () => null,
+      heartbeatMs: 0,
+      limits: { anonymousSessions: count },
+    });
+    brokers.push(broker);
+    const writes = Array.from({ length: count }, (): string[] => []);
+    const handles = writes.map((written, index) => {
+      const closed = () => handle.closed();
+      const transport: StompTransport = {
+        id: `t${index}`,
+        address: `10.0.${Math.floor(index / 32)}.${index % 32}`,
+        write: (data) => written.push(data),
+        close: closed,
+        drop: closed,
+      };
+      const handle = accept(transport);
+      handle.receive(`${CONNECT}SUBSCRIBE\nid:s\ndestination:/topic/a\n\n\0`);
+      written.length = 0;
+      return handle;
+    });
+    return { broker, writes, handles };
+  }
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+  const bodiesOf = (text: string) => parseFrames(text).frames.map((frame) => frame.body);
+
+  it('is written in later turns, a slice of connections a turn, each one write in order', async () => {
+    const { broker, writes } = fanOut(100);
+    for (const body of ['1', '2', '3']) {
+      expect(broker.publish('/topic/a', body)).toBe(100);
+    }
+    expect(writes.flat()).toEqual([]);
+    await turn();
+    const served = writes.filter((written) => written.length > 0).length;
+    expect(served).toBeGreaterThan(0);
+    expect(served).toBeLessThan(100);
+    await vi.waitFor(() => expect(writes.every((written) => written.length === 1)).toBe(true));
+    for (const [written] of writes) {
+      expect(bodiesOf(written ?? '')).toEqual(['1', '2', '3']);
+    }
+  });
+
+  it('keeps a small publish immediate, and behind frames still queued', async () => {
+    const { broker, writes, handles } = fanOut(DIRECT_FANOUT + 1);
+    broker.publish('/topic/a', 'queued');
+    // A frame queued for a subscription ended meanwhile is not sent.
+    handles[0]?.receive('UNSUBSCRIBE\nid:s\nreceipt:u\n\n\0');
+    expect(parseFrames(writes[0]?.join('') ?? '').frames.map((frame) => frame.command)).toEqual([
+      'RECEIPT',
+    ]);
+    // An acknowledgement comes after the frames queued before it, written with them.
+    handles[1]?.receive('SUBSCRIBE\nid:t\ndestination:/topic/b\nreceipt:b\n\n\0');
+    expect(parseFrames(writes[1]?.join('') ?? '').frames.map((frame) => frame.command)).toEqual([
+      'MESSAGE',
+      'RECEIPT',
+    ]);
+    await vi.waitFor(() => expect(writes.every((written) => written.length === 1)).toBe(true));
+    // One subscriber fewer: the next publish reaches the rest at once.
+    expect(broker.publish('/topic/a', 'now')).toBe(DIRECT_FANOUT);
+    expect(bodiesOf(writes[1]?.at(-1) ?? '')).toEqual(['now']);
   });
 });
 

@@ -22,6 +22,8 @@ export interface BrokerLimits {
   sessionsPerAddress: number;
   /** How long a new connection may wait before it sends CONNECT. */
   connectTimeoutMs: number;
+  /** Connections without a signed-in user open at once, from all addresses together. */
+  anonymousSessions: number;
 }
 
 // The app holds a handful of destinations per connection and a few connections per screen.
@@ -29,11 +31,23 @@ export const DEFAULT_BROKER_LIMITS: BrokerLimits = {
   subscriptionsPerSession: 32,
   sessionsPerAddress: 32,
   connectTimeoutMs: 5000,
+  // The app's live connections are signed in; anonymous ones only see the public destinations.
+  anonymousSessions: 64,
 };
+
+/**
+ * A publish to at most this many subscribers is written at once; a larger one is queued per
+ * connection and written in slices of FLUSH_SLICE connections a turn of the event loop, each
+ * connection's waiting frames in one write, so a large fan-out never holds up the requests.
+ */
+export const DIRECT_FANOUT = 32;
+const FLUSH_SLICE = 64;
 
 export interface StompOptions extends BrokerOptions {
   /** URL prefix of the SockJS endpoint, e.g. '/websocket/tracker101'. */
   prefix: string;
+  /** Headers of every HTTP answer under the prefix (security headers). */
+  responseHeaders?: Readonly<Record<string, string>>;
 }
 
 export interface SubscribeEvent {
@@ -116,6 +130,10 @@ interface Session {
   buffer: string;
   lastSeen: number;
   timers: NodeJS.Timeout[];
+  /** Frames not written yet, in order: a large fan-out's messages, made up when written. */
+  outbox: (string | { sub: Subscription; body: string })[];
+  /** Counted among the connections without a signed-in user. */
+  anonymous: boolean;
 }
 
 const SERVER_NAME = 'korvena-sandbox/1.0';
@@ -174,11 +192,68 @@ export function createBroker(options: BrokerOptions): BrokerCore {
     }
   };
   let messageSeq = 0;
+  let anonymousCount = 0;
   let shutdown: { promise: Promise<void>; resolve: () => void } | null = null;
+  // Connections with frames in their outbox, in the order they got their first.
+  const waiting = new Set<Session>();
+  let flushing = false;
+
+  const flush = (session: Session): void => {
+    waiting.delete(session);
+    if (session.outbox.length > 0 && !session.ended) {
+      let text = '';
+      for (const item of session.outbox) {
+        if (typeof item === 'string') {
+          text += item;
+        } else if (session.subscriptions.get(item.sub.id) === item.sub) {
+          // Not for a subscription ended meanwhile.
+          text += serializeFrame(message(session, item.sub, item.body));
+        }
+      }
+      session.outbox = [];
+      if (text !== '') {
+        session.transport.write(text);
+      }
+    }
+  };
+
+  const flushSlice = (): void => {
+    let written = 0;
+    for (const session of waiting) {
+      if (written >= FLUSH_SLICE) {
+        break;
+      }
+      flush(session);
+      written += 1;
+    }
+    if (waiting.size > 0) {
+      setImmediate(flushSlice);
+    } else {
+      flushing = false;
+    }
+  };
+
+  /** Queues a message of a large fan-out; it is written in a later turn with the others. */
+  const enqueue = (session: Session, sub: Subscription, body: string): void => {
+    session.outbox.push({ sub, body });
+    waiting.add(session);
+    if (!flushing) {
+      flushing = true;
+      setImmediate(flushSlice);
+    }
+  };
 
   const write = (session: Session, frame: StompFrame): void => {
-    if (!session.ended) {
-      session.transport.write(serializeFrame(frame));
+    if (session.ended) {
+      return;
+    }
+    const text = serializeFrame(frame);
+    if (session.outbox.length > 0) {
+      // Behind the frames still queued for it, and written with them now.
+      session.outbox.push(text);
+      flush(session);
+    } else {
+      session.transport.write(text);
     }
   };
 
@@ -201,6 +276,12 @@ export function createBroker(options: BrokerOptions): BrokerCore {
     session.duplicates.clear();
     session.token = null;
     session.buffer = '';
+    session.outbox = [];
+    waiting.delete(session);
+    if (session.anonymous) {
+      session.anonymous = false;
+      anonymousCount -= 1;
+    }
     log(`stomp disconnect ${describe(session)} reason=${reason}`);
   };
 
@@ -226,9 +307,9 @@ export function createBroker(options: BrokerOptions): BrokerCore {
     }
   };
 
-  const deliver = (session: Session, sub: Subscription, body: string): void => {
+  const message = (session: Session, sub: Subscription, body: string): StompFrame => {
     messageSeq++;
-    write(session, {
+    return {
       command: 'MESSAGE',
       headers: {
         subscription: sub.id,
@@ -238,7 +319,11 @@ export function createBroker(options: BrokerOptions): BrokerCore {
         'content-length': String(Buffer.byteLength(body)),
       },
       body,
-    });
+    };
+  };
+
+  const deliver = (session: Session, sub: Subscription, body: string): void => {
+    write(session, message(session, sub, body));
   };
 
   const startHeartbeats = (session: Session, outgoing: number, incoming: number): void => {
@@ -286,6 +371,19 @@ export function createBroker(options: BrokerOptions): BrokerCore {
     const token = bearerToken(frame);
     session.user = token === null ? null : options.authenticate(token);
     session.token = session.user === null ? null : token;
+    if (session.user === null) {
+      if (anonymousCount >= limits.anonymousSessions) {
+        fail(
+          session,
+          'Too many connections',
+          `At most ${limits.anonymousSessions} connections without a signed-in user`,
+          frame,
+        );
+        return;
+      }
+      session.anonymous = true;
+      anonymousCount += 1;
+    }
     session.sessionHeader = frame.headers['session'] ?? null;
     session.connected = true;
     // Answering with the negotiated intervals lets the client derive exactly what we do.
@@ -452,6 +550,8 @@ export function createBroker(options: BrokerOptions): BrokerCore {
       buffer: '',
       lastSeen: Date.now(),
       timers: [],
+      outbox: [],
+      anonymous: false,
     };
     live.set(transport, session);
     const fromAddress = (perAddress.get(transport.address) ?? 0) + 1;
@@ -500,16 +600,21 @@ export function createBroker(options: BrokerOptions): BrokerCore {
       if (destination.startsWith(USER_PREFIX) && user === undefined) {
         return 0;
       }
-      let deliveries = 0;
-      for (const sub of [...(byDestination.get(destination) ?? [])]) {
+      const recipients = [...(byDestination.get(destination) ?? [])].filter(
+        ({ session }) =>
+          session.connected && !session.ended && (user === undefined || session.user === user),
+      );
+      const direct = recipients.length <= DIRECT_FANOUT;
+      for (const sub of recipients) {
         const { session } = sub;
-        if (!session.connected || session.ended || (user !== undefined && session.user !== user)) {
-          continue;
+        // Behind frames still queued for the connection, a frame waits its turn with them.
+        if (direct && session.outbox.length === 0) {
+          deliver(session, sub, body);
+        } else {
+          enqueue(session, sub, body);
         }
-        deliver(session, sub, body);
-        deliveries++;
       }
-      return deliveries;
+      return recipients.length;
     },
 
     onSubscribe(listener) {
@@ -584,6 +689,6 @@ export function createBroker(options: BrokerOptions): BrokerCore {
  */
 export function attachStomp(server: http.Server, options: StompOptions): StompBroker {
   const { broker, accept } = createBroker(options);
-  serveSockJs(server, options.prefix, accept);
+  serveSockJs(server, options.prefix, accept, options.responseHeaders);
   return broker;
 }

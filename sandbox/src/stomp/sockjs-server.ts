@@ -15,17 +15,41 @@ const socketKey = (address: string | undefined, port: number | undefined): strin
 export const MAX_CLIENT_MESSAGE_BYTES = 64 * 1024;
 
 /**
- * Cuts a POST under `prefix` whose body grows past the limit: SockJS itself would read any body
- * whole into memory.
+ * The transports that work through a page of SockJS's own in a frame (its iframe page, which
+ * loads the SockJS client from elsewhere, and htmlfile): turned off. The app's client never needs
+ * them: it connects from its own origin, or from a worker where no frame exists.
  */
-function limitPostBodies(server: http.Server, prefix: string, maxBytes: number): void {
+const FRAMED_TRANSPORT = /^\/(?:iframe[0-9a-z._-]*\.html|[^/]+\/[^/]+\/htmlfile)(?:[?#]|$)/i;
+
+/**
+ * Every answer under `prefix` gets `headers` (SockJS may set its own cache rules after); the
+ * framed transports are answered 404; a POST whose body grows past the limit is cut, since SockJS
+ * itself would read any body whole into memory.
+ */
+function guardRequests(
+  server: http.Server,
+  prefix: string,
+  maxBytes: number,
+  headers: Readonly<Record<string, string>>,
+): void {
   const previous = server.listeners('request').slice() as ((
     request: http.IncomingMessage,
     response: http.ServerResponse,
   ) => void)[];
   server.removeAllListeners('request');
   server.on('request', (request: http.IncomingMessage, response: http.ServerResponse) => {
-    if (request.method === 'POST' && request.url?.startsWith(`${prefix}/`)) {
+    const url = request.url ?? '';
+    if (url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`)) {
+      for (const [name, value] of Object.entries(headers)) {
+        response.setHeader(name, value);
+      }
+      if (FRAMED_TRANSPORT.test(url.slice(prefix.length))) {
+        response.writeHead(404, { 'content-type': 'text/plain; charset=UTF-8' }).end('Not found.');
+        request.resume();
+        return;
+      }
+    }
+    if (request.method === 'POST' && url.startsWith(`${prefix}/`)) {
       const refuse = () => {
         if (!response.headersSent) {
           response.writeHead(413, { connection: 'close' }).end();
@@ -54,13 +78,15 @@ function limitPostBodies(server: http.Server, prefix: string, maxBytes: number):
  * Installs a SockJS endpoint at `prefix` on `server` and hands every opened connection to
  * `accept` as a {@link StompTransport}.
  *
- * Requests under the prefix (HTTP and upgrade) are taken by SockJS; every other request still
- * reaches the listeners that were on `server` before this call.
+ * Requests under the prefix (HTTP and upgrade) are taken by SockJS, each HTTP answer with
+ * `headers`; every other request still reaches the listeners that were on `server` before this
+ * call.
  */
 export function serveSockJs(
   server: http.Server,
   prefix: string,
   accept: (transport: StompTransport) => TransportHandle,
+  headers: Readonly<Record<string, string>> = {},
 ): void {
   // SockJS hides the TCP socket; keep our own index so drop() can cut it like a lost network.
   const sockets = new Map<string, net.Socket>();
@@ -119,5 +145,5 @@ export function serveSockJs(
     }
   });
   sockjsServer.installHandlers(server, { prefix });
-  limitPostBodies(server, prefix, MAX_CLIENT_MESSAGE_BYTES);
+  guardRequests(server, prefix, MAX_CLIENT_MESSAGE_BYTES, headers);
 }
