@@ -40,6 +40,8 @@ describe('jsonDepth', () => {
     ['an empty object', '{}', 1],
     ['objects in arrays', '{"a":[1,{"b":[]}]}', 4],
     ['brackets and escaped quotes in strings', '["[[[{{{", "\\"[["]', 1],
+    ['an escaped backslash before a closing quote', '["a\\\\", [[1]], "\\\\\\"["]', 3],
+    ['a long string among arrays', `[["${'x'.repeat(100_000)}"], [[]]]`, 3],
     ['ten thousand arrays', nested(10_000), 10_000],
   ])('measures the depth of %s', (_label, text, depth) => {
     expect(jsonDepth(text)).toBe(depth);

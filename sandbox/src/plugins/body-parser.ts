@@ -6,10 +6,10 @@ import { RequestError } from './error-handler.js';
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
 
 /**
- * Bodies larger than the default, in bytes, that may be on their way in at once: a few pictures
- * and two applications, so a crowd of uploads cannot hold the memory of many.
+ * Bodies larger than the default, in bytes, that may be on their way in at once: one account
+ * opening and a few pictures, so a crowd of uploads cannot hold the memory of many.
  */
-export const LARGE_BODY_BUDGET = 32 * 1024 * 1024;
+export const LARGE_BODY_BUDGET = 16 * 1024 * 1024;
 
 /** The bytes of the large bodies being received; one per sandbox, shared by its operations. */
 export class BodyBudget {
@@ -40,23 +40,34 @@ const OPEN_ARRAY = 0x5b;
 const CLOSE_OBJECT = 0x7d;
 const CLOSE_ARRAY = 0x5d;
 const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
 
 /** How deeply the objects and arrays of a JSON text nest (brackets inside strings do not count). */
 export function jsonDepth(text: string, stopAbove = Infinity): number {
   let depth = 0;
   let deepest = 0;
-  let inString = false;
+  // The next backslash at or after where a string's scan stands; -1 when none is left.
+  let backslash = text.indexOf('\\');
   for (let i = 0; i < text.length; i += 1) {
     const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === BACKSLASH) {
-        i += 1;
-      } else if (c === QUOTE) {
-        inString = false;
+    if (c === QUOTE) {
+      // A string is skipped at the speed of indexOf: long texts (documents) make most of a body.
+      let end = i + 1;
+      for (;;) {
+        const quote = text.indexOf('"', end);
+        if (backslash !== -1 && backslash < end) {
+          backslash = text.indexOf('\\', end);
+        }
+        if (quote === -1) {
+          return deepest;
+        }
+        if (backslash !== -1 && backslash < quote) {
+          end = backslash + 2;
+          continue;
+        }
+        end = quote;
+        break;
       }
-    } else if (c === QUOTE) {
-      inString = true;
+      i = end;
     } else if (c === OPEN_OBJECT || c === OPEN_ARRAY) {
       depth += 1;
       if (depth > deepest) {

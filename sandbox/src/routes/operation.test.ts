@@ -2,6 +2,7 @@ import http from 'node:http';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { LARGE_BODY_BUDGET } from '../plugins/body-parser.js';
 import { keys, NO_BODY } from '../plugins/contract.js';
 import { BODY_KEEP_CHARS, maskBody } from '../plugins/request-log.js';
 import { operationPath } from '../shared/endpoint_list.js';
@@ -17,7 +18,7 @@ import { ownClientCode } from './ownership.js';
 const PROBE = operationPath('getInTouchApi');
 const PENDING_PROBE = operationPath('referlist');
 const UPLOAD_PROBE = operationPath('submitOnboardingApi');
-const UPLOAD_LIMIT = 16 * 1024 * 1024;
+const UPLOAD_LIMIT = 12 * 1024 * 1024;
 
 const probes: Feature = {
   name: 'probes',
@@ -139,31 +140,40 @@ describe('operation machinery', () => {
           method: 'POST',
           headers: { 'content-type': 'application/json', 'content-length': length },
         });
+        let connection: string | undefined;
         const answered = new Promise<Record<string, unknown>>((resolve, reject) => {
           request.on('response', (response) => {
+            connection = response.headers.connection;
             let text = '';
             response.on('data', (chunk: Buffer) => (text += chunk.toString()));
             response.on('end', () => resolve(JSON.parse(text) as Record<string, unknown>));
+            response.on('error', () => {});
           });
           request.on('error', reject);
         });
         answered.catch(() => {});
         request.write(head);
         return {
+          connection: () => connection,
           answered,
           finish: () => request.end(`${'x'.repeat(length - head.length - 2)}"}`),
           abort: () => request.destroy(),
         };
       };
       const first = upload(UPLOAD_LIMIT);
-      const second = upload(UPLOAD_LIMIT);
-      await expect.poll(() => sandbox.ctx.uploads.inFlight).toBe(2 * UPLOAD_LIMIT);
+      await expect.poll(() => sandbox.ctx.uploads.inFlight).toBe(UPLOAD_LIMIT);
+      // A picture still fits beside it.
+      const picture = upload(1024 * 1024);
+      picture.finish();
+      expect(await picture.answered).toMatchObject({ ResponseCode: '200' });
 
-      const refused = upload(1024 * 1024);
+      const refused = upload(LARGE_BODY_BUDGET - UPLOAD_LIMIT + 1);
       expect(await refused.answered).toEqual({
         ResponseCode: '503',
         ResponseMessage: 'Too many uploads are being received. Please try again in a moment.',
       });
+      // Its body is not taken in: the connection ends with the answer.
+      expect(refused.connection()).toBe('close');
       refused.abort();
       // A small body needs no room.
       expect((await sandbox.post(UPLOAD_PROBE, { Data: 'x' })).json).toMatchObject({
@@ -171,12 +181,13 @@ describe('operation machinery', () => {
       });
 
       first.abort();
-      second.finish();
-      expect(await second.answered).toMatchObject({ ResponseCode: '200' });
       await expect.poll(() => sandbox.ctx.uploads.inFlight).toBe(0);
-      const later = upload(1024 * 1024);
+      const later = upload(UPLOAD_LIMIT);
       later.finish();
-      expect(await later.answered).toMatchObject({ ResponseCode: '200', Length: 1024 * 1024 - 11 });
+      expect(await later.answered).toMatchObject({
+        ResponseCode: '200',
+        Length: UPLOAD_LIMIT - 11,
+      });
     });
   });
 

@@ -243,31 +243,35 @@ function beforeReading(
   path: string,
   limits: { rate: RateLimit | undefined; bodyLimit: number },
 ) {
-  const refuse = (reply: FastifyReply, status: number, body: JsonObject) => {
+  const refuse = (reply: FastifyReply, status: number, body: JsonObject, isLarge: boolean) => {
     ctx.requests.record({
       at: new Date(ctx.clock.now()).toISOString(),
       path,
       status,
       body: undefined,
     });
-    return reply.code(status).send(body);
+    // A large body is not taken in: the connection ends with the answer. (A client still sending
+    // may see the cut rather than the answer; taking in every refused upload costs far more.)
+    return (isLarge ? reply.header('connection', 'close') : reply).code(status).send(body);
   };
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (ctx.config.control && ctx.faults.has(path)) {
       return;
     }
-    if (limits.rate && !ctx.rateLimits.allow(path, request.ip, limits.rate)) {
-      return refuse(reply, 429, TOO_MANY_REQUESTS);
-    }
     const declared = Number(request.headers['content-length'] ?? Number.NaN);
-    // Without a length the body counts at the most it may be; past its limit, it is never read.
+    // Without a length the body counts at the most it may be.
     const size = Number.isFinite(declared) ? declared : limits.bodyLimit;
-    if (size <= DEFAULT_BODY_LIMIT || size > limits.bodyLimit) {
+    const isLarge = size > DEFAULT_BODY_LIMIT;
+    if (limits.rate && !ctx.rateLimits.allow(path, request.ip, limits.rate)) {
+      return refuse(reply, 429, TOO_MANY_REQUESTS, isLarge);
+    }
+    // Past its limit a body is refused unread by the framework.
+    if (!isLarge || size > limits.bodyLimit) {
       return;
     }
     if (!ctx.uploads.take(size)) {
       // Answered as a refusal the screens show as it stands, not as a failed request.
-      return refuse(reply, 200, UPLOADS_BUSY);
+      return refuse(reply, 200, UPLOADS_BUSY, isLarge);
     }
     // Closes once the answer has gone out or the client has gone away, whichever comes first.
     reply.raw.once('close', () => ctx.uploads.release(size));

@@ -208,7 +208,7 @@ export class OnboardingRepository {
       .prepare<[], { applications: number; bytes: number }>(
         `SELECT (SELECT COUNT(*) FROM onboarding_applications) AS applications,
            (SELECT COALESCE(SUM(LENGTH(details)), 0) FROM onboarding_applications)
-           + (SELECT COALESCE(SUM(LENGTH(content)), 0) FROM onboarding_documents) AS bytes`,
+           + (SELECT COALESCE(SUM(file_size), 0) FROM onboarding_documents) AS bytes`,
       )
       .get();
     return { applications: row?.applications ?? 0, bytes: row?.bytes ?? 0 };

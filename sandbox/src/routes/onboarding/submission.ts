@@ -14,15 +14,14 @@ import { personalDetailsRefusal } from './rules.js';
 /** The largest file an application may carry, as the app's own rule. */
 export const MAX_DOCUMENT_BYTES = 2 * 1024 * 1024;
 /** Four files at the limit in Base64 (4/3 of their size), with room for the rest of the body. */
-export const SUBMISSION_BODY_LIMIT = 16 * 1024 * 1024;
+export const SUBMISSION_BODY_LIMIT = 12 * 1024 * 1024;
 /** The texts of an application besides its files: far more than the wizard's fields hold. */
 export const MAX_DETAILS_CHARS = 16 * 1024;
 /** What the sandbox keeps of all applications, documents included; the rest are turned away. */
-export const APPLICATION_QUOTA = { applications: 500, bytes: 48 * 1024 * 1024 };
+export const APPLICATION_QUOTA = { applications: 200, bytes: 32 * 1024 * 1024 };
 
 const KINDS = ['KRAPINCertificate', 'Signature', 'Photo'] as const;
 const IDENTITY_KINDS = ['NationalID', 'Passport'] as const;
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const MAX_FILE_NAME = 255;
 /**
  * Letters, digits and a few signs, from any script: no folder, control, direction or markup
@@ -52,10 +51,14 @@ function startsWith(bytes: Buffer, magic: Buffer): boolean {
 
 /** Decodes strict Base64 only: the standard alphabet, "=" padding, no line breaks. */
 export function decodeBase64(content: string): Buffer | null {
-  if (content === '' || content.length % 4 !== 0 || !BASE64.test(content)) {
+  // The decoder also takes the URL alphabet, and skips what is not Base64 (so it makes fewer
+  // bytes than the text's length promises): far quicker over megabytes than a pattern would be.
+  if (content === '' || content.length % 4 !== 0 || /[-_]/.test(content)) {
     return null;
   }
-  return Buffer.from(content, 'base64');
+  const padding = content.endsWith('==') ? 2 : content.endsWith('=') ? 1 : 0;
+  const bytes = Buffer.from(content, 'base64');
+  return bytes.length === (content.length / 4) * 3 - padding ? bytes : null;
 }
 
 type DocumentCheck = { document: StoredDocument } | { refusal: JsonObject };
