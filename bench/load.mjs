@@ -1,15 +1,22 @@
 // Load benchmark of the sandbox: a cheap signed-in call at a fixed rate, alone and while floods
 // of logins and of live subscriptions run, with p50/p99 and errors; then how long a wrong
 // password takes for an unknown, a locked and a known account; then the same cheap call on an
-// open market whose exchange steps over a pile of 10,000 and 30,000 working orders.
+// open market whose exchange steps over a pile of 10,000 and 30,000 working orders; then, each on
+// a sandbox of its own, the broadcast fan-out to anonymous connections and the withdrawal and
+// account-opening floods, with the sandbox's memory (RSS) before, after and at its peak.
 // Usage: npm run bench:load   (builds the sandbox; BENCH_PORT picks the port, default 8191, the
-// order pile's sandbox the next; BENCH_ONLY=pile runs only the order pile)
+// order pile's sandbox the next, the resource cases the four after; BENCH_ONLY=pile runs only the
+// order pile, BENCH_ONLY=resources only the resource cases)
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
+import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
 import SockJS from 'sockjs-client';
+import websocketDriver from 'websocket-driver';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const PORT = Number(process.env.BENCH_PORT ?? 8191);
@@ -28,17 +35,19 @@ function agentFor(address) {
   return agents.get(address);
 }
 
-/** POSTs JSON; resolves with the status and the decoded body (null when it is not JSON). */
-function post(path, body, { token, from = HOST, port = PORT } = {}) {
+/** POSTs JSON (or a text already encoded); resolves with the status and the decoded body. */
+function post(path, body, { token, from = HOST, port = PORT, keepAlive = true } = {}) {
   return new Promise((resolve, reject) => {
-    const payload = body === undefined ? '' : JSON.stringify(body);
+    const payload =
+      body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
     const request = http.request(
       {
         host: HOST,
         port,
         path,
         method: 'POST',
-        agent: agentFor(from),
+        // A connection the sandbox may cut mid-upload is not one to keep.
+        ...(keepAlive ? { agent: agentFor(from) } : { agent: false, localAddress: from }),
         timeout: 30_000,
         headers: {
           'content-type': 'application/json; charset=utf-8',
@@ -49,6 +58,8 @@ function post(path, body, { token, from = HOST, port = PORT } = {}) {
       (response) => {
         let text = '';
         response.setEncoding('utf8');
+        // A connection cut after its answer (a refused upload still being sent) fails here.
+        response.on('error', reject);
         response.on('data', (chunk) => (text += chunk));
         response.on('end', () => {
           let json = null;
@@ -279,16 +290,259 @@ async function timingParity() {
   }
 }
 
-const FLOODS = { logins: loginFlood, subscriptions: subscriptionFlood };
+/** Counts answers by their code; what the worker reports. */
+function outcomeCounter() {
+  const outcomes = new Map();
+  return {
+    count: (outcome) => outcomes.set(outcome, (outcomes.get(outcome) ?? 0) + 1),
+    text: () =>
+      [...outcomes]
+        .sort(([a], [b]) => a.localeCompare(b))
+        .map(([code, n]) => `${n} × ${code}`)
+        .join(', ') || 'none',
+  };
+}
 
-/** A flood runs in a thread of its own, so its work never delays the measured calls. */
+/**
+ * Distinct withdrawal requests of one client at `rate` a second, their remarks `remarksChars`
+ * long (past the 250 allowed they are refused before anything is kept).
+ */
+function withdrawalFlood({ port, token, rate, remarksChars }) {
+  return async (stopped) => {
+    const outcomes = outcomeCounter();
+    const calls = [];
+    const start = performance.now();
+    let i = 0;
+    while (!stopped()) {
+      const body = {
+        CustomerIDType: 'Client',
+        CustomerIDValue: 'KV1001',
+        PaymentMode: 'EFT',
+        ValueDate: '',
+        Amount: '1',
+        RaiseOnSettlementDate: 'N',
+        BeneficiaryAddress: '',
+        Remarks: `${i} `.padEnd(remarksChars, 'x'),
+      };
+      calls.push(
+        post('/QPS101/Withdraw', body, { token, port }).then(
+          ({ status, json }) => outcomes.count(json?.ResponseCode ?? String(status)),
+          () => outcomes.count('no answer'),
+        ),
+      );
+      i += 1;
+      const wait = start + (i * 1000) / rate - performance.now();
+      if (wait > 0) {
+        await sleep(wait);
+      }
+    }
+    await Promise.all(calls);
+    return `withdrawals at ${rate}/s with remarks of ${remarksChars} characters: ${i} sent, answered ${outcomes.text()}`;
+  };
+}
+
+const blank = (...names) => Object.fromEntries(names.map((name) => [name, '']));
+
+/** A complete application of four 2 MB PDFs, unique by `i`, padded near 12 MB by a member of its own. */
+function applicationBody(i, documents, padding) {
+  return JSON.stringify({
+    RequestType: 'Submission',
+    Channel: 'Mobile',
+    Basic: {
+      Title: 'Ms',
+      FirstName: 'FLOOD',
+      OtherName: '',
+      SurName: 'APPLICANT',
+      DOB: '05-Jan-1990',
+      Nationality: 'KE',
+      Email: `flood${i}@example.com`,
+      Mobile: `7${String(10_000_000 + i).slice(-8)}`,
+      CustomerIDType: 'NationalID',
+      CustomerIDValue: String(40_000_000 + i),
+      IDExpiryDate: '',
+      CountryOfIssuance: '',
+    },
+    OnlineAccess: { UserName: `FLOOD_${i}`, Password: 'Abcd1234' },
+    AccountHolder: {
+      ClientSuffix: 'LI',
+      KRAPIN: '',
+      TaxBracket: '5',
+      Gender: 'F',
+      Resident: 'KE',
+      Address: {
+        ...blank('AddressLine2', 'AddressLine3', 'AddressLine4', 'POBox'),
+        AddressLine1: 'PO BOX 1234 Nairobi',
+        PostCode: '00100',
+        City: 'NAIROBI',
+        Country: 'KE',
+        State: 'NAIROBI',
+      },
+    },
+    PaymentDetails: {
+      ...blank('BankName', 'AccountName', 'IBANNumber', 'Country'),
+      DividendDisposalPreference: 'B',
+      BranchCode: '03003',
+      BankCode: '03',
+      AccountNumber: '2010456789012',
+    },
+    Referral: { IsReferred: 'No', ReferralCode: '' },
+    ExistingAccount: { Type: '', Value: '' },
+    Document: documents,
+    Occupation: blank('Occupation', 'EmployerName', 'NatureOfBusiness', 'Country'),
+    NextofKin: blank('Name', 'Phone', 'Email', 'Relationship'),
+    SourceofFunds: blank('SourceofFunds', 'Others', 'MonthlyIncome'),
+    RelationToFirmEmployee: '',
+    PEPStatus: { PEPIndicator: '' },
+    FATCAQASet: blank(...Array.from({ length: 10 }, (_unused, index) => `FATCAQA${index + 1}`)),
+    Padding: padding,
+  });
+}
+
+/**
+ * Rounds of `concurrency` account openings of near 16 MB at once, each from an address of its
+ * own in 127.`network`.0.0/16, the next round once all have answered.
+ */
+function applicationFlood({ port, concurrency, network }) {
+  return async (stopped) => {
+    const pdf = Buffer.alloc(2 * 1024 * 1024, 0x20);
+    pdf.write('%PDF-1.4\n', 'latin1');
+    const content = pdf.toString('base64');
+    const documents = ['NationalID', 'KRAPINCertificate', 'Signature', 'Photo'].map((type) => ({
+      DocumentType: type,
+      FileName: `${type}.pdf`,
+      FileType: 'PDF',
+      FileSize: pdf.length,
+      FileContent: content,
+    }));
+    const padding = 'p'.repeat(1_000_000);
+    const outcomes = outcomeCounter();
+    let sent = 0;
+    while (!stopped()) {
+      await Promise.all(
+        Array.from({ length: concurrency }, () => {
+          const i = sent;
+          sent += 1;
+          const from = `127.${network}.${Math.floor(i / 250) % 250}.${1 + (i % 250)}`;
+          return post('/QPS101/SubmitOnboarding', applicationBody(i, documents, padding), {
+            from,
+            port,
+            keepAlive: false,
+          }).then(
+            ({ status, json }) => outcomes.count(json?.ResponseCode ?? String(status)),
+            () => outcomes.count('no answer'),
+          );
+        }),
+      );
+    }
+    const megabytes = (applicationBody(0, documents, padding).length / 1e6).toFixed(1);
+    return `account openings of ${megabytes} MB, ${concurrency} at once: ${sent} sent, answered ${outcomes.text()}`;
+  };
+}
+
+/**
+ * `perAddress` anonymous live connections (SockJS's plain WebSocket) from each of `addresses`
+ * addresses in 127.`network`.0.0/16, each subscribed to the broadcast destination; ready once
+ * every one is served or refused, then open while the simulator trades.
+ */
+function broadcastFanOut({ port, addresses, perAddress, network }) {
+  return async (stopped, ready) => {
+    const url = `ws://${HOST}:${port}/websocket/tracker101/websocket`;
+    const started = performance.now();
+    const peers = [];
+    for (let k = 0; k < addresses; k += 1) {
+      const localAddress = `127.${network}.${Math.floor(k / 250)}.${1 + (k % 250)}`;
+      for (let j = 0; j < perAddress; j += 1) {
+        const socket = net.connect({ host: HOST, port, localAddress });
+        const driver = websocketDriver.client(url);
+        socket.pipe(driver.io).pipe(socket);
+        const peer = { socket, receipt: false, error: null, messages: 0, closed: false };
+        driver.on('open', () =>
+          driver.text(
+            'CONNECT\naccept-version:1.2\nheart-beat:0,0\n\n\0' +
+              'SUBSCRIBE\nid:0\ndestination:/topic/broadcast\nreceipt:r0\n\n\0',
+          ),
+        );
+        driver.messages.on('data', (data) => {
+          for (const frame of String(data).split('\0')) {
+            const command = frame.replace(/^\n+/, '').split('\n')[0];
+            if (command === 'RECEIPT') {
+              peer.receipt = true;
+            } else if (command === 'MESSAGE') {
+              peer.messages += 1;
+            } else if (command === 'ERROR') {
+              peer.error = /message:([^\n]*)/.exec(frame)?.[1] ?? '?';
+            }
+          }
+        });
+        const closed = () => {
+          peer.closed = true;
+        };
+        socket.on('close', closed);
+        socket.on('error', closed);
+        socket.on('connect', () => driver.start());
+        peers.push(peer);
+      }
+    }
+    while (!peers.every((peer) => peer.receipt || peer.error || peer.closed)) {
+      await sleep(20);
+    }
+    const setupMs = performance.now() - started;
+    const before = peers.reduce((sum, peer) => sum + peer.messages, 0);
+    ready();
+    while (!stopped()) {
+      await sleep(100);
+    }
+    for (const peer of peers) {
+      peer.socket.destroy();
+    }
+    const served = peers.filter((peer) => peer.receipt && !peer.closed);
+    const messages = peers.reduce((sum, peer) => sum + peer.messages, 0) - before;
+    const reasons = [...new Set(peers.flatMap((peer) => (peer.error ? [peer.error] : [])))];
+    return (
+      `${peers.length} anonymous connections to /topic/broadcast from ${addresses} addresses, ` +
+      `opened in ${setupMs.toFixed(0)} ms before the calls: ${served.length} served, ` +
+      `${peers.length - served.length} refused (${reasons.join(', ') || 'none'}); ` +
+      `${messages} frames delivered while measured`
+    );
+  };
+}
+
+const FLOODS = {
+  logins: loginFlood,
+  subscriptions: subscriptionFlood,
+  withdrawals: withdrawalFlood,
+  applications: applicationFlood,
+  broadcast: broadcastFanOut,
+};
+
+/**
+ * A flood runs in a thread of its own, so its work never delays the measured calls. A flood may
+ * first say it is ready (its connections are open), before its report.
+ */
 function startFlood(flood) {
   const worker = new Worker(new URL(import.meta.url), { workerData: { flood } });
-  const report = new Promise((resolve, reject) => {
-    worker.once('message', resolve);
-    worker.once('error', reject);
+  let isReady = () => {};
+  const ready = new Promise((resolve) => {
+    isReady = resolve;
   });
+  const report = new Promise((resolve, reject) => {
+    worker.on('message', (message) => {
+      if (typeof message === 'string') {
+        isReady();
+        resolve(message);
+      } else {
+        isReady();
+      }
+    });
+    worker.once('error', (error) => {
+      isReady();
+      reject(error);
+    });
+  });
+  // Read when the flood stops; a failure before then must not end the process unreported.
+  report.catch(() => {});
   return {
+    ready,
     stop: async () => {
       worker.postMessage('stop');
       const text = await report;
@@ -303,7 +557,13 @@ async function runFlood({ kind, ...options }) {
   parentPort.once('message', () => {
     stopped = true;
   });
-  parentPort.postMessage(await FLOODS[kind](options)(() => stopped));
+  const ready = () => parentPort.postMessage({ ready: true });
+  const flood = FLOODS[kind](options);
+  // A flood that takes no `ready` is ready at once.
+  if (flood.length < 2) {
+    ready();
+  }
+  parentPort.postMessage(await flood(() => stopped, ready));
 }
 
 /** A sandbox of its own on `port`, in memory, with the control routes; `env` adds settings. */
@@ -328,6 +588,90 @@ async function startSandbox(port, env = {}) {
     server.on('exit', (code) => reject(new Error(`The sandbox exited with ${code}.`)));
   });
   return server;
+}
+
+/** The resident memory of a process now and at its peak, in MB (Linux). */
+function memoryOf(pid) {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (name) => Number(new RegExp(`${name}:\\s+(\\d+)`).exec(status)?.[1] ?? NaN);
+  return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
+}
+
+const loadAverage = () =>
+  `load average ${loadavg()
+    .map((value) => value.toFixed(2))
+    .join(', ')}`;
+
+/**
+ * One case on a sandbox of its own: once the flood is ready, the cheap call at RATE while it
+ * runs, then the sandbox's memory 2 s after it against what it held before, and its peak.
+ */
+async function isolatedCase(label, port, env, flood) {
+  const server = await startSandbox(port, env);
+  try {
+    const { json: signedIn } = await login('DEMO', PASSWORD, HOST, port);
+    const token = signedIn.AccessToken;
+    const before = memoryOf(server.pid);
+    const running = startFlood({ port, token, ...flood });
+    await running.ready;
+    const calls = await atRate(RATE, SECONDS, () =>
+      post('/QPS101/GetMarketStatistics', undefined, { token, port }).then(
+        (answer) => answer.status === 200,
+      ),
+    );
+    const report = await running.stop();
+    // What stays once the last answers are out and the collector has had a moment.
+    await sleep(2000);
+    const after = memoryOf(server.pid);
+    const mb = (value) => `${value.toFixed(0)} MB`;
+    console.log(
+      `${label} (${loadAverage()})\n  cheap call at ${RATE}/s: ${summary(calls)}\n  ${report}\n` +
+        `  sandbox RSS ${mb(before.rss)} before, ${mb(after.rss)} after (growth ${mb(after.rss - before.rss)}), ` +
+        `peak ${mb(after.peak)} (growth ${mb(after.peak - before.rss)})`,
+    );
+  } finally {
+    server.kill('SIGTERM');
+  }
+}
+
+/** The resource cases, each on a sandbox of its own so that its memory is its own. */
+async function resourceCases() {
+  await isolatedCase(
+    'broadcast fan-out: 20 addresses × 32 anonymous connections while the market trades',
+    PORT + 2,
+    { SANDBOX_SIMULATOR: 'on', SANDBOX_MARKET: 'Open' },
+    { kind: 'broadcast', addresses: 20, perAddress: 32, network: 4 },
+  );
+  await isolatedCase(
+    'withdrawal flood, remarks of 250 characters',
+    PORT + 3,
+    {},
+    {
+      kind: 'withdrawals',
+      rate: 300,
+      remarksChars: 250,
+    },
+  );
+  await isolatedCase(
+    'withdrawal flood, remarks of 60,000 characters',
+    PORT + 4,
+    {},
+    {
+      kind: 'withdrawals',
+      rate: 300,
+      remarksChars: 60_000,
+    },
+  );
+  await isolatedCase(
+    'account-opening flood, 50 at once',
+    PORT + 5,
+    {},
+    {
+      kind: 'applications',
+      concurrency: 50,
+      network: 5,
+    },
+  );
 }
 
 /** DEMO's cheap signed-in call on the sandbox at `port`; true when it answered 200. */
@@ -419,6 +763,10 @@ async function main() {
     await orderPile();
     return;
   }
+  if (ONLY === 'resources') {
+    await resourceCases();
+    return;
+  }
   const server = await startSandbox(PORT);
   const cheap = await cheapCall(PORT);
 
@@ -463,6 +811,7 @@ async function main() {
     server.kill('SIGTERM');
   }
   await orderPile();
+  await resourceCases();
 }
 
 if (isMainThread) {
