@@ -371,6 +371,23 @@ describe('the orders feature', () => {
       expect(placed()).toBe(before);
     });
 
+    it('refuses a pre-activation client a change of its order', async () => {
+      const order = createOrder(sandbox.ctx.db, {
+        user: 'PREDEMO',
+        security: 'ABKL',
+        side: 'B',
+        quantity: 100,
+        price: 38,
+      });
+      const change = {
+        OrderRefNo: order.orderRef,
+        ...placement({ TradingAccount: 'CDS1004', ClientCode: 'KV1004', Price: '38.50' }),
+      };
+
+      expect((await post('/OPS101/OrderModifyV1', change, 'PREDEMO')).ResponseCode).toBe('541');
+      expect(sandbox.ctx.repo(OrdersRepository).find(order.orderRef)?.price).toBe('38');
+    });
+
     it.each([
       // The equity form read "Market" as the segment and booked bonds without the bond checks.
       [
