@@ -618,6 +618,26 @@ test.describe('keyboard', () => {
     }
   });
 
+  test("a history's date field opens its picker from the keyboard", async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, { openedPickers: opened });
+      HTMLInputElement.prototype.showPicker = function showPicker(this: HTMLInputElement) {
+        opened.push(this.dataset.picker ?? '');
+      };
+    });
+    await signIn(page, 'DEMO');
+    await fromMenu(page, 'Fund Transfer');
+    await page.locator('ion-button.kv-transfer__history:visible').click();
+    const from = page.getByRole('textbox', { name: 'From date' }).locator('visible=true');
+    await from.focus();
+    await from.press('Enter');
+
+    expect(await page.evaluate(() => Reflect.get(window, 'openedPickers') as unknown)).toEqual([
+      'From date',
+    ]);
+  });
+
   test('fields ask for the keyboard their text needs and say what they hold', async ({ page }) => {
     await openLogin(page);
     await page.getByRole('link', { name: 'Open New Trading Account' }).click();

@@ -75,7 +75,15 @@ export const ReportDateField = observer(function ReportDateField({
           aria-label={label}
           aria-invalid={errorText === null ? undefined : true}
           value={stored === null ? '' : formatNumericDate(stored)}
+          inputMode="none"
           onClick={openPicker}
+          onKeyDown={(event) => {
+            // The keyboard opens the picker as a tap does; the text itself is never typed.
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              openPicker();
+            }
+          }}
         />
         {opensOnToday && value === '' ? (
           <button
