@@ -21,6 +21,7 @@ export const NewBondWatchlist = observer(function NewBondWatchlist() {
         <input
           className="kv-bond-search__input"
           type="search"
+          enterKeyHint="search"
           aria-label="Search bonds"
           placeholder="Search eg : FXD1/2008/010"
           autoComplete="off"

@@ -88,6 +88,8 @@ export const Body = observer(function Body() {
         <input
           className="kv-faq__search-input"
           type="search"
+          enterKeyHint="search"
+          autoComplete="off"
           placeholder="Search FAQ"
           aria-label="Search FAQ"
           value={searchText}

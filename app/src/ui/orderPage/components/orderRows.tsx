@@ -192,6 +192,8 @@ export const OrderSearch = observer(function OrderSearch({
       <input
         className="kv-order-search__input"
         type="search"
+        enterKeyHint="search"
+        autoComplete="off"
         placeholder={hint}
         aria-label={hint}
         value={value}
