@@ -57,17 +57,32 @@ interface ContrastData {
   fgColor?: string;
 }
 
-/** Waits for the screen's transitions to end; a spinner's endless turn does not count. */
+/**
+ * Waits for the screen's transitions to end, Ionic's inside its shadow roots too; a spinner's
+ * endless turn does not count. Two frames first, so a transition about to start has started.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
+  await page.waitForFunction(() => {
+    const roots: DocumentOrShadowRoot[] = [document];
+    for (const element of document.querySelectorAll('*')) {
+      if (element.shadowRoot !== null) {
+        roots.push(element.shadowRoot);
+      }
+    }
+    return roots
+      .flatMap((root) => root.getAnimations())
       .every(
         (animation) =>
           animation.playState !== 'running' ||
           animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
+      );
+  });
 }
 
 /** What axe finds serious or critical on the page as it stands, as "rule: element" lines. */
