@@ -604,7 +604,7 @@ const loadAverage = () =>
 
 /**
  * One case on a sandbox of its own: once the flood is ready, the cheap call at RATE while it
- * runs, then the sandbox's memory 2 s after it against what it held before, and its peak.
+ * runs, then the sandbox's memory 10 s after it against what it held before, and its peak.
  */
 async function isolatedCase(label, port, env, flood) {
   const server = await startSandbox(port, env);
@@ -620,8 +620,9 @@ async function isolatedCase(label, port, env, flood) {
       ),
     );
     const report = await running.stop();
-    // What stays once the last answers are out and the collector has had a moment.
-    await sleep(2000);
+    // What stays once the last answers are out and the collector has given back what it can
+    // (V8 shrinks its heap some seconds after the allocations stop).
+    await sleep(10_000);
     const after = memoryOf(server.pid);
     const mb = (value) => `${value.toFixed(0)} MB`;
     console.log(
