@@ -12,10 +12,10 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   // A safety net on a shared machine, for everyone; a test that passes only on its retry is
-  // still listed as flaky.
+  // still a defect, named again at the end of the output.
   retries: 1,
   workers: 4,
-  reporter: process.env.CI ? 'line' : 'list',
+  reporter: [[process.env.CI ? 'line' : 'list'], ['./e2e/retried-tests-reporter.ts']],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
