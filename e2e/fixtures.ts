@@ -353,6 +353,22 @@ export async function pauseClock(page: Page): Promise<void> {
   }
 }
 
+const clockInstalled = new WeakSet<Page>();
+
+/**
+ * Holds the page's timers still until the returned function lets them run on; the fake clock is
+ * installed on the loaded page at the first hold. A press made meanwhile waits for its next move
+ * however late that comes, from a busy test process or page, and is never taken for a long press.
+ */
+export async function holdTimers(page: Page): Promise<() => Promise<void>> {
+  if (!clockInstalled.has(page)) {
+    clockInstalled.add(page);
+    await page.clock.install();
+  }
+  await pauseClock(page);
+  return () => page.clock.resume();
+}
+
 /** Stores "isAppTourShown" before every load, so the first-visit tour stays away. */
 export async function skipAppTour(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { SandboxControl } from './fixtures';
-import { expect, loginAs, skipAppTour, test } from './fixtures';
+import { expect, holdTimers, loginAs, skipAppTour, test } from './fixtures';
 
 const USER_BROADCAST = '/user/topic/broadcast';
 const PLACE = '/OPS101/OrderRequestV1';
@@ -50,10 +50,13 @@ async function swipe(
   }
   const y = box.y + box.height / 2;
   const x = side === 'sell' ? box.x + box.width - 10 : box.x + (fromX ?? 80);
+  // However slowly the moves come, the press is no long press, which would lift the row.
+  const resumeTimers = await holdTimers(page);
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(side === 'sell' ? box.x + 5 : box.x + box.width - 5, y, { steps: 12 });
   await page.mouse.up();
+  await resumeTimers();
 }
 
 /** Opens the entry dialog of a row by its swipe, once the price band has loaded. */

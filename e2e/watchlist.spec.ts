@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { SandboxControl } from './fixtures';
-import { expect, loginAs, skipAppTour, test } from './fixtures';
+import { expect, holdTimers, loginAs, skipAppTour, test } from './fixtures';
 
 const USER_BROADCAST = '/user/topic/broadcast';
 
@@ -49,18 +49,23 @@ async function boxOf(
 
 /**
  * Presses a row, moves it sideways by `dx` and holds it there until `release` runs. The finger
- * eases back a little at the end, so however fast the moves come, the release is no fling.
+ * eases back a little at the end, so however fast the moves come, the release is no fling; the
+ * page's timers stand still meanwhile, so however slowly they come, the press is no long press.
  */
 async function dragSideways(page: Page, target: Locator, dx: number): Promise<() => Promise<void>> {
   const box = await boxOf(target);
   const y = box.y + box.height / 2;
   // Clear of the left edge, where a drag opens the side menu.
   const x = dx < 0 ? box.x + box.width - 10 : box.x + 80;
+  const resumeTimers = await holdTimers(page);
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 10 });
   await page.mouse.move(x + dx - Math.sign(dx) * 4, y);
-  return () => page.mouse.up();
+  return async () => {
+    await page.mouse.up();
+    await resumeTimers();
+  };
 }
 
 test.describe('the Watchlist tab', () => {
