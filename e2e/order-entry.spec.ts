@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { SandboxControl } from './fixtures';
-import { expect, holdTimers, loginAs, skipAppTour, test } from './fixtures';
+import { expect, loginAs, skipAppTour, test } from './fixtures';
+import { swipeRow } from './watchlist-rows';
 
 const USER_BROADCAST = '/user/topic/broadcast';
 const PLACE = '/OPS101/OrderRequestV1';
@@ -34,34 +35,9 @@ async function openWatchlist(page: Page, sandbox: SandboxControl, user = 'DEMO')
   await expect.poll(() => sandbox.subscriptions(user)).toContain(USER_BROADCAST);
 }
 
-/**
- * Swipes a row fully sideways: left to right buys, right to left sells. A buy starts 80 px into
- * the row unless `fromX` says where.
- */
-async function swipe(
-  page: Page,
-  target: Locator,
-  side: 'buy' | 'sell',
-  fromX?: number,
-): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) {
-    throw new Error('The row is not on screen.');
-  }
-  const y = box.y + box.height / 2;
-  const x = side === 'sell' ? box.x + box.width - 10 : box.x + (fromX ?? 80);
-  // However slowly the moves come, the press is no long press, which would lift the row.
-  const resumeTimers = await holdTimers(page);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(side === 'sell' ? box.x + 5 : box.x + box.width - 5, y, { steps: 12 });
-  await page.mouse.up();
-  await resumeTimers();
-}
-
 /** Opens the entry dialog of a row by its swipe, once the price band has loaded. */
 async function openEntry(page: Page, code: string, side: 'buy' | 'sell'): Promise<Locator> {
-  await swipe(page, row(page, code), side);
+  await swipeRow(page, row(page, code), side);
   const entry = entryDialog(page, side);
   await expect(entry.getByLabel('Price band')).not.toHaveText('0.00 to 0.00');
   return entry;
@@ -229,7 +205,7 @@ test.describe('equity order entry', () => {
   }) => {
     await openWatchlist(page, sandbox);
     // Where the side menu's own edge swipe begins.
-    await swipe(page, row(page, 'ABKL'), 'buy', 20);
+    await swipeRow(page, row(page, 'ABKL'), 'buy', 20);
 
     await expect(entryDialog(page, 'buy')).toBeVisible();
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
@@ -470,7 +446,7 @@ test.describe('equity order entry', () => {
         path: '/QPS101/GetSecurities',
         body: { SecurityDetails: [], ResponseCode: '500', ResponseMessage: 'Down.' },
       });
-      await swipe(page, row(page, 'ABKL'), 'buy');
+      await swipeRow(page, row(page, 'ABKL'), 'buy');
       const entry = entryDialog(page, 'buy');
 
       await expect(entry.getByText('Failed to load data')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, loginAs, skipAppTour, test } from './fixtures';
+import { swipeRow } from './watchlist-rows';
 
 const USER_BROADCAST = '/user/topic/broadcast';
 
@@ -25,19 +26,6 @@ async function openFunds(page: Page): Promise<void> {
   await expect(page.locator('.kv-tabs__page:not([hidden]) .kv-funds__row').first()).toBeVisible();
 }
 
-/** A full swipe from left to right opens the row's buy dialog. */
-async function swipeToBuy(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (box === null) {
-    throw new Error('The row is not on screen.');
-  }
-  // Clear of the left edge, where a drag opens the side menu.
-  await page.mouse.move(box.x + 80, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 5, box.y + box.height / 2, { steps: 12 });
-  await page.mouse.up();
-}
-
 async function openFromMenu(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page
@@ -60,7 +48,7 @@ test('one buy, from its placement to its fill, moves funds, portfolio, trades an
   // Placed from the watchlist: 100 ABKL at 39.00.
   await tab(page, 'Watchlist').click();
   await expect.poll(() => sandbox.subscriptions('DEMO')).toContain(USER_BROADCAST);
-  await swipeToBuy(page, page.getByRole('row', { name: 'ABKL', exact: true }));
+  await swipeRow(page, page.getByRole('row', { name: 'ABKL', exact: true }), 'buy');
   const entry = page.getByRole('dialog', { name: 'Buy order', exact: true });
   await expect(entry.getByLabel('Price band')).not.toHaveText('0.00 to 0.00');
   await entry.getByRole('textbox', { name: 'Quantity' }).fill('100');
