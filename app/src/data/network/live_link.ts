@@ -62,10 +62,6 @@ export class PendingLink implements LiveLink {
     },
   };
 
-  get stopped(): boolean {
-    return this.isStopped;
-  }
-
   /** Takes the real link, which was opened with `guarded`, and tells it what was asked so far. */
   attach(target: LiveLink): void {
     if (this.isStopped) {
