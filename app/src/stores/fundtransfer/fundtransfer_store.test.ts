@@ -19,6 +19,8 @@ import type { FundtransferRepository } from '@/stores/fundtransfer/fundtransfer_
 import { FundtransferStore } from '@/stores/fundtransfer/fundtransfer_store';
 import type { FundtransfermtRepository } from '@/stores/fundtransfer/fundtransfermt_store';
 import { FundtransfermtStore } from '@/stores/fundtransfer/fundtransfermt_store';
+import type { TransferKind, WithdrawNotice } from '@/stores/fundtransfer/transfer_form';
+import { DEPOSIT_WAIT_MS } from '@/stores/fundtransfer/transfer_form';
 import { mtSplit, paymentModesFor, withdrawChoices } from '@/stores/fundtransfer/withdraw_rules';
 
 import { deferred } from '@/test/deferred';
@@ -429,7 +431,7 @@ const chargesJson = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-// The withdrawal calls of each twin, and where each keeps its result.
+// The withdrawal calls of each twin, where each keeps its result, and what its tab shows.
 const WITHDRAW_TWINS = [
   {
     name: 'FundtransferStore',
@@ -443,6 +445,10 @@ const WITHDRAW_TWINS = [
     record: (store: AnyStore) => (store as FundtransferStore).withdrawDatano,
     result: (store: AnyStore) => (store as FundtransferStore).success,
     resultAfter: { valid: true, refused: false },
+    kind: 'normal' as TransferKind,
+    // The tab's notices: a normal client's refused validation is a snack bar of its text.
+    refusedNotice: null as WithdrawNotice | null,
+    notice321: { kind: 'error', text: 'Closed today.', clearsForm: false } as WithdrawNotice,
   },
   {
     name: 'FundtransfermtStore',
@@ -456,6 +462,9 @@ const WITHDRAW_TWINS = [
     record: (store: AnyStore) => (store as FundtransfermtStore).withdrawDatamt,
     result: (store: AnyStore) => (store as FundtransfermtStore).withDrawSuccess,
     resultAfter: { valid: 'success', refused: 'fail' },
+    kind: 'mt' as TransferKind,
+    refusedNotice: { kind: 'fail', text: 'Failed', clearsForm: true } as WithdrawNotice | null,
+    notice321: { kind: 'fail', text: 'Closed today.', clearsForm: true } as WithdrawNotice,
   },
 ];
 
@@ -719,5 +728,237 @@ describe('payment modes offered', () => {
     ],
   ] as const)('%j offers %j', (flags, modes) => {
     expect(paymentModesFor(flags)).toEqual(modes);
+  });
+});
+
+describe.each(WITHDRAW_TWINS)('$name verification and notices', (twin) => {
+  const setup = (limit: Decimal | null = Decimal.of(5000)) => {
+    const repository = new FakeRepository();
+    const store = twin.make(repository);
+    stores.push(store);
+    store.followWithdrawLimit(() => limit);
+    store.setavlblbalnce(Decimal.of(5000));
+    store.withdrawAmount('100');
+    store.setremark('Rent');
+    const validateCall = twin.validateCall(repository);
+    validateCall.mockResolvedValue(twin.priced(chargesJson({ TransactionCharges: 5 })));
+    return { store, form: store.form, validateCall, submitCall: twin.submitCall(repository) };
+  };
+
+  it('sends nothing for an incomplete form, and shows its messages', async () => {
+    const { store, form, validateCall } = setup();
+    store.clearWitdrwParams();
+
+    await form.pressWithdraw();
+
+    expect(validateCall).not.toHaveBeenCalled();
+    expect([form.errorState.withdrawamount, form.errorState.remarks]).toEqual([
+      "Amount can't be empty",
+      "Remark can't be empty",
+    ]);
+  });
+
+  it('opens one verification for its validation; a press while it shows opens no second', async () => {
+    const { form, validateCall } = setup();
+
+    await form.pressWithdraw();
+    const shown = form.verification;
+    await form.pressWithdraw();
+
+    expect(shown).toMatchObject({ kind: twin.kind, id: 1 });
+    expect(shown?.record.toRequest()).toMatchObject({ Amount: '100', Remarks: 'Rent' });
+    expect(form.verification).toBe(shown);
+    expect(validateCall).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens no verification for a refused validation', async () => {
+    const { form, validateCall } = setup();
+    validateCall.mockResolvedValueOnce(twin.priced(chargesJson({ ResponseCode: '400' })));
+
+    await form.pressWithdraw();
+
+    expect(form.verification).toBeNull();
+    expect(form.notice).toEqual(twin.refusedNotice);
+  });
+
+  it.each([
+    ['accepted', { reply: { ResponseCode: '200' } }, false, null],
+    [
+      'refused with "321"',
+      { reply: { ResponseCode: '321', ResponseMessage: 'Closed today.' } },
+      false,
+      twin.notice321,
+    ],
+    [
+      'refused otherwise',
+      { reply: { ResponseCode: '500', ResponseMessage: 'Not now.' } },
+      false,
+      { kind: 'error', text: 'Not now.', clearsForm: false },
+    ],
+    [
+      'answered with an error status',
+      { error: badResponseError(503) },
+      true,
+      { kind: 'error', text: 'Received invalid status code: 503', clearsForm: false },
+    ],
+    [
+      'lost on its way back',
+      { error: new HttpError('timeout of 60000ms exceeded', TransportCode.receiveTimeout) },
+      false,
+      null,
+    ],
+  ])('a submission %s leaves the verification open: %s, with the notice %j', async (...row) => {
+    const [, how, staysOpen, notice] = row;
+    const { form, submitCall } = setup();
+    if ('error' in how) {
+      submitCall.mockRejectedValueOnce(how.error);
+    } else {
+      submitCall.mockResolvedValueOnce(Fundtransfertwithdrawdetaillist.fromJson(how.reply));
+    }
+    await form.pressWithdraw();
+
+    const result = await form.choose('plain');
+
+    expect(result).not.toBeNull();
+    expect(form.verification !== null).toBe(staysOpen);
+    expect(form.notice).toEqual(notice);
+  });
+
+  it('closing a notice that clears the form empties the amount and remarks, and only then', async () => {
+    const { form, submitCall } = setup();
+    submitCall.mockResolvedValueOnce(
+      Fundtransfertwithdrawdetaillist.fromJson({ ResponseCode: '321', ResponseMessage: 'No.' }),
+    );
+    await form.pressWithdraw();
+    await form.choose('plain');
+    const notice = form.notice;
+    if (notice === null) {
+      throw new Error('A rejected submission shows a notice.');
+    }
+
+    form.closeNotice(notice);
+
+    expect(form.notice).toBeNull();
+    expect([form.withdrawamount, form.remarks]).toEqual(
+      notice.clearsForm ? ['', ''] : ['100', 'Rent'],
+    );
+    expect(form.errorState.hasErrors).toBe(false);
+  });
+
+  it('answers that come after the tab is gone open nothing', async () => {
+    const { store, form, validateCall, submitCall } = setup();
+    await form.pressWithdraw();
+    const submission = deferred<Fundtransfertwithdrawdetaillist>();
+    submitCall.mockReturnValueOnce(submission.promise);
+    const chosen = form.choose('plain');
+    form.closeVerification(1);
+    const validation = deferred<Fundtransfertwithdrawlist>();
+    validateCall.mockReturnValueOnce(validation.promise);
+    const pressed = form.pressWithdraw();
+
+    store.dispose();
+    submission.resolve(Fundtransfertwithdrawdetaillist.fromJson({ ResponseCode: '500' }));
+    validation.resolve(twin.priced(chargesJson()));
+
+    expect(await chosen).toBeNull();
+    await pressed;
+    expect([form.verification, form.notice]).toEqual([null, null]);
+  });
+});
+
+describe('an MT verification', () => {
+  it.each([
+    ['80', { fromCash: '80.00', fromLas: '25.00' }],
+    [null, null],
+  ])(
+    'splits 100 and charges of 5 against the limit %j held when it opens: %j',
+    async (limit, split) => {
+      const repository = new FakeRepository();
+      const store = new FundtransfermtStore(repository);
+      stores.push(store);
+      store.followWithdrawLimit(() => (limit === null ? null : Decimal.of(limit)));
+      store.setavlblbalnce(Decimal.of(5000));
+      store.withdrawAmount('100');
+      store.setremark('Rent');
+      repository.validateWithdrawmt.mockResolvedValueOnce(
+        Fundtransfermtwithdrawlist.fromJson(chargesJson({ TransactionCharges: 5 })),
+      );
+
+      await store.form.pressWithdraw();
+
+      const shown = store.form.verification;
+      expect(shown?.kind).toBe('mt');
+      const held = shown?.kind === 'mt' ? shown.split : undefined;
+      expect(
+        held === null || held === undefined
+          ? held
+          : { fromCash: fixedText(held.fromCash, 2), fromLas: fixedText(held.fromLas, 2) },
+      ).toEqual(split);
+    },
+  );
+});
+
+describe.each(TWINS)('$name deposit cover', ({ make, depositCall }) => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const setup = () => {
+    const repository = new FakeRepository();
+    const store = make(repository);
+    stores.push(store);
+    store.form.typePhone('712345678');
+    store.form.typeAmount('250');
+    return { store, form: store.form, call: depositCall(repository) };
+  };
+  const answer = (json: Record<string, unknown>) => Fundtransfertlist.fromJson(json);
+
+  it.each([
+    ['accepted', { reply: { ResponseCode: '200', ReferenceNo: 'LPN9' } }, 'success', ['', '']],
+    ['refused', { reply: { ResponseCode: '121' } }, 'fail', ['', '']],
+    ['lost', { error: new HttpError('Failed to fetch', TransportCode.network) }, 'check', ['', '']],
+    ['never carried out', { error: badResponseError(502) }, null, ['712345678', '250']],
+  ])('a deposit %s ends under the cover %j, its fields showing %j', async (...row) => {
+    const [, how, cover, shown] = row;
+    const { form, call } = setup();
+    if ('error' in how) {
+      call.mockRejectedValueOnce(how.error);
+    } else {
+      call.mockResolvedValueOnce(answer(how.reply));
+    }
+
+    const pressed = form.pressDeposit();
+    expect([form.cover, form.phoneText, form.amountText]).toEqual([
+      { kind: 'progress', id: 1 },
+      '',
+      '',
+    ]);
+    await pressed;
+
+    expect(form.cover?.kind ?? null).toBe(cover);
+    expect([form.phoneText, form.amountText]).toEqual(shown);
+    // What goes out stays until the deposit has ended one way or the other.
+    expect([form.phonenumber, form.amount]).toEqual(shown);
+  });
+
+  it.each([
+    ['the late answer replaces it', false, { kind: 'success', id: 1, referenceNo: 'LPN2' }],
+    ['once closed, the late answer opens nothing', true, null],
+  ])('30 s without an answer shows the check page; %s', async (_case, closes, cover) => {
+    vi.useFakeTimers();
+    const { form, call } = setup();
+    const reply = deferred<Fundtransfertlist>();
+    call.mockReturnValueOnce(reply.promise);
+
+    const pressed = form.pressDeposit();
+    await vi.advanceTimersByTimeAsync(DEPOSIT_WAIT_MS);
+    expect(form.cover).toEqual({ kind: 'check', id: 1 });
+    if (closes) {
+      form.closeCover();
+    }
+    reply.resolve(answer({ ResponseCode: '200', ReferenceNo: 'LPN2' }));
+    await pressed;
+
+    expect(form.cover).toEqual(cover);
   });
 });

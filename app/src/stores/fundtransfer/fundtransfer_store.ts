@@ -1,394 +1,285 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
-import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 import type { Repository } from '@/data/repository';
 
 import type { Fundtransferbanklist } from '@/models/fundtransfer/fundtransferbanklist';
 import { Fundtransfertwithdrawdetaillist } from '@/models/fundtransfer/fundtransfertwithdrawdetaillist';
 import type { Fundtransfertwithdrawlist } from '@/models/fundtransfer/fundtransfertwithdrawlist';
-import { readStoredLogin } from '@/models/login/auth_list';
 
 import { ErrorStore } from '@/stores/error/error_store';
-import type { DepositResult } from '@/stores/fundtransfer/fundtransfer_rules';
-import {
-  depositAmountError,
-  FormChecks,
+import type {
+  DepositResult,
   FundtransferErrorState,
-  phoneError,
-  remarkError,
-  sendDeposit,
-  withdrawAmountError,
 } from '@/stores/fundtransfer/fundtransfer_rules';
+import type { TransferRepository } from '@/stores/fundtransfer/transfer_form';
+import { TransferForm } from '@/stores/fundtransfer/transfer_form';
 import type {
   SubmitResult,
   ValidationResult,
   WithdrawChoice,
 } from '@/stores/fundtransfer/withdraw_rules';
-import { sendValidation, sendWithdrawal } from '@/stores/fundtransfer/withdraw_rules';
 
-import { JsonTypeError } from '@/utils/json';
-import { Decimal } from '@/utils/money';
-import { SessionScope } from '@/utils/session_scope';
+import type { Decimal } from '@/utils/money';
 
-export type FundtransferRepository = Pick<
-  Repository,
-  | 'isLoggedIn'
-  | 'userData'
-  | 'applicationData'
-  | 'getfundtransferbank'
-  | 'fundtransfer'
-  | 'validateWithdraw'
-  | 'Withdraw'
->;
+export type FundtransferRepository = TransferRepository &
+  Pick<Repository, 'getfundtransferbank' | 'fundtransfer' | 'validateWithdraw' | 'Withdraw'>;
 
 /**
  * A normal client's fund transfer: the mobile-money deposit form and its request, the broker's
- * bank account, the withdrawal form, its validation, record and submission. The root view holds
- * one (client code, bank account); each Deposit and Withdraw tab makes its own for its form.
+ * bank account, the withdrawal form, its validation, record and submission, all held by its
+ * `form`. The root view holds one (client code, bank account); each Deposit and Withdraw tab
+ * makes its own for its form.
  */
 export class FundtransferStore {
-  phonenumber = '';
-  amount = '';
-  withdrawamount = '';
-  payamentmode = 'EFT';
-  remarks = '';
-  isEFT = true;
-  isRTGS = false;
-  isCheque = false;
-  isMpesa = false;
-  userdtata = '';
+  /** The last validation was answered "200"; false again once its verification opens. */
   success = false;
-  refNumber = '';
-  transactionCharges = 0;
-  depositSuccess = '';
-  isLoading = false;
   verifySuccess = '';
-  isButtonClicked = false;
-  isButtonClickedForVerification = false;
-  isDepositButtonClicked = false;
-  fundtransfertwithdrawlist: Fundtransfertwithdrawlist | null = null;
-  /** The withdrawal limit the amount is checked against. */
-  avlblbalnce: Decimal = Decimal.ZERO;
-  withdrawDatano: Fundtransfertwithdrawdetaillist | null = null;
-  getfundtransferlist: Fundtransferbanklist | null = null;
 
   readonly errorStore = new ErrorStore();
-  readonly errorState = new FundtransferErrorState();
-
-  private readonly repository: FundtransferRepository;
-  private readonly session: SessionScope;
-  private readonly checks: FormChecks;
+  readonly form: TransferForm;
 
   constructor(repository: FundtransferRepository) {
-    this.repository = repository;
-    this.session = new SessionScope({
-      isLoggedIn: repository.isLoggedIn,
-      onEnd: () => {
-        this.userdtata = '';
+    this.form = new TransferForm(repository, this.errorStore, {
+      kind: 'normal',
+      bankAccount: () => repository.getfundtransferbank(),
+      deposit: (...request) => repository.fundtransfer(...request),
+      validate: (...request) => repository.validateWithdraw(...request),
+      makeRecord: (json) => Fundtransfertwithdrawdetaillist.fromJson(json),
+      submit: (record) => repository.Withdraw(record),
+      validated: (result) => {
+        this.success = result.kind === 'valid';
+        if (result.kind === 'valid') {
+          this.verifySuccess = 'fail';
+        }
+      },
+      submitted: (result) => {
+        if (result.kind === 'accepted') {
+          this.verifySuccess = 'success';
+          this.success = false;
+        } else if (result.kind === 'rejected') {
+          this.verifySuccess = 'fail';
+          this.success = false;
+        }
+      },
+      verificationOpened: () => {
+        this.clearVerifyModalData();
       },
     });
-    makeAutoObservable<this, 'repository' | 'session' | 'checks'>(
+    makeAutoObservable(
       this,
-      {
-        repository: false,
-        session: false,
-        checks: false,
-        errorStore: false,
-        errorState: false,
-        fundtransfertwithdrawlist: observable.ref,
-        avlblbalnce: observable.ref,
-        withdrawDatano: observable.ref,
-        getfundtransferlist: observable.ref,
-        dispose: false,
-      },
+      { form: false, errorStore: false, dispose: false },
       { autoBind: true },
     );
-    this.checks = new FormChecks(this);
+  }
+
+  get phonenumber(): string {
+    return this.form.phonenumber;
+  }
+
+  get amount(): string {
+    return this.form.amount;
+  }
+
+  get withdrawamount(): string {
+    return this.form.withdrawamount;
+  }
+
+  get payamentmode(): string {
+    return this.form.payamentmode;
+  }
+
+  get remarks(): string {
+    return this.form.remarks;
+  }
+
+  get isEFT(): boolean {
+    return this.form.isEFT;
+  }
+
+  get isRTGS(): boolean {
+    return this.form.isRTGS;
+  }
+
+  get isCheque(): boolean {
+    return this.form.isCheque;
+  }
+
+  get isMpesa(): boolean {
+    return this.form.isMpesa;
+  }
+
+  get userdtata(): string {
+    return this.form.userdtata;
+  }
+
+  get refNumber(): string {
+    return this.form.refNumber;
+  }
+
+  get transactionCharges(): number {
+    return this.form.transactionCharges;
+  }
+
+  get depositSuccess(): string {
+    return this.form.depositSuccess;
+  }
+
+  get isLoading(): boolean {
+    return this.form.isLoading;
+  }
+
+  get isButtonClicked(): boolean {
+    return this.form.isButtonClicked;
+  }
+
+  get isButtonClickedForVerification(): boolean {
+    return this.form.isButtonClickedForVerification;
+  }
+
+  get isDepositButtonClicked(): boolean {
+    return this.form.isDepositButtonClicked;
+  }
+
+  get fundtransfertwithdrawlist(): Fundtransfertwithdrawlist | null {
+    return this.form.priced;
+  }
+
+  /** The withdrawal limit the amount is checked against. */
+  get avlblbalnce(): Decimal {
+    return this.form.avlblbalnce;
+  }
+
+  get withdrawDatano(): Fundtransfertwithdrawdetaillist | null {
+    return this.form.record;
+  }
+
+  get getfundtransferlist(): Fundtransferbanklist | null {
+    return this.form.bankAccount;
+  }
+
+  get errorState(): FundtransferErrorState {
+    return this.form.errorState;
   }
 
   /** The deposit may go: no error text, and a phone number and an amount typed. */
   get canfundtrandfer(): boolean {
-    return !this.errorState.hasErrors && this.amount !== '' && this.phonenumber !== '';
+    return this.form.canDeposit;
   }
 
   /** The withdrawal may be validated: no error text, and an amount and remarks typed. */
   get canfundtrandfer2(): boolean {
-    return !this.errorState.hasErrors && this.withdrawamount !== '' && this.remarks !== '';
+    return this.form.canWithdraw;
   }
 
   setPhonenumber(text: string): void {
-    this.checks.touch('phonenumber');
-    this.phonenumber = text;
+    this.form.setPhonenumber(text);
   }
 
   setAmount(text: string): void {
-    this.checks.touch('amount');
-    this.amount = text;
+    this.form.setAmount(text);
   }
 
   withdrawAmount(text: string): void {
-    this.checks.touch('withdrawamount');
-    this.withdrawamount = text;
+    this.form.withdrawAmount(text);
   }
 
   setremark(text: string): void {
-    this.checks.touch('remarks');
-    this.remarks = text;
+    this.form.setremark(text);
   }
 
   setpayamentmode(text: string): void {
-    this.payamentmode = text;
-    this.isEFT = text === 'EFT';
-    this.isRTGS = text === 'RTGS';
-    this.isCheque = text === 'Cheque';
-    this.isMpesa = text === 'MPesa';
+    this.form.setpayamentmode(text);
   }
 
   setavlblbalnce(value: Decimal): void {
-    this.avlblbalnce = value;
+    this.form.setavlblbalnce(value);
   }
 
-  /**
-   * Keeps the withdrawal limit at what `limit` reads (a balance store's), from now on and with
-   * every new answer; a typed amount is checked again against each new limit. Undone by `dispose`.
-   */
+  /** Keeps the withdrawal limit at what `limit` reads, from now on and with every new answer. */
   followWithdrawLimit(limit: () => Decimal | null): void {
-    this.checks.followLimit(limit);
+    this.form.followWithdrawLimit(limit);
   }
 
   setIsDepositButtonClicked(value: boolean): void {
-    this.isDepositButtonClicked = value;
+    this.form.setIsDepositButtonClicked(value);
   }
 
   setIsButtonClickedForVerification(value: boolean): void {
-    this.isButtonClickedForVerification = value;
+    this.form.setIsButtonClickedForVerification(value);
   }
 
   setIsButtonClicked(value: boolean): void {
-    this.isButtonClicked = value;
+    this.form.setIsButtonClicked(value);
   }
 
   validatePhone(text: string): void {
-    this.errorState.set('phonenumber', phoneError(text));
+    this.form.validatePhone(text);
   }
 
   validateAmount(text: string): void {
-    this.errorState.set('amount', depositAmountError(text));
+    this.form.validateAmount(text);
   }
 
   validatewithdrawAmount(text: string): void {
-    this.errorState.set('withdrawamount', withdrawAmountError(text, this.avlblbalnce));
+    this.form.validatewithdrawAmount(text);
   }
 
   validateremark(text: string): void {
-    this.errorState.set('remarks', remarkError(text));
+    this.form.validateremark(text);
   }
 
-  /** Shows the messages of the deposit form's fields. */
   validateAll(): void {
-    this.validatePhone(this.phonenumber);
-    this.validateAmount(this.amount);
+    this.form.validateAll();
   }
 
-  /** Shows the messages of the withdrawal form's fields. */
   validateAllwith(): void {
-    this.validatewithdrawAmount(this.withdrawamount);
-    this.validateremark(this.remarks);
+    this.form.validateAllwith();
   }
 
-  /** The signed-in client's code, shown in the deposit form. */
-  async setUserdata(): Promise<void> {
-    const mark = this.session.mark();
-    const clientCode = readStoredLogin(await this.repository.userData)?.ClientCode ?? null;
-    mark.write(() => {
-      this.userdtata = clientCode ?? '';
-    });
+  setUserdata(): Promise<void> {
+    return this.form.setUserdata();
   }
 
   setsuccessValue(): void {
-    this.depositSuccess = '';
-    this.isLoading = false;
+    this.form.setsuccessValue();
   }
 
-  /** The broker's bank account; a failure keeps the one held and shows nowhere. */
-  async getfundtransferbanklist(): Promise<void> {
-    try {
-      const answer = await this.repository.getfundtransferbank();
-      this.applyBankAccount(answer);
-    } catch (error) {
-      if (!(error instanceof JsonTypeError)) {
-        this.errorStore.setErrorMessage(ExceptionHandle.getDioException(error));
-      }
-    }
+  getfundtransferbanklist(): Promise<void> {
+    return this.form.fetchBankAccount();
   }
 
-  /**
-   * Sends the form's mobile-money deposit, once: while one is in flight a second press sends
-   * nothing and resolves with null. Resolves with how it ended once the store shows it (null too
-   * when the session ended meanwhile).
-   */
-  async fundtransfer(): Promise<DepositResult | null> {
-    if (this.isDepositButtonClicked) {
-      return null;
-    }
-    this.isDepositButtonClicked = true;
-    this.isLoading = true;
-    const mark = this.session.mark();
-    const result = await sendDeposit(this.repository, this.phonenumber, this.amount, (...request) =>
-      this.repository.fundtransfer(...request),
-    );
-    return mark.write(() => {
-      this.applyDeposit(result);
-    })
-      ? result
-      : null;
+  fundtransfer(): Promise<DepositResult | null> {
+    return this.form.deposit();
   }
 
-  /** Empties the deposit form without a message. */
   clearStoreParamsDeposit(): void {
-    this.checks.clear(['amount', 'phonenumber']);
-    this.depositSuccess = '';
+    this.form.clearStoreParamsDeposit();
   }
 
   /** Empties the withdrawal amount and remarks without a message. */
   clearWitdrwParams(): void {
-    this.checks.clear(['remarks', 'withdrawamount']);
+    this.form.clearWithdrawFields();
   }
 
-  /**
-   * Asks the server to price the form's withdrawal, once: while a validation is in flight a second
-   * press resolves with null. Resolves with how it ended once the store shows it.
-   */
-  async validateWithdraw(): Promise<ValidationResult | null> {
-    if (this.isButtonClickedForVerification) {
-      return null;
-    }
-    this.isButtonClickedForVerification = true;
-    const form = {
-      payamentmode: this.payamentmode,
-      withdrawamount: this.withdrawamount,
-      remarks: this.remarks,
-    };
-    const mark = this.session.mark();
-    const result = await sendValidation(
-      this.repository,
-      form,
-      (...request) => this.repository.validateWithdraw(...request),
-      (json) => Fundtransfertwithdrawdetaillist.fromJson(json),
-    );
-    return mark.write(() => {
-      this.applyValidation(result);
-    })
-      ? result
-      : null;
+  validateWithdraw(): Promise<ValidationResult | null> {
+    return this.form.validate();
   }
 
-  /**
-   * Submits the prepared withdrawal the way `choice` says: on the settlement date ("Y" and that
-   * date) or at once ("N", no date). While a submission is in flight a second press resolves
-   * with null and changes nothing.
-   */
   withdrawAs(choice: WithdrawChoice): Promise<SubmitResult | null> {
-    const record = this.withdrawDatano;
-    if (this.isButtonClicked || record === null) {
-      return Promise.resolve(null);
-    }
-    const answer = this.fundtransfertwithdrawlist;
-    const chosen =
-      choice === 'onSettlementDate' && answer !== null
-        ? record.withSettlement('Y', answer.settlementDateText)
-        : record.withSettlement('N', '');
-    this.withdrawDatano = chosen;
-    return this.Withdraw(chosen);
+    return this.form.withdrawAs(choice);
   }
 
-  /** Submits `record` once; a second call while it is in flight resolves with null. */
-  async Withdraw(record: Fundtransfertwithdrawdetaillist): Promise<SubmitResult | null> {
-    if (this.isButtonClicked) {
-      return null;
-    }
-    this.isButtonClicked = true;
-    const mark = this.session.mark();
-    const result = await sendWithdrawal(record, (sent) => this.repository.Withdraw(sent));
-    return mark.write(() => {
-      this.applySubmission(result);
-    })
-      ? result
-      : null;
+  Withdraw(record: Fundtransfertwithdrawdetaillist): Promise<SubmitResult | null> {
+    return this.form.submit(record);
   }
 
   clearVerifyModalData(): void {
-    this.depositSuccess = '';
-    this.isLoading = false;
+    this.form.setsuccessValue();
     this.success = false;
   }
 
   dispose(): void {
-    this.checks.dispose();
-    this.session.dispose();
+    this.form.dispose();
     this.errorStore.dispose();
-  }
-
-  private applyDeposit(result: DepositResult): void {
-    this.isDepositButtonClicked = false;
-    this.isLoading = false;
-    switch (result.kind) {
-      case 'success':
-        this.depositSuccess = 'success';
-        this.refNumber = result.referenceNo;
-        break;
-      case 'fail':
-        this.depositSuccess = 'fail';
-        if (result.message !== null) {
-          this.errorStore.setErrorMessage(result.message);
-        }
-        break;
-      case 'error':
-        this.errorStore.setErrorMessage(result.message);
-        break;
-      case 'unknown':
-        break;
-    }
-  }
-
-  private applyValidation(result: ValidationResult): void {
-    this.isButtonClickedForVerification = false;
-    if (result.kind === 'valid') {
-      this.success = true;
-      this.verifySuccess = 'fail';
-      this.fundtransfertwithdrawlist = result.answer;
-      this.transactionCharges = result.answer.TransactionCharges;
-      this.withdrawDatano = result.record;
-      return;
-    }
-    this.success = false;
-    this.errorStore.setErrorMessage(result.message);
-  }
-
-  private applySubmission(result: SubmitResult): void {
-    switch (result.kind) {
-      case 'accepted':
-        this.verifySuccess = 'success';
-        this.success = false;
-        this.clearWitdrwParams();
-        break;
-      case 'rejected':
-        this.verifySuccess = 'fail';
-        this.success = false;
-        this.isButtonClicked = false;
-        break;
-      case 'error':
-        this.isButtonClicked = false;
-        break;
-      case 'unknown':
-        // The form is emptied so that nothing sends the same withdrawal again by mistake.
-        this.clearWitdrwParams();
-        this.isButtonClicked = false;
-        break;
-    }
-  }
-
-  private applyBankAccount(answer: Fundtransferbanklist): void {
-    this.getfundtransferlist = answer;
   }
 }

@@ -1,7 +1,8 @@
+import type { TransferKind } from '@/stores/fundtransfer/transfer_form';
+
 import type { RouteName } from '@/utils/routes/route_names';
 
-/** Which client's fund transfer: a normal client's or an MT client's. */
-export type TransferKind = 'normal' | 'mt';
+export type { TransferKind };
 
 /** The fund-transfer page of each kind, opened at its Deposit tab (0) or Withdraw tab (1). */
 export const FUND_TRANSFER_PAGES: Readonly<Record<TransferKind, readonly [RouteName, RouteName]>> =

@@ -33,20 +33,13 @@ export const DepositTab = observer(function DepositTab({ kind, mobileMoney }: De
     hasMobileMoney ? 'mobile' : 'bank',
   );
   const appWide = kind === 'mt' ? fundtransfermtStore : fundtransferStore;
-  const bank =
-    kind === 'mt'
-      ? fundtransfermtStore.getfundtransfermtlist
-      : fundtransferStore.getfundtransferlist;
+  const { form } = appWide;
 
   useEffect(() => {
-    appWide.setUserdata().catch(report('client code read failure'));
-    appWide.setsuccessValue();
-    const fetchBank =
-      kind === 'mt'
-        ? fundtransfermtStore.getfundtransferbanklistmt()
-        : fundtransferStore.getfundtransferbanklist();
-    fetchBank.catch(report('bank account load failure'));
-  }, [appWide, kind, fundtransferStore, fundtransfermtStore]);
+    form.setUserdata().catch(report('client code read failure'));
+    form.setsuccessValue();
+    form.fetchBankAccount().catch(report('bank account load failure'));
+  }, [form]);
 
   return (
     <div className="kv-deposit">
@@ -55,13 +48,13 @@ export const DepositTab = observer(function DepositTab({ kind, mobileMoney }: De
         hasMobileMoney={hasMobileMoney}
         hasCheque={brokerSpecStore.isChequeApplicable}
         onSelect={(option) => {
-          appWide.setsuccessValue();
+          form.setsuccessValue();
           setSelected(option);
         }}
       />
       {selected === 'mobile' && hasMobileMoney ? mobileMoney() : null}
-      {selected === 'bank' ? <BankTransferSection bank={bank} /> : null}
-      {selected === 'cheque' ? <ChequeSection bank={bank} /> : null}
+      {selected === 'bank' ? <BankTransferSection bank={form.bankAccount} /> : null}
+      {selected === 'cheque' ? <ChequeSection bank={form.bankAccount} /> : null}
     </div>
   );
 });

@@ -1,20 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 
 import { deployment } from '@/constants/deployment';
 
-import type { Fundtransfertwithdrawdetaillist } from '@/models/fundtransfer/fundtransfertwithdrawdetaillist';
-import type { Fundtransfertwithdrawlist } from '@/models/fundtransfer/fundtransfertwithdrawlist';
-
 import { FundtransferStore } from '@/stores/fundtransfer/fundtransfer_store';
 import { FundtransfermtStore } from '@/stores/fundtransfer/fundtransfermt_store';
-import type {
-  MtSplit,
-  SubmitResult,
-  ValidationResult,
-  WithdrawChoice,
-} from '@/stores/fundtransfer/withdraw_rules';
-import { mtSplit, OUTCOME_UNKNOWN, paymentModesFor } from '@/stores/fundtransfer/withdraw_rules';
+import type { TransferKind } from '@/stores/fundtransfer/transfer_form';
+import type { SubmitResult, WithdrawChoice } from '@/stores/fundtransfer/withdraw_rules';
+import { OUTCOME_UNKNOWN, paymentModesFor } from '@/stores/fundtransfer/withdraw_rules';
 
 import { RoundedButton } from '@/widgets/Buttons/roundedButton';
 import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
@@ -27,9 +20,7 @@ import { TextFieldLabel } from '@/widgets/textHeading';
 
 import { reportUncaught } from '@/platform/error_zone';
 import { formatAmount } from '@/utils/format';
-import { Decimal } from '@/utils/money';
 
-import type { TransferKind } from '../fundTransferPaths';
 import { WITHDRAW_HISTORY } from '../fundTransferPaths';
 import { PaymentVerification, PaymentVerificationMt } from './paymentVerification';
 import { useFundTransferPage } from './transferFrame';
@@ -43,29 +34,6 @@ import {
 import './deposit.css';
 import './withdraw.css';
 
-/** The verification in view, of one validation: later answers act on their own one only. */
-type Verification =
-  | {
-      kind: 'normal';
-      id: number;
-      record: Fundtransfertwithdrawdetaillist;
-      answer: Fundtransfertwithdrawlist;
-    }
-  | {
-      kind: 'mt';
-      id: number;
-      record: Fundtransfertwithdrawdetaillist;
-      charges: number;
-      split: MtSplit | null;
-    };
-
-/** A red notice: an error dialog, or the MT refusal that empties the form when it closes. */
-interface Notice {
-  kind: 'error' | 'fail';
-  text: string;
-  clearsForm: boolean;
-}
-
 interface WithdrawTabProps {
   kind: TransferKind;
 }
@@ -73,7 +41,8 @@ interface WithdrawTabProps {
 /**
  * The Withdraw tab of either client: the amount within the limit, the payment mode, the remarks
  * and "WITHDRAW", which has the server price the withdrawal; the verification then submits it.
- * Each press sends one request, and each answer acts once, on what its own request opened.
+ * The form keeps the verification and the notices; the tab opens what an accepted or lost
+ * submission leads to.
  */
 export const WithdrawTab = observer(function WithdrawTab({ kind }: WithdrawTabProps) {
   const stores = useStores();
@@ -84,7 +53,7 @@ export const WithdrawTab = observer(function WithdrawTab({ kind }: WithdrawTabPr
   const isMpesaOnlyBroker =
     kind === 'normal' &&
     brokerSpecStore.brokerMembershipCode === deployment.mpesaOnlyMembershipCode;
-  const store = usePrivateStore<FundtransferStore | FundtransfermtStore>(() => {
+  const store = usePrivateStore(() => {
     const created =
       kind === 'mt' ? new FundtransfermtStore(repository) : new FundtransferStore(repository);
     created.followWithdrawLimit(() => balance.withdrawLimit);
@@ -93,17 +62,11 @@ export const WithdrawTab = observer(function WithdrawTab({ kind }: WithdrawTabPr
     }
     return created;
   });
+  const { form } = store;
   // A normal client's refusals are snack bars; the MT tab shows them in its own dialog.
   useErrorMessageToasts(kind === 'normal' ? store.errorStore : null);
 
-  const [verification, setVerification] = useState<Verification | null>(null);
-  const verificationRef = useRef<Verification | null>(null);
-  const [notice, setNotice] = useState<Notice | null>(null);
-  const lastId = useRef(0);
-  const isMounted = useRef(true);
-
   useEffect(() => {
-    isMounted.current = true;
     if (!balance.loading) {
       const refresh =
         balance === avbFundmtStore ? avbFundmtStore.getvalue() : avbFundStore.getvaluefund();
@@ -111,131 +74,25 @@ export const WithdrawTab = observer(function WithdrawTab({ kind }: WithdrawTabPr
         reportUncaught('balance load failure', error);
       });
     }
-    return () => {
-      isMounted.current = false;
-    };
   }, [balance, avbFundStore, avbFundmtStore]);
 
-  const showVerification = (next: Verification | null): void => {
-    verificationRef.current = next;
-    setVerification(next);
-  };
-  const closeVerification = (id: number): void => {
-    if (verificationRef.current?.id === id) {
-      showVerification(null);
+  const afterSubmission = (result: SubmitResult | null): void => {
+    if (result?.kind === 'accepted') {
+      page.reopenAtWithdraw();
+      page.setConfirmation(
+        <PaymentConfirmation
+          onClose={() => {
+            page.setConfirmation(null);
+          }}
+        />,
+      );
+    } else if (result?.kind === 'unknown') {
+      ShowToastMessage.showMessage(OUTCOME_UNKNOWN);
+      router.push(WITHDRAW_HISTORY);
     }
   };
-
-  const canWithdraw =
-    store instanceof FundtransfermtStore ? store.canfundtrandfermt2 : store.canfundtrandfer2;
-
-  const openVerification = (
-    result: ValidationResult<Fundtransfertwithdrawlist> | null,
-    amountText: string,
-  ): void => {
-    if (result === null || !isMounted.current) {
-      return;
-    }
-    if (result.kind === 'refused') {
-      if (kind === 'mt') {
-        setNotice({ kind: 'fail', text: result.message, clearsForm: true });
-      }
-      return;
-    }
-    if (verificationRef.current !== null) {
-      return;
-    }
-    lastId.current += 1;
-    store.clearVerifyModalData();
-    if (kind === 'normal') {
-      showVerification({
-        kind: 'normal',
-        id: lastId.current,
-        record: result.record,
-        answer: result.answer,
-      });
-      return;
-    }
-    const limit = avbFundmtStore.withdrawLimit;
-    const amount = Decimal.parse(amountText) ?? Decimal.ZERO;
-    showVerification({
-      kind: 'mt',
-      id: lastId.current,
-      record: result.record,
-      charges: result.answer.TransactionCharges,
-      split: limit === null ? null : mtSplit(amount, result.answer.TransactionCharges, limit),
-    });
-  };
-
-  const handleWithdraw = (): void => {
-    if (!canWithdraw) {
-      store.validateAllwith();
-      return;
-    }
-    const amountText = store.withdrawamount;
-    const validating =
-      store instanceof FundtransfermtStore ? store.validateWithdrawmt() : store.validateWithdraw();
-    void validating.then((result) => {
-      openVerification(result, amountText);
-    });
-  };
-
-  const settle = (id: number, result: SubmitResult | null): void => {
-    if (result === null || !isMounted.current) {
-      return;
-    }
-    switch (result.kind) {
-      case 'accepted':
-        closeVerification(id);
-        page.reopenAtWithdraw();
-        page.setConfirmation(
-          <PaymentConfirmation
-            onClose={() => {
-              page.setConfirmation(null);
-            }}
-          />,
-        );
-        return;
-      case 'rejected':
-        closeVerification(id);
-        setNotice(
-          kind === 'mt' && result.code === '321'
-            ? { kind: 'fail', text: result.message, clearsForm: true }
-            : { kind: 'error', text: result.message, clearsForm: false },
-        );
-        return;
-      case 'error':
-        // Nothing was withdrawn: the verification stays, under the text.
-        setNotice({ kind: 'error', text: result.message, clearsForm: false });
-        return;
-      case 'unknown':
-        closeVerification(id);
-        ShowToastMessage.showMessage(OUTCOME_UNKNOWN);
-        router.push(WITHDRAW_HISTORY);
-        return;
-    }
-  };
-
-  const choose = (id: number, choice: WithdrawChoice): void => {
-    if (store instanceof FundtransferStore) {
-      void store.withdrawAs(choice).then((result) => {
-        settle(id, result);
-      });
-    }
-  };
-  const submitMt = (id: number, record: Fundtransfertwithdrawdetaillist): void => {
-    if (store instanceof FundtransfermtStore) {
-      void store.Withdrawmt(record).then((result) => {
-        settle(id, result);
-      });
-    }
-  };
-
-  const closeNotice = (closed: Notice): void => {
-    setNotice((current) => (current === closed ? null : current));
-    if (closed.clearsForm && store instanceof FundtransfermtStore) {
-      store.onClearParamsWth();
-    }
+  const choose = (choice: WithdrawChoice): void => {
+    void form.choose(choice).then(afterSubmission);
   };
 
   const modes = paymentModesFor({
@@ -245,11 +102,13 @@ export const WithdrawTab = observer(function WithdrawTab({ kind }: WithdrawTabPr
     isMPesaApplicable: brokerSpecStore.isMPesaApplicable,
   });
   const selected = {
-    EFT: store.isEFT,
-    RTGS: store.isRTGS,
-    Cheque: store.isCheque,
-    MPesa: store.isMpesa,
+    EFT: form.isEFT,
+    RTGS: form.isRTGS,
+    Cheque: form.isCheque,
+    MPesa: form.isMpesa,
   };
+
+  const { verification, notice } = form;
 
   return (
     <div className="kv-withdraw">
@@ -257,16 +116,16 @@ export const WithdrawTab = observer(function WithdrawTab({ kind }: WithdrawTabPr
         <TextFieldWidgetRight
           label="Withdraw Amount"
           inputType="decimal"
-          value={store.withdrawamount}
-          errorText={store.errorState.withdrawamount}
+          value={form.withdrawamount}
+          errorText={form.errorState.withdrawamount}
           onChanged={(text) => {
-            store.withdrawAmount(text);
+            form.withdrawAmount(text);
           }}
         />
         <span className="kv-deposit__currency">KES</span>
       </div>
       <p className="kv-withdraw__hint" role="note" aria-label="Withdrawal limit">
-        {`(up to Kshs ${formatAmount(store.avlblbalnce)})`}
+        {`(up to Kshs ${formatAmount(form.avlblbalnce)})`}
       </p>
       <div className="kv-deposit__label">
         <TextFieldLabel text="Payment Mode" />
@@ -280,7 +139,7 @@ export const WithdrawTab = observer(function WithdrawTab({ kind }: WithdrawTabPr
             aria-checked={selected[mode]}
             className="kv-withdraw__chip"
             onClick={() => {
-              store.setpayamentmode(mode);
+              form.setpayamentmode(mode);
             }}
           >
             {mode}
@@ -306,30 +165,34 @@ export const WithdrawTab = observer(function WithdrawTab({ kind }: WithdrawTabPr
       </div>
       <TextFieldWidget
         label="Remarks"
-        value={store.remarks}
-        errorText={store.errorState.remarks}
+        value={form.remarks}
+        errorText={form.errorState.remarks}
         onChanged={(text) => {
-          store.setremark(text);
+          form.setremark(text);
         }}
       />
       <RoundedButton
         text="WITHDRAW"
-        onPressed={store.isButtonClickedForVerification ? undefined : handleWithdraw}
+        onPressed={
+          form.isButtonClickedForVerification
+            ? undefined
+            : () => {
+                void form.pressWithdraw();
+              }
+        }
       />
       {kind === 'mt' ? <WithdrawDetailsMt /> : <WithdrawDetails />}
-      {verification?.kind === 'normal' && store instanceof FundtransferStore ? (
+      {verification?.kind === 'normal' ? (
         <PaymentVerification
           record={verification.record}
           answer={verification.answer}
           balance={avbFundStore.avialblefundlist}
           paymentMode={verification.record.PaymentMode ?? ''}
           mobileNo={`${avbFundStore.mobileCode}${avbFundStore.mobileNo}`}
-          isBusy={store.isButtonClicked}
-          onChoose={(choice) => {
-            choose(verification.id, choice);
-          }}
+          isBusy={form.isButtonClicked}
+          onChoose={choose}
           onClose={() => {
-            closeVerification(verification.id);
+            form.closeVerification(verification.id);
           }}
         />
       ) : null}
@@ -340,12 +203,12 @@ export const WithdrawTab = observer(function WithdrawTab({ kind }: WithdrawTabPr
           split={verification.split}
           paymentMode={verification.record.PaymentMode ?? ''}
           mobileNo={avbFundmtStore.mobileNo}
-          isBusy={store.isButtonClicked}
+          isBusy={form.isButtonClicked}
           onWithdraw={() => {
-            submitMt(verification.id, verification.record);
+            choose('plain');
           }}
           onClose={() => {
-            closeVerification(verification.id);
+            form.closeVerification(verification.id);
           }}
         />
       ) : null}
@@ -353,7 +216,7 @@ export const WithdrawTab = observer(function WithdrawTab({ kind }: WithdrawTabPr
         <WithdrawErrorDialog
           text={notice.text}
           onClose={() => {
-            closeNotice(notice);
+            form.closeNotice(notice);
           }}
         />
       ) : null}
@@ -361,7 +224,7 @@ export const WithdrawTab = observer(function WithdrawTab({ kind }: WithdrawTabPr
         <WithdrawFailConfirmation
           text={notice.text}
           onClose={() => {
-            closeNotice(notice);
+            form.closeNotice(notice);
           }}
         />
       ) : null}
