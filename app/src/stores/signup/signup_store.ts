@@ -9,6 +9,7 @@ import { InputdataList } from '@/models/signup/inputdata_list';
 import type { RegisterList } from '@/models/signup/register_list';
 
 import { ErrorStore } from '@/stores/error/error_store';
+import { loadApplicationSettings } from '@/stores/login/application_settings';
 
 import { isEmail } from '@/utils/email';
 import { parseJsonObject } from '@/utils/json';
@@ -220,9 +221,9 @@ export class SignupStore {
 
   /** The firm's contacts from the settings; a "200" answer is also kept as "applicationData". */
   async fetchApplicationSettingData(): Promise<void> {
-    let answer: ApplicationSettingsList;
+    let answer: ApplicationSettingsList | null;
     try {
-      answer = await this.repository.fetchApplicationSetting();
+      answer = await loadApplicationSettings(this.repository);
     } catch (error) {
       runInAction(() => {
         this.errorStore.setErrorMessage(ExceptionHandle.getDioException(error));
@@ -230,11 +231,10 @@ export class SignupStore {
       return;
     }
     runInAction(() => {
-      if (answer.responseCode !== '200') {
+      if (answer === null) {
         this.errorStore.setErrorMessage('Failed');
         return;
       }
-      void this.repository.saveApplicationData(JSON.stringify(answer.toJson()));
       this.mobileNo = answer.ContactMobileNo ?? '';
       this.email = answer.ContactEmail ?? '';
     });

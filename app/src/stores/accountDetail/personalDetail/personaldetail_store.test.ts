@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ResponseList } from '@/models/common/ResponseList';
+import { ApplicationSettingsList } from '@/models/login/applicationset_list';
 
 import type { PersonalDetailRepository } from '@/stores/accountDetail/personalDetail/personaldetail_store';
 import { PersonalDetailStore } from '@/stores/accountDetail/personalDetail/personaldetail_store';
 
 import { deferred } from '@/test/deferred';
 import { badResponseError } from '@/test/fakes';
+import { settingsAnswer } from '@/test/fixtures/login';
+import { JsonTypeError } from '@/utils/json';
 
 const stores: PersonalDetailStore[] = [];
 
@@ -27,6 +30,12 @@ function fakeRepository(overrides: Partial<PersonalDetailRepository> = {}) {
     ),
     getCountrySuggestions: vi.fn<PersonalDetailRepository['getCountrySuggestions']>(() =>
       Promise.resolve([]),
+    ),
+    fetchApplicationSetting: vi.fn<PersonalDetailRepository['fetchApplicationSetting']>(() =>
+      Promise.resolve(ApplicationSettingsList.fromJson(settingsAnswer())),
+    ),
+    saveApplicationData: vi.fn<PersonalDetailRepository['saveApplicationData']>(() =>
+      Promise.resolve(true),
     ),
     ...overrides,
   };
@@ -389,3 +398,29 @@ describe('PersonalDetailStore country look-ups', () => {
     expect(store.nationality).toBe('KE');
   });
 });
+
+describe('PersonalDetailStore dialling code', () => {
+  it.each([
+    ['a "200" answer', () => Promise.resolve(settingsOf({ MobileCode: '255' })), '255', true],
+    ['a refusal', () => Promise.resolve(settingsOf({ ResponseCode: '500' })), null, false],
+    ['an error status', () => Promise.reject(badResponseError(502)), null, false],
+    ['an unreadable answer', () => Promise.reject(new JsonTypeError('Not settings.')), null, false],
+  ])(
+    'takes it from %s, and keeps only a "200" answer as "applicationData"',
+    async (_case, answer, code, isSaved) => {
+      const repository = fakeRepository({ fetchApplicationSetting: vi.fn(answer) });
+      const store = storeWith(repository);
+
+      await store.fetchApplicationSetting();
+
+      expect(store.mobileCode).toBe(code);
+      expect(repository.saveApplicationData).toHaveBeenCalledTimes(isSaved ? 1 : 0);
+      // Nothing of the settings shows on the page's own toasts.
+      expect(store.errorStore.errorMessage).toBe('');
+    },
+  );
+});
+
+function settingsOf(overrides: Record<string, unknown>): ApplicationSettingsList {
+  return ApplicationSettingsList.fromJson(settingsAnswer(overrides));
+}

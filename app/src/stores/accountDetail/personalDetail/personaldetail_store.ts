@@ -6,11 +6,16 @@ import type { Repository } from '@/data/repository';
 
 import { CountrySuggestion, suggestionRows } from '@/models/accountDetail/countrySuggestion_list';
 import { PersonalDataList } from '@/models/accountDetail/personaldata_list';
+import type { ApplicationSettingsList } from '@/models/login/applicationset_list';
 
 import { answerMessage } from '@/stores/credentials/answer_outcome';
 import { ErrorStore } from '@/stores/error/error_store';
+import type { SettingsRepository } from '@/stores/login/application_settings';
+import { loadApplicationSettings } from '@/stores/login/application_settings';
 
 import { isEmail } from '@/utils/email';
+import { JsonTypeError } from '@/utils/json';
+import { logger } from '@/utils/logger';
 import { disposeAll } from '@/utils/storeLifecycle';
 
 /** How long the identity number must rest before it is checked. */
@@ -78,10 +83,8 @@ export class PersonalErrorStore {
   }
 }
 
-export type PersonalDetailRepository = Pick<
-  Repository,
-  'validateOnboarding' | 'validateIdentification' | 'getCountrySuggestions'
->;
+export type PersonalDetailRepository = SettingsRepository &
+  Pick<Repository, 'validateOnboarding' | 'validateIdentification' | 'getCountrySuggestions'>;
 
 /** Page 1 of the account opening: the personal details, their checks and the server's approval. */
 export class PersonalDetailStore {
@@ -115,6 +118,8 @@ export class PersonalDetailStore {
   isLoading = false;
   /** The rows of the last country look-up. */
   suggestions: readonly CountrySuggestion[] = [];
+  /** The dialling code before the mobile number, from the application settings; null before. */
+  mobileCode: string | null = null;
 
   readonly personalErrorStore = new PersonalErrorStore();
   /** The toast text of the onboarding validation. */
@@ -440,6 +445,28 @@ export class PersonalDetailStore {
       return Promise.resolve([]);
     }
     return this.lookUpCountries(text, (row) => row.CountryName);
+  }
+
+  /**
+   * Asks for the application settings, for the dialling code (and keeps them as
+   * "applicationData", as every fetch of them does). A failure leaves the code as it is and shows
+   * nothing: the settings are not this page's business.
+   */
+  async fetchApplicationSetting(): Promise<void> {
+    let settings: ApplicationSettingsList | null;
+    try {
+      settings = await loadApplicationSettings(this.repository);
+    } catch (error) {
+      if (error instanceof JsonTypeError) {
+        logger.warn('The application settings could not be read.', String(error));
+      }
+      return;
+    }
+    runInAction(() => {
+      if (settings !== null && !this.isDisposed) {
+        this.mobileCode = settings.MobileCode;
+      }
+    });
   }
 
   dispose(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { Document } from '@/models/accountDetail/document';
+import { PersonalDataList } from '@/models/accountDetail/personaldata_list';
 
 import { TradingDetailStore } from './tradingdetail_store';
 
@@ -117,5 +118,32 @@ describe('TradingDetailStore', () => {
     store.clearFields();
 
     expect(snapshot(store)).toEqual(INITIAL);
+  });
+});
+
+describe('the records handed to the next page', () => {
+  const personalData = PersonalDataList.fromJson({ firstName: 'NJERI' });
+
+  it('gives each opening its own visit, and a new application or a leaving forgets them', () => {
+    const { records } = new TradingDetailStore();
+    const application = records.application;
+
+    records.offer('accountHolder', { personalData });
+    const first = records.recordsFor('accountHolder');
+    records.offer('accountHolder', { personalData });
+    const second = records.recordsFor('accountHolder');
+
+    expect(first?.personalData).toBe(personalData);
+    expect(second?.visit).toBeGreaterThan(first?.visit ?? Infinity);
+    expect(records.recordsFor('payment')).toBeNull();
+
+    records.begin();
+    expect([records.recordsFor('accountHolder'), records.application]).toEqual([
+      null,
+      application + 1,
+    ]);
+    records.offer('payment', { personalData });
+    records.clear();
+    expect(records.recordsFor('payment')).toBeNull();
   });
 });

@@ -2,13 +2,16 @@ import { makeAutoObservable, observable } from 'mobx';
 
 import type { Document } from '@/models/accountDetail/document';
 
+import { WizardHandOver } from '@/stores/accountDetail/tradingDetail/wizard_records';
+
 /** A picked file as page 5 keeps it. */
 export type PickedFile = File;
 
 /**
  * The wizard's memory for pages 2 to 5: each page copies it in when it opens and writes it back
  * when it is left through its buttons, so a page opened again shows what was entered. It is only
- * a memory for the screens, never sent, never persisted; START clears it.
+ * a memory for the screens, never sent, never persisted; START clears it. Its `records` are what
+ * each Next hands forward to the page it opens.
  */
 export class TradingDetailStore {
   fName = '';
@@ -57,10 +60,14 @@ export class TradingDetailStore {
   city = '';
   state = '';
 
+  /** The records each Next hands to the page it opens. */
+  readonly records = new WizardHandOver();
+
   constructor() {
     makeAutoObservable(
       this,
       {
+        records: false,
         clientIdFilePath: observable.ref,
         certificatefilePath: observable.ref,
         signaturefilePath: observable.ref,

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 
+import type {
+  WizardRecords,
+  WizardStep,
+} from '@/stores/accountDetail/tradingDetail/wizard_records';
+
 import { useAppRouter, usePageVisit } from '@/widgets/stage/page_kit';
-
-import type { WIZARD_PATHS, WizardRecords } from './wizardRecords';
-import { wizardHandOver } from './wizardRecords';
-
-type WizardPath = (typeof WIZARD_PATHS)[keyof typeof WIZARD_PATHS];
+import { useStores } from '@/widgets/stores_context';
 
 /**
  * The records this page was last opened with. Their `visit` keys the page's body: the router may
@@ -13,10 +14,11 @@ type WizardPath = (typeof WIZARD_PATHS)[keyof typeof WIZARD_PATHS];
  * A page reached without records (the browser's forward button after the application was left)
  * has nothing to work on and goes to the start.
  */
-export function useWizardRecords(path: WizardPath): WizardRecords | null {
+export function useWizardRecords(step: WizardStep): WizardRecords | null {
+  const { tradingDetailStore } = useStores();
   const router = useAppRouter();
   const { isShown } = usePageVisit();
-  const records = wizardHandOver.recordsFor(path);
+  const records = tradingDetailStore.records.recordsFor(step);
   // Only while on screen: a page left behind sees its records go when a new application starts.
   useEffect(() => {
     if (records === null && isShown) {

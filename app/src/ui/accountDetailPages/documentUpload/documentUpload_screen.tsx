@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 
 import { useWizardRecords } from '@/ui/accountDetailPages/components/useWizardRecords';
-import { WIZARD_PATHS } from '@/ui/accountDetailPages/components/wizardRecords';
 import { Page } from '@/widgets/stage/page_kit';
 
 import { Body } from './components/body';
 
 /** Page 5 of the account opening: the documents, the terms and the submission. */
 export const DocumentUploadScreen = observer(function DocumentUploadScreen() {
-  const records = useWizardRecords(WIZARD_PATHS.documents);
+  const records = useWizardRecords('documents');
   const { accountHolder, paymentDetail, onlineAccess } = records ?? {};
   return (
     <Page className="kv-wizard-page">

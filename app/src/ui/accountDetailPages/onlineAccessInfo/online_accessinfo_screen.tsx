@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 
 import { useWizardRecords } from '@/ui/accountDetailPages/components/useWizardRecords';
-import { WIZARD_PATHS } from '@/ui/accountDetailPages/components/wizardRecords';
 import { Page } from '@/widgets/stage/page_kit';
 
 import { Body } from './components/body';
 
 /** Page 4 of the account opening: the login name and password of the online access. */
 export const OnlineAccessInfoScreen = observer(function OnlineAccessInfoScreen() {
-  const records = useWizardRecords(WIZARD_PATHS.onlineAccess);
+  const records = useWizardRecords('onlineAccess');
   return (
     <Page className="kv-wizard-page">
       {records?.accountHolder === undefined || records.paymentDetail === undefined ? null : (

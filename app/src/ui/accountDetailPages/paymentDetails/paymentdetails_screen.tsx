@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 
 import { useWizardRecords } from '@/ui/accountDetailPages/components/useWizardRecords';
-import { WIZARD_PATHS } from '@/ui/accountDetailPages/components/wizardRecords';
 import { Page } from '@/widgets/stage/page_kit';
 
 import { Body } from './components/body';
 
 /** Page 3 of the account opening: how dividends are paid. */
 export const PaymentDetailScreen = observer(function PaymentDetailScreen() {
-  const records = useWizardRecords(WIZARD_PATHS.payment);
+  const records = useWizardRecords('payment');
   return (
     <Page className="kv-wizard-page">
       {records?.accountHolder === undefined ? null : (

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 
-import { wizardHandOver } from '@/ui/accountDetailPages/components/wizardRecords';
 import { RoundedButton } from '@/widgets/Buttons/roundedButton';
 import { useAppRouter } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
@@ -15,7 +14,7 @@ export const Body = observer(function Body() {
   const handleStart = () => {
     // Every application starts from nothing, whatever an abandoned one left behind.
     tradingDetailStore.clearFields();
-    wizardHandOver.begin();
+    tradingDetailStore.records.begin();
     router.push('/personaldetail');
   };
 

@@ -11,7 +11,7 @@ import type { PickedField } from '@/ui/accountDetailPages/components/pickedField
 import { usePickedField } from '@/ui/accountDetailPages/components/pickedField';
 import { UpperCaseField } from '@/ui/accountDetailPages/components/upperCaseField';
 import { WizardPage } from '@/ui/accountDetailPages/components/wizardPage';
-import { WIZARD_PATHS, wizardHandOver } from '@/ui/accountDetailPages/components/wizardRecords';
+import { WIZARD_PATHS } from '@/ui/accountDetailPages/components/wizardRecords';
 import { DropDownField } from '@/widgets/dropDownField';
 import { usePrivateStore } from '@/widgets/privateStore';
 import { useAppRouter } from '@/widgets/stage/page_kit';
@@ -98,7 +98,7 @@ export const Body = observer(function Body({ personalData }: BodyProps) {
       store.validateAll();
       return;
     }
-    wizardHandOver.offer(WIZARD_PATHS.payment, {
+    tradingDetailStore.records.offer('payment', {
       personalData,
       accountHolder: store.createAccHolder(),
     });

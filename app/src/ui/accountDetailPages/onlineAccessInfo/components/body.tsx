@@ -11,7 +11,7 @@ import type { TradingDetailStore } from '@/stores/accountDetail/tradingDetail/tr
 
 import { UpperCaseField } from '@/ui/accountDetailPages/components/upperCaseField';
 import { WizardPage } from '@/ui/accountDetailPages/components/wizardPage';
-import { WIZARD_PATHS, wizardHandOver } from '@/ui/accountDetailPages/components/wizardRecords';
+import { WIZARD_PATHS } from '@/ui/accountDetailPages/components/wizardRecords';
 import { PasswordStrengthMeter } from '@/widgets/passwordStrengthMeter';
 import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
 import { ShowToastMessage } from '@/widgets/showModal/showMessage';
@@ -75,7 +75,7 @@ export const Body = observer(function Body({
       ShowToastMessage.showMessage('Please check username');
       return;
     }
-    wizardHandOver.offer(WIZARD_PATHS.documents, {
+    tradingDetailStore.records.offer('documents', {
       personalData,
       accountHolder,
       paymentDetail,

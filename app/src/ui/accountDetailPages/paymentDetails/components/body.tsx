@@ -14,7 +14,7 @@ import type { TradingDetailStore } from '@/stores/accountDetail/tradingDetail/tr
 import type { PickedField } from '@/ui/accountDetailPages/components/pickedField';
 import { usePickedField } from '@/ui/accountDetailPages/components/pickedField';
 import { WizardPage } from '@/ui/accountDetailPages/components/wizardPage';
-import { WIZARD_PATHS, wizardHandOver } from '@/ui/accountDetailPages/components/wizardRecords';
+import { WIZARD_PATHS } from '@/ui/accountDetailPages/components/wizardRecords';
 import { DropDownField } from '@/widgets/dropDownField';
 import { usePrivateStore } from '@/widgets/privateStore';
 import { useAppRouter } from '@/widgets/stage/page_kit';
@@ -93,7 +93,7 @@ export const Body = observer(function Body({ personalData, accountHolder }: Body
       store.validateAll();
       return;
     }
-    wizardHandOver.offer(WIZARD_PATHS.onlineAccess, {
+    tradingDetailStore.records.offer('onlineAccess', {
       personalData,
       accountHolder,
       paymentDetail: store.createPayment(),

@@ -1,16 +1,15 @@
 import { calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { CountryOption } from '@/stores/accountDetail/personalDetail/personaldetail_store';
 import { PersonalDetailStore } from '@/stores/accountDetail/personalDetail/personaldetail_store';
-import { AuthStore } from '@/stores/login/auth_store';
 
 import { usePickedField } from '@/ui/accountDetailPages/components/pickedField';
 import { UpperCaseField } from '@/ui/accountDetailPages/components/upperCaseField';
 import { WizardDialog } from '@/ui/accountDetailPages/components/wizardDialog';
 import { ToggleButtons, WizardPage } from '@/ui/accountDetailPages/components/wizardPage';
-import { WIZARD_PATHS, wizardHandOver } from '@/ui/accountDetailPages/components/wizardRecords';
+import { WIZARD_PATHS } from '@/ui/accountDetailPages/components/wizardRecords';
 import { useCaretKept } from '@/widgets/caretKept';
 import { DatePickerDialog } from '@/widgets/datePickerDialog';
 import { DropDownField } from '@/widgets/dropDownField';
@@ -24,7 +23,6 @@ import { TextFieldLabel } from '@/widgets/textHeading';
 import { TypaAheadWidget } from '@/widgets/typaAheadWidget';
 
 import { addCalendarDays, formatDate } from '@/utils/format';
-import { logger } from '@/utils/logger';
 
 import { PersonDetailTextLabel } from './textLabel';
 
@@ -58,34 +56,24 @@ export const Body = observer(function Body() {
   const { brokerSpecStore, repository, tradingDetailStore } = useStores();
   const router = useAppRouter();
   const store = usePrivateStore(() => new PersonalDetailStore(repository));
-  // Only for the dialling code of the application settings.
-  const authStore = usePrivateStore(() => new AuthStore(repository));
   const errors = store.personalErrorStore;
   const nationality = usePickedField('Kenyan');
   const issuedCountry = usePickedField('');
   const [picker, setPicker] = useState<Picker>(null);
   const [isExitOpen, setIsExitOpen] = useState(false);
   const [isCdsInfoOpen, setIsCdsInfoOpen] = useState(false);
-  const isMounted = useRef(true);
   const { fieldRef: emailRef, rememberCaret: rememberEmailCaret } = useCaretKept(store.email);
 
   useEffect(() => {
-    isMounted.current = true;
-    authStore.fetchApplicationSetting().catch((error: unknown) => {
-      // The prefix then shows "+ 0"; the settings are not this page's business.
-      logger.warn('The application settings could not be read.', String(error));
-    });
-    return () => {
-      isMounted.current = false;
-    };
-  }, [authStore]);
+    void store.fetchApplicationSetting();
+  }, [store]);
 
   useEffect(
     () => () => {
       // Leaving page 1 leaves the application: nothing of it, password and documents included,
       // stays in memory.
       tradingDetailStore.clearFields();
-      wizardHandOver.clear();
+      tradingDetailStore.records.clear();
     },
     [tradingDetailStore],
   );
@@ -114,14 +102,14 @@ export const Body = observer(function Body() {
       return;
     }
     const personalData = await store.validateOnboarding();
-    if (personalData === null || !isMounted.current) {
+    if (personalData === null) {
       return;
     }
-    wizardHandOver.offer(WIZARD_PATHS.accountHolder, { personalData });
+    tradingDetailStore.records.offer('accountHolder', { personalData });
     router.push(WIZARD_PATHS.accountHolder);
   };
 
-  const mobileCode = authStore.applicationSettingsList?.MobileCode ?? '0';
+  const mobileCode = store.mobileCode ?? '0';
 
   return (
     <WizardPage step="personal" onBack={() => setIsExitOpen(true)} onNext={() => void handleNext()}>
