@@ -6,13 +6,13 @@ import { Route, useLocation, useNavigate } from 'react-router-dom';
 
 import { registerShellServices } from '@/di/module/shell_module';
 
-import { OrderEntryHost } from '@/ui/orderEntry/orderEntryProvider';
 import { ErrorZone } from '@/widgets/errorZone';
 import { IONIC_PAGE_KIT, IonicPageVisits } from '@/widgets/ionic/ionicPageKit';
 import { IonicToastHost } from '@/widgets/ionic/ionicToastHost';
 import { IonPage } from '@/widgets/ionic/IonPage';
 import { NavigationService } from '@/widgets/navigation_service';
 import { DialogStackHost } from '@/widgets/orderDialogs/dialogStack';
+import { OrderEntryHost } from '@/widgets/orderDialogs/orderEntryHost';
 import { createShellStores } from '@/widgets/shell_stores';
 import { PageKitProvider } from '@/widgets/stage/page_kit';
 import type { RootStores } from '@/widgets/stores_context';

@@ -14,7 +14,7 @@ import {
   SortHeader,
 } from '@/ui/orderPage/components/orderRows';
 import { IonSpinner } from '@/widgets/ionic/IonSpinner';
-import { openAmendment } from '@/widgets/orderAmendment';
+import { openAmendment } from '@/widgets/orderDialogs/amendmentDialog';
 import { useStores } from '@/widgets/stores_context';
 import { useIsDisplayed } from '@/widgets/useIsDisplayed';
 import { useLiveClient } from '@/widgets/useLiveClient';

@@ -4,9 +4,12 @@ import { useRef, useState } from 'react';
 
 import type { OrderCalcResponse } from '@/models/order/order_calc_response';
 
+import { modalViewHead } from '@/widgets/modalViewHead';
 import { orderconfirmListItem, orderconfirmTotalItem } from '@/widgets/orderConfirmationList';
 import type { DialogRef } from '@/widgets/orderDialogs/dialogStack';
 import { dialogStack } from '@/widgets/orderDialogs/dialogStack';
+import type { SideLook } from '@/widgets/orderDialogs/orderParts';
+import { richTextOrderVerify } from '@/widgets/richTextOrderVerify';
 
 import { formatAmount } from '@/utils/format';
 import { afterZeroDelay } from '@/utils/nextMacrotask';
@@ -24,6 +27,53 @@ export const ValuationRows = observer(function ValuationRows({
       {orderconfirmListItem(formatAmount(calculation.TransactionCharges), 'Tr.Charges')}
       {orderconfirmTotalItem(formatAmount(calculation.NetConsideration), 'Net Consideration')}
     </>
+  );
+});
+
+/** What the summary line of a verify dialog names. */
+export interface VerifySummary {
+  securityCode: string;
+  quantity: string;
+  /** The price as shown. */
+  price: string;
+  currency: string;
+}
+
+/** What a verify dialog shows of a valued order; the currency is read as the dialog draws. */
+export interface ValuedOrder {
+  calculation: OrderCalcResponse;
+  summary: Omit<VerifySummary, 'currency'>;
+}
+
+/**
+ * " Verify Your Order " in the side's colour: the order in one line, what it costs, then the
+ * dialog's own confirm (`children`). `className` names the frame; its parts take it as prefix.
+ */
+export const VerifyFrame = observer(function VerifyFrame({
+  className,
+  look,
+  summary,
+  calculation,
+  dialog,
+  children,
+}: {
+  className: string;
+  look: SideLook;
+  summary: VerifySummary;
+  calculation: OrderCalcResponse;
+  dialog: DialogRef;
+  children: ReactNode;
+}) {
+  const { securityCode, quantity, price, currency } = summary;
+  return (
+    <div className={className}>
+      {modalViewHead(look.colour, () => dialog.close())}
+      <div className={`${className}__summary`} style={{ borderColor: look.colour }}>
+        {richTextOrderVerify(look.word, securityCode, quantity, price, currency)}
+      </div>
+      <ValuationRows calculation={calculation} />
+      {children}
+    </div>
   );
 });
 

@@ -5,9 +5,9 @@ import type { MarketWatchScripDetail } from '@/models/watchlist/watchlist_respon
 
 import type { ListName } from '@/stores/watchlist/watchlist_store';
 
+import { useOrderEntry } from '@/widgets/orderDialogs/orderEntry';
 import { useStores } from '@/widgets/stores_context';
 
-import { useOrderEntry } from './orderEntry';
 import type { SwipeSide } from './rowGestures';
 import { useWatchlistFeeds } from './useWatchlistFeeds';
 import { useWatchlistNavigation } from './useWatchlistNavigation';

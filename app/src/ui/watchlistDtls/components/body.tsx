@@ -6,7 +6,6 @@ import { argbToCss, KVThemes } from '@/constants/kv_custom_theme';
 
 import type { MarketWatchScripDetail } from '@/models/watchlist/watchlist_response';
 
-import { useOrderEntry } from '@/ui/Watchlist/components/orderEntry';
 import type { Trend } from '@/ui/Watchlist/components/watchlistFormat';
 import { trendOf } from '@/ui/Watchlist/components/watchlistFormat';
 import { BottomButtonWidget } from '@/widgets/Buttons/bottomButtonWidget';
@@ -16,6 +15,7 @@ import { IonButtons } from '@/widgets/ionic/IonButtons';
 import { IonContent } from '@/widgets/ionic/IonContent';
 import { IonHeader } from '@/widgets/ionic/IonHeader';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
+import { useOrderEntry } from '@/widgets/orderDialogs/orderEntry';
 import { useAppRouter, usePageVisit } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
 

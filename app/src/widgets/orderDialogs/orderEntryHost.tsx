@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useCallback } from 'react';
 
-import type { OrderEntryRequest } from '@/ui/Watchlist/components/orderEntry';
-import { OrderEntryProvider } from '@/ui/Watchlist/components/orderEntry';
+import type { OrderEntryRequest } from '@/widgets/orderDialogs/orderEntry';
+import { OrderEntryProvider } from '@/widgets/orderDialogs/orderEntry';
 
 import { reportUncaught } from '@/platform/error_zone';
 
@@ -17,7 +17,7 @@ export const OrderEntryHost = observer(function OrderEntryHost({
   children: ReactNode;
 }) {
   const open = useCallback((request: OrderEntryRequest) => {
-    import('@/widgets/orderEntryDialog')
+    import('@/widgets/orderDialogs/orderEntryDialog')
       .then(({ showOrderEntryDialog }) => {
         showOrderEntryDialog(request.side === 'buy' ? 'B' : 'S', {
           scripDetail: request.row,
