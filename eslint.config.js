@@ -177,6 +177,7 @@ const LAYER_MAP = [
       'stores',
       'data/repository',
       'data/network/exceptions',
+      'data/network/session_end',
       'models',
       'utils',
       'constants',

@@ -588,6 +588,7 @@ export class Repository {
     this.deps.sharedPreferenceHelper.dropHeldSession();
   }
 
+  // The four removals one by one; a session's end makes all five changes with `clearSession`.
   removeAuthToken(): Promise<boolean> {
     return this.deps.sharedPreferenceHelper.removeAuthToken();
   }
@@ -602,6 +603,14 @@ export class Repository {
 
   removeProfiledata(): Promise<boolean> {
     return this.deps.sharedPreferenceHelper.removeProfiledata();
+  }
+
+  /**
+   * "isLoggedIn" false, then the token, login answer, application settings and profile removed,
+   * in that order, without waiting.
+   */
+  clearSession(): void {
+    this.deps.sharedPreferenceHelper.clearSession();
   }
 
   /** Resolves once every settings write so far is persisted. */

@@ -57,8 +57,18 @@ export async function createTestRepository(
   const store = await createMemoryKeyValueStore(values, backend satisfies PreferencesBackend);
   backend.operations.length = 0;
   const dio = new FakeDioClient();
-  const repository = new Repository({
-    sharedPreferenceHelper: new SharedPreferenceHelper(store),
+  return {
+    repository: repositoryOver(new SharedPreferenceHelper(store), dio),
+    dio,
+    store,
+    backend,
+  };
+}
+
+/** The real `Repository` over `prefs`, every API class posting through `dio`. */
+export function repositoryOver(prefs: SharedPreferenceHelper, dio: FakeDioClient): Repository {
+  return new Repository({
+    sharedPreferenceHelper: prefs,
     chngPswApi: new ChngPswApi(dio),
     unlockApi: new UnlockApi(dio),
     forgotApi: new ForgotApi(dio),
@@ -92,5 +102,4 @@ export async function createTestRepository(
     deposithistorylistApi: new DeposithistorylistApi(dio),
     withdrawhistorylistApi: new WithdrawhistorylistApi(dio),
   });
-  return { repository, dio, store, backend };
 }

@@ -8,11 +8,18 @@ import { DioClient } from '@/data/network/dio_client';
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 import type { HttpClient } from '@/data/network/http_client';
 import { statusOf } from '@/data/network/http_client';
-import { setSessionExpiryNavigator } from '@/data/network/session_expiry';
+import { setSessionExpiryNavigator } from '@/data/network/session_end';
 import { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
 
+import { AuthStore } from '@/stores/login/auth_store';
+
 import type { KeyValueStore } from '@/platform/preferences';
-import { createMemoryKeyValueStore, RecordingPreferencesBackend } from '@/test/fakes';
+import {
+  createMemoryKeyValueStore,
+  FakeDioClient,
+  RecordingPreferencesBackend,
+} from '@/test/fakes';
+import { repositoryOver } from '@/test/testRepository';
 import { onSessionEnded } from '@/utils/session_events';
 
 import { NO_BODY } from '../../../../sandbox/src/plugins/contract';
@@ -77,6 +84,7 @@ describe('the configured HTTP client against the sandbox', () => {
   let store: KeyValueStore;
   let prefs: SharedPreferenceHelper;
   let showExpiry: ReturnType<typeof vi.fn<() => void>>;
+  let authStores: AuthStore[] = [];
 
   const client = (options?: DioOptions): { dio: HttpClient; dioClient: DioClient } => {
     const dio = NetworkModule.provideDio(prefs, options);
@@ -85,6 +93,10 @@ describe('the configured HTTP client against the sandbox', () => {
   const fault = (settings: object) =>
     sandbox.app.inject({ method: 'POST', url: '/__sandbox/faults', payload: settings });
   const probe = () => Endpoints.getInTouchApi;
+  // The sign-in store of the app over these settings, which registers how a session ends.
+  const withAuthStore = () => {
+    authStores.push(new AuthStore(repositoryOver(prefs, new FakeDioClient())));
+  };
 
   beforeEach(async () => {
     sandbox = await buildTestSandbox({}, { features: [probes] });
@@ -103,6 +115,10 @@ describe('the configured HTTP client against the sandbox', () => {
   });
 
   afterEach(async () => {
+    for (const authStore of authStores) {
+      authStore.dispose();
+    }
+    authStores = [];
     vi.restoreAllMocks();
     await sandbox.close();
   });
@@ -132,6 +148,7 @@ describe('the configured HTTP client against the sandbox', () => {
   it('ends the session on a 401: the expiry runs once and the five keys change in order', async () => {
     store = await createMemoryKeyValueStore(SESSION, backend);
     prefs = new SharedPreferenceHelper(store);
+    withAuthStore();
     backend.operations.length = 0;
     const tokenWhenShown: (string | null)[] = [];
     showExpiry.mockImplementation(() => tokenWhenShown.push(store.getString('authToken')));
@@ -170,6 +187,7 @@ describe('the configured HTTP client against the sandbox', () => {
   it('ends nothing on a 401 to a call made without a token, as before any login', async () => {
     store = await createMemoryKeyValueStore({ isAppTourShown: 'true' }, backend);
     prefs = new SharedPreferenceHelper(store);
+    withAuthStore();
     backend.operations.length = 0;
     const sessionEnd = vi.fn<() => void>();
     const stopListening = onSessionEnded(sessionEnd);
@@ -187,6 +205,7 @@ describe('the configured HTTP client against the sandbox', () => {
   it('keeps the session on a 500 and hands the failure to the caller', async () => {
     store = await createMemoryKeyValueStore(SESSION, backend);
     prefs = new SharedPreferenceHelper(store);
+    withAuthStore();
     backend.operations.length = 0;
     await fault({ path: PROBE_PATH, status: 500, body: { ResponseCode: '500' } });
 

@@ -1,9 +1,7 @@
 import { Endpoints } from '@/data/network/constants/endpoints';
 import { HttpClient } from '@/data/network/http_client';
-import { navigate } from '@/data/network/session_expiry';
+import { endSession } from '@/data/network/session_end';
 import type { SharedPreferenceHelper } from '@/data/sharedpref/shared_preference_helper';
-
-import { sessionEnded } from '@/utils/session_events';
 
 export interface DioOptions {
   connectTimeoutMs?: number;
@@ -46,9 +44,7 @@ export class NetworkModule {
     // end: a 401 before any login (account opening, sign-up) is only a failed request.
     dio.onError((error) => {
       if (error.response?.status === 401 && prefs.hasAuthToken) {
-        navigate();
-        prefs.clearSession();
-        sessionEnded();
+        void endSession('expired');
       }
     });
 

@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type * as SessionExpiry from '@/data/network/exceptions/sessionExpiry';
-import { expireSession } from '@/data/network/exceptions/sessionExpiry';
 import { HttpError, TransportCode } from '@/data/network/http_client';
+import type * as SessionEnd from '@/data/network/session_end';
+import { endSession } from '@/data/network/session_end';
 
 import { Bond } from '@/models/Bond/Bond';
 import { OrderCalcResponse } from '@/models/order/order_calc_response';
@@ -29,9 +29,9 @@ import type { JsonObject } from '@/utils/json';
 import { sessionEnded } from '@/utils/session_events';
 import { TimeoutFailure } from '@/utils/timeout';
 
-vi.mock('@/data/network/exceptions/sessionExpiry', async (importOriginal) => ({
-  ...(await importOriginal<typeof SessionExpiry>()),
-  expireSession: vi.fn(),
+vi.mock('@/data/network/session_end', async (importOriginal) => ({
+  ...(await importOriginal<typeof SessionEnd>()),
+  endSession: vi.fn(() => Promise.resolve()),
 }));
 
 type Answer<T extends object> = T | Error | Deferred<T>;
@@ -107,7 +107,7 @@ afterEach(() => {
   for (const store of stores.splice(0)) {
     store.dispose();
   }
-  vi.mocked(expireSession).mockClear();
+  vi.mocked(endSession).mockClear();
 });
 
 async function setup(change: (repository: FakeRepository) => void = () => undefined) {
@@ -563,7 +563,7 @@ describe('BondStore.orderCalculation', () => {
 
     expect(store.orderNotice).toEqual({ closes, text, look: 'store' });
     expect([store.calculationSuccess, store.isLoading]).toEqual(['fail', false]);
-    expect(expireSession).not.toHaveBeenCalled();
+    expect(endSession).not.toHaveBeenCalled();
   });
 
   it('ends the session on an HTTP 403', async () => {
@@ -572,7 +572,7 @@ describe('BondStore.orderCalculation', () => {
 
     await store.orderCalculation('B');
 
-    expect(expireSession).toHaveBeenCalledTimes(1);
+    expect(endSession).toHaveBeenCalledExactlyOnceWith('expired');
     expect([store.orderNotice, store.isLoading]).toEqual([null, false]);
   });
 
@@ -609,7 +609,7 @@ describe('BondStore.orderCalculation', () => {
 
     await store.orderCalculation('B');
 
-    expect(expireSession).toHaveBeenCalledTimes(1);
+    expect(endSession).toHaveBeenCalledExactlyOnceWith('expired');
     expect(repository.callsTo('orderCalculation')).toHaveLength(0);
     expect(store.isLoading).toBe(false);
   });
@@ -736,7 +736,7 @@ describe('placing a bond order', () => {
     repository.placements.push(badResponseError(403));
 
     store.confirmOrder(ORDER, '', false);
-    await vi.waitFor(() => expect(expireSession).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(endSession).toHaveBeenCalledExactlyOnceWith('expired'));
 
     expect(store.orderNotice).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
-import { expireSession, isForbidden } from '@/data/network/exceptions/sessionExpiry';
+import { endSession, isForbidden } from '@/data/network/session_end';
 import type { Repository } from '@/data/repository';
 
 import type { Bond, BondDetails } from '@/models/Bond/Bond';
@@ -436,7 +436,7 @@ export class BondStore {
         runInAction(() => {
           this.calculationSuccess = 'fail';
         });
-        expireSession();
+        void endSession('expired');
         return;
       }
       if (account.tradingAccount === '') {
@@ -532,7 +532,7 @@ export class BondStore {
           this.verifySuccess = 'fail';
           this.isPlacing = false;
         });
-        expireSession();
+        void endSession('expired');
         return;
       }
       if (clientSuffix === null) {
@@ -556,7 +556,7 @@ export class BondStore {
           this.verifySuccess = 'fail';
           if (isForbidden(error)) {
             this.isPlacing = false;
-            expireSession();
+            void endSession('expired');
             return;
           }
           logger.debug('A bond placement ended without a readable answer.', errorName(error));

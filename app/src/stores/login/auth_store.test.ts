@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { endSession, setSessionExpiryNavigator } from '@/data/network/session_end';
+
 import { AuthList } from '@/models/login/auth_list';
 
 import type { AuthStep } from '@/stores/login/auth_store';
@@ -607,5 +609,41 @@ describe('AuthStore.logout', () => {
     expect(t.dio.calls).toEqual([]);
     expect(visited).toEqual([]);
     expect(toastOverlayEntry.isShown).toBe(true);
+  });
+
+  it('ends an expired session the same way from the transport, the expiry shown first', async () => {
+    const store = newStore();
+    await settle();
+    const tokenWhenShown: (string | null)[] = [];
+    setSessionExpiryNavigator(() => tokenWhenShown.push(t.store.getString('authToken')));
+    let ended = 0;
+    const stop = onSessionEnded(() => {
+      ended += 1;
+    });
+
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    await endSession('expired');
+    store.dispose();
+    await endSession('expired');
+    stop();
+    setSessionExpiryNavigator(() => undefined);
+
+    expect(tokenWhenShown).toEqual(['tok-1001']);
+    expect(ended).toBe(1);
+    expect(warn).toHaveBeenCalledExactlyOnceWith('No session end is registered yet.');
+    expect(store.isLoggedIn).toBe(false);
+    expect(t.backend.operations).toEqual([
+      'set isLoggedIn',
+      'remove authToken',
+      'remove userData',
+      'remove applicationData',
+      'remove profileData',
+    ]);
+    expect([t.store.getString('isAppTourShown'), t.store.getString('isOrderNotifyShown')]).toEqual([
+      'true',
+      'true',
+    ]);
+    expect(t.dio.calls).toEqual([]);
+    expect(visited).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
-import type { IReactionDisposer } from 'mobx';
 import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 import type { IPromiseBasedObservable } from 'mobx-utils';
 import { fromPromise } from 'mobx-utils';
 
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
+import type { SessionEndReason } from '@/data/network/session_end';
+import { navigate, registerSessionEnd } from '@/data/network/session_end';
 import type { Repository } from '@/data/repository';
 
 import type { ResponseList } from '@/models/common/ResponseList';
@@ -92,7 +93,7 @@ export class AuthStore {
   readonly authErrorStore = new AuthErrorStore();
   readonly errorStore = new ErrorStore();
   private readonly repository: Repository;
-  private readonly disposers: IReactionDisposer[] = [];
+  private readonly disposers: (() => void)[] = [];
   // Counts closings of the code screen: an answer to a check sent before one is ignored.
   private otpLeaves = 0;
   private isResending = false;
@@ -124,6 +125,7 @@ export class AuthStore {
       this.isLoggedIn = stored;
     });
     this.setupValidations();
+    this.disposers.push(registerSessionEnd((reason) => this.endSession(reason)));
   }
 
   /** True while the login request runs. */
@@ -360,13 +362,21 @@ export class AuthStore {
    * or, on the exit dialog, nowhere. Resolves once the settings writes are persisted, so the app
    * may close after it.
    */
-  async logout(): Promise<void> {
+  logout(): Promise<void> {
+    return this.endSession('logout');
+  }
+
+  /**
+   * The one end of a session, a logout or an expiry: the expiry's message and move to the login
+   * screen start first, then the stored session is cleared and every store forgets the user.
+   * Resolves once the settings changes are persisted; waiting for it is the caller's choice.
+   */
+  async endSession(reason: SessionEndReason): Promise<void> {
+    if (reason === 'expired') {
+      navigate();
+    }
     this.isLoggedIn = false;
-    void this.repository.saveIsLoggedIn(false);
-    void this.repository.removeAuthToken();
-    void this.repository.removeUserdata();
-    void this.repository.removeAppliationdata();
-    void this.repository.removeProfiledata();
+    this.repository.clearSession();
     sessionEnded();
     await this.repository.flush();
   }

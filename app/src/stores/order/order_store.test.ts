@@ -1,9 +1,9 @@
 import { autorun, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type * as SessionExpiry from '@/data/network/exceptions/sessionExpiry';
-import { expireSession } from '@/data/network/exceptions/sessionExpiry';
 import { HttpError, TransportCode } from '@/data/network/http_client';
+import type * as SessionEnd from '@/data/network/session_end';
+import { endSession } from '@/data/network/session_end';
 
 import { AuthList } from '@/models/login/auth_list';
 import { AllOrderList } from '@/models/order/all_order_list';
@@ -64,15 +64,15 @@ class FakeRepository implements OrderRepository {
   }
 }
 
-vi.mock('@/data/network/exceptions/sessionExpiry', async (importOriginal) => ({
-  ...(await importOriginal<typeof SessionExpiry>()),
-  expireSession: vi.fn(),
+vi.mock('@/data/network/session_end', async (importOriginal) => ({
+  ...(await importOriginal<typeof SessionEnd>()),
+  endSession: vi.fn(() => Promise.resolve()),
 }));
 
 const stores: OrderStore[] = [];
 
 afterEach(() => {
-  vi.mocked(expireSession).mockClear();
+  vi.mocked(endSession).mockClear();
   for (const store of stores.splice(0)) {
     store.dispose();
   }
@@ -862,7 +862,7 @@ describe('OrderStore amendment requests', () => {
     });
     const notice = store.amendNotice;
     await store.cancelOrderVerification();
-    expect(expireSession).toHaveBeenCalledTimes(1);
+    expect(endSession).toHaveBeenCalledExactlyOnceWith('expired');
     expect([store.amendNotice, store.cancelVerifySuccess, store.isCalcLoading]).toEqual([
       notice,
       'fail',

@@ -3,7 +3,7 @@ import type { IPromiseBasedObservable } from 'mobx-utils';
 import { fromPromise } from 'mobx-utils';
 
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
-import { expireSession, isForbidden } from '@/data/network/exceptions/sessionExpiry';
+import { endSession, isForbidden } from '@/data/network/session_end';
 import type { Repository } from '@/data/repository';
 
 import type { AuthList } from '@/models/login/auth_list';
@@ -840,7 +840,7 @@ export class OrderStore {
   /** A request without an answer: HTTP 403 ends the session; any other failure is told. */
   private failed(error: unknown, unreadable: string, refresh: boolean): void {
     if (isForbidden(error)) {
-      expireSession();
+      void endSession('expired');
       return;
     }
     if (refresh) {

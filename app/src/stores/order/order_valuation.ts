@@ -1,5 +1,5 @@
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
-import { expireSession, isForbidden } from '@/data/network/exceptions/sessionExpiry';
+import { endSession, isForbidden } from '@/data/network/session_end';
 
 import type { AuthList } from '@/models/login/auth_list';
 import type { OrderAccount } from '@/models/order/order_account';
@@ -66,7 +66,7 @@ export function orderAccountOf(
  */
 export function valuationFailureText(error: unknown): string | null {
   if (isForbidden(error)) {
-    expireSession();
+    void endSession('expired');
     return null;
   }
   if (isTimeoutFailure(error)) {

@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type * as SessionExpiry from '@/data/network/exceptions/sessionExpiry';
-import { expireSession } from '@/data/network/exceptions/sessionExpiry';
 import { HttpError, TransportCode } from '@/data/network/http_client';
+import type * as SessionEnd from '@/data/network/session_end';
+import { endSession } from '@/data/network/session_end';
 
 import { OrderCalcResponse } from '@/models/order/order_calc_response';
 import type { OrderDataList } from '@/models/order/order_data_list';
@@ -24,9 +24,9 @@ import {
 import { JsonTypeError } from '@/utils/json';
 import { TimeoutFailure } from '@/utils/timeout';
 
-vi.mock('@/data/network/exceptions/sessionExpiry', async (importOriginal) => ({
-  ...(await importOriginal<typeof SessionExpiry>()),
-  expireSession: vi.fn(),
+vi.mock('@/data/network/session_end', async (importOriginal) => ({
+  ...(await importOriginal<typeof SessionEnd>()),
+  endSession: vi.fn(() => Promise.resolve()),
 }));
 
 type Answer<T> = T | Error;
@@ -99,7 +99,7 @@ afterEach(() => {
   for (const store of stores.splice(0)) {
     store.dispose();
   }
-  vi.mocked(expireSession).mockClear();
+  vi.mocked(endSession).mockClear();
 });
 
 function setup() {
@@ -413,7 +413,7 @@ describe('WatchlistStore.orderCalculation', () => {
         buyCalcBtnClicked: false,
         entryNotice: { closes, text, look: 'store', refreshOrders: false },
       });
-      expect(expireSession).not.toHaveBeenCalled();
+      expect(endSession).not.toHaveBeenCalled();
     },
   );
 
@@ -426,7 +426,7 @@ describe('WatchlistStore.orderCalculation', () => {
     repository.stored.userData = null;
     await store.orderCalculation('B');
 
-    expect(expireSession).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(endSession).mock.calls).toEqual([['expired'], ['expired']]);
     expect(repository.callsTo('orderCalculation')).toHaveLength(1);
     expect([store.isLoading, store.buyCalcBtnClicked, store.entryNotice]).toEqual([
       false,
@@ -606,7 +606,7 @@ describe('WatchlistStore.confirmOrder', () => {
       });
       expect([store.isLoading, store.buyVerifiBtnClicked]).toEqual([false, true]);
       expect(repository.callsTo('orderVerification')).toHaveLength(1);
-      expect(expireSession).not.toHaveBeenCalled();
+      expect(endSession).not.toHaveBeenCalled();
     },
   );
 

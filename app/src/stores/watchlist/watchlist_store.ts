@@ -3,7 +3,7 @@ import type { IPromiseBasedObservable } from 'mobx-utils';
 import { fromPromise } from 'mobx-utils';
 
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
-import { expireSession } from '@/data/network/exceptions/sessionExpiry';
+import { endSession } from '@/data/network/session_end';
 import type { Repository } from '@/data/repository';
 
 import type { ResponseList } from '@/models/common/ResponseList';
@@ -940,7 +940,7 @@ export class WatchlistStore {
         runInAction(() => {
           this.calculationSuccess = 'fail';
         });
-        expireSession();
+        void endSession('expired');
         return;
       }
       let answer: OrderCalcResponse;
@@ -1033,7 +1033,7 @@ export class WatchlistStore {
           this.verifySuccess = 'fail';
           this.buyVerifiBtnClicked = false;
         });
-        expireSession();
+        void endSession('expired');
         return;
       }
       if (clientSuffix === null) {
