@@ -507,3 +507,21 @@ describe('DashboardStore at the end of a session', () => {
     ]);
   });
 });
+
+describe('DashboardStore dashboards on the page', () => {
+  it('calls back once the last dashboard held has gone, once for each release', () => {
+    const { store } = setup();
+    const lastGone = vi.fn();
+    const releaseOld = store.holdDashboard(lastGone);
+    const releaseNew = store.holdDashboard(lastGone);
+
+    releaseOld();
+    releaseOld();
+    expect(lastGone).not.toHaveBeenCalled();
+    releaseNew();
+    expect(lastGone).toHaveBeenCalledTimes(1);
+
+    store.holdDashboard(lastGone)();
+    expect(lastGone).toHaveBeenCalledTimes(2);
+  });
+});

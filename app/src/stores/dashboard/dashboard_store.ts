@@ -68,6 +68,9 @@ export class DashboardStore {
   // Only the latest list request may replace the list; an earlier answer may arrive later.
   private notificationRequests = 0;
   private readonly markingIds = new Set<number>();
+  // A page replacing the tab host brings its own dashboard, which may hold the new answers
+  // before the old one goes.
+  private shownDashboards = 0;
 
   constructor(repository: DashboardRepository) {
     this.repository = repository;
@@ -77,7 +80,12 @@ export class DashboardStore {
     });
     makeAutoObservable<
       this,
-      'repository' | 'session' | 'notificationRequests' | 'markingIds' | 'toString'
+      | 'repository'
+      | 'session'
+      | 'notificationRequests'
+      | 'markingIds'
+      | 'shownDashboards'
+      | 'toString'
     >(
       this,
       {
@@ -85,6 +93,8 @@ export class DashboardStore {
         session: false,
         notificationRequests: false,
         markingIds: false,
+        shownDashboards: false,
+        holdDashboard: false,
         errorStore: false,
         fetchPostsFuture: observable.ref,
         marketStatiList: observable.ref,
@@ -308,6 +318,25 @@ export class DashboardStore {
       default:
         return;
     }
+  }
+
+  /**
+   * A dashboard is on the page until the returned release runs; `onLastGone` runs when the last
+   * dashboard held has gone, and not before.
+   */
+  holdDashboard(onLastGone: () => void): () => void {
+    this.shownDashboards += 1;
+    let isHeld = true;
+    return () => {
+      if (!isHeld) {
+        return;
+      }
+      isHeld = false;
+      this.shownDashboards -= 1;
+      if (this.shownDashboards === 0) {
+        onLastGone();
+      }
+    };
   }
 
   dispose(): void {

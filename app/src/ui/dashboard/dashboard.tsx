@@ -34,10 +34,6 @@ const CLOSED = 'Closed';
 const DEPOSIT_REMINDER = 'Kindly deposit minimum amount to trading';
 const LOGOUT_QUESTION = 'Are you sure you want to\n Log out?';
 
-// A page replacing the tab host brings its own dashboard, which may hold the new answers
-// before the old one goes; only the last one to go clears them.
-let mountedDashboards = 0;
-
 function report(source: string): (error: unknown) => void {
   return (error) => {
     reportUncaught(source, error);
@@ -244,16 +240,15 @@ export const Dashboard = observer(function Dashboard() {
     ],
   }));
 
-  useEffect(() => {
-    mountedDashboards += 1;
-    return () => {
-      mountedDashboards -= 1;
-      if (mountedDashboards === 0) {
+  useEffect(
+    () =>
+      // Only the last dashboard to go clears what they all show.
+      dashboardStore.holdDashboard(() => {
         portfolioStore.clearPortfolio();
         profileStore.clearProfile();
-      }
-    };
-  }, [portfolioStore, profileStore]);
+      }),
+    [dashboardStore, portfolioStore, profileStore],
+  );
 
   return (
     <Page className="kv-dashboard">
