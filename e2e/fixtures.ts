@@ -323,6 +323,9 @@ export async function loginAs(page: Page, userName: string): Promise<void> {
     await submitCode(page);
   }
   await expect(page).toHaveURL(/\/tab$/);
+  // The address is set before the shell holding the tab host is built, and a navigation made in
+  // between reaches no router. The first-visit tour may hide the bar from roles, not from sight.
+  await expect(page.getByRole('navigation', { name: 'Tabs', includeHidden: true })).toBeVisible();
 }
 
 /** The settings the app has persisted under `key` ("CapacitorStorage.<key>" in a browser). */
