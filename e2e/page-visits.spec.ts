@@ -367,6 +367,11 @@ const VISITS: Visit[] = [
       }
       await topPage(page).getByRole('button', { name: 'Edit profile picture' }).click();
       await expect(page).toHaveURL(/\/editimage$/);
+      // My Profile shows the name too, alone on screen until the editor has come in.
+      const editor = page.locator(SHOWN_PAGES).filter({
+        has: page.locator('ion-title', { hasText: 'Edit Profile Picture' }),
+      });
+      await expect(editor).toHaveCount(1);
       await expect((await settled(page)).getByText('Amina Wanjiru Otieno')).toBeVisible();
     },
     mark: async (page) => {
