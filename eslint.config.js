@@ -109,8 +109,8 @@ const MONEY_AND_FORMATS = [
 ];
 
 const app = (path) => `app/src/${path}`;
-// The route table imports every screen, so no screen may import it back.
-const ROUTE_TABLE = 'utils/routes/routes';
+// The route table imports every screen, so no screen but the shell may import it back.
+const ROUTE_TABLE = 'ui/routes';
 
 /**
  * The layer map. The call path runs one way: screen → store → Repository → API class →
@@ -156,7 +156,6 @@ const LAYER_MAP = [
       'data/network/live_client',
     ],
     typesFrom: ['data/repository', 'data/sharedpref'],
-    forbidden: [ROUTE_TABLE],
   }),
   layer(app('widgets/ionic/**/*.{ts,tsx}'), 'the Ionic wrappers', {
     allowed: [
@@ -169,7 +168,6 @@ const LAYER_MAP = [
       'data/network/live_client',
     ],
     typesFrom: ['data/repository', 'data/sharedpref'],
-    forbidden: [ROUTE_TABLE],
     ionic: false,
   }),
   layer(app('stores/**/*.ts'), 'stores', {

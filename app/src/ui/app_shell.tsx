@@ -6,6 +6,7 @@ import { Route, useLocation, useNavigate } from 'react-router-dom';
 
 import { registerShellServices } from '@/di/module/shell_module';
 
+import { Routes } from '@/ui/routes';
 import { ErrorZone } from '@/widgets/errorZone';
 import { IONIC_PAGE_KIT, IonicPageVisits } from '@/widgets/ionic/ionicPageKit';
 import { IonicToastHost } from '@/widgets/ionic/ionicToastHost';
@@ -19,7 +20,6 @@ import type { RootStores } from '@/widgets/stores_context';
 import { addShellStores as addStores } from '@/widgets/stores_context';
 
 import { formatAmount, formatQuantity } from '@/utils/format';
-import { Routes } from '@/utils/routes/routes';
 
 // At the latest, the push that brought the app here goes this long after the shell mounted.
 const FIRST_PAGE_WAIT_MS = 500;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { Routes } from '@/ui/routes';
 import type { SideMenuAction, SideMenuUser } from '@/ui/sidebar/side_menu_entries';
 import {
   fundsTabIndex,
@@ -9,8 +10,6 @@ import {
   sideMenuPathFor,
   visibleSideMenuEntries,
 } from '@/ui/sidebar/side_menu_entries';
-
-import { Routes } from '@/utils/routes/routes';
 
 const CLIENT: SideMenuUser = {
   isGuest: false,

@@ -1,6 +1,6 @@
 /**
  * Every route of the app by name. Screens navigate with these; the table that builds each
- * route's screen (`routes.tsx`) imports the screens, so screens never import it.
+ * route's screen (`ui/routes.tsx`) imports the screens, so screens never import it.
  */
 export const ROUTE_NAMES = [
   '/splash',
