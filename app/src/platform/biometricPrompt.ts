@@ -1,7 +1,7 @@
 import type { AuthenticateOptions, BiometricAuthPlugin } from '@aparajita/capacitor-biometric-auth';
 import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';
 
-import type { DeviceOwnerAuth } from './device_auth';
+import type { DeviceOwnerAuth } from './device_owner';
 
 /** The part of the biometric plugin the gate uses. */
 export type BiometricPlugin = Pick<BiometricAuthPlugin, 'checkBiometry' | 'authenticate'>;

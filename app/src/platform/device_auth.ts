@@ -5,15 +5,12 @@ import { FirmCode } from '@/constants/firm_code';
 import { exitApp } from '@/platform/app_exit';
 import { logger } from '@/utils/logger';
 
+import type { DeviceOwnerAuth } from './device_owner';
+
 /** What the native prompt says; WebAuthn has no place for a reason text. */
 export const DEVICE_AUTH_REASON = 'Scan your fingerprint (or face or whatever) to authenticate';
 
-/** The platform's check that the person holding the device is its owner. */
-export interface DeviceOwnerAuth {
-  isDeviceSupported(): Promise<boolean>;
-  /** True when the owner passed, false when refused or cancelled; throws on a platform error. */
-  authenticate(reason: string): Promise<boolean>;
-}
+export type { DeviceOwnerAuth } from './device_owner';
 
 export type DeviceAuthOutcome = 'passed' | 'unsupported' | 'refused';
 

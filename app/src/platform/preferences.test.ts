@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyProvider, RecordingPreferencesBackend } from '@/test/fakes';
 import { logger } from '@/utils/logger';
 
+import type { KeyProvider } from './key_provider';
 import type { PreferencesBackend } from './preferences';
 import { KeyValueStore, MemoryPreferencesBackend } from './preferences';
-import type { KeyProvider } from './secure_key';
 import { IndexedDbKeyProvider } from './secure_key';
 
 const SECRETS = {

@@ -2,7 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 
 import { logger } from '@/utils/logger';
 
-import type { KeyProvider } from './secure_key';
+import type { KeyProvider } from './key_provider';
 import { decryptSetting, encryptSetting, platformKeyProvider } from './secure_key';
 
 /** Where settings persist: the platform's preferences, or memory in tests. */

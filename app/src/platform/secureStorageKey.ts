@@ -3,8 +3,8 @@ import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-stora
 
 import { logger } from '@/utils/logger';
 
-import type { KeyProvider } from './secure_key';
-import { AES_GCM, fromBase64, loadOnce, toBase64 } from './secure_key';
+import type { KeyProvider } from './key_provider';
+import { AES_GCM, fromBase64, loadOnce, toBase64 } from './key_provider';
 
 /** The part of the secure-storage plugin the key provider uses. */
 export type SecureItemStore = Pick<SecureStoragePlugin, 'get' | 'set' | 'setKeyPrefix'>;

@@ -1,15 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 
-/**
- * Where the key that encrypts secret settings lives: in a browser a WebCrypto key created
- * non-extractable in IndexedDB, so script can use it but never read its bytes; on a phone the
- * key's bytes in the platform's protected store (Android Keystore, iOS Keychain).
- */
-export interface KeyProvider {
-  getKey(): Promise<CryptoKey>;
-}
+import type { KeyProvider } from './key_provider';
+import { AES_GCM, fromBase64, loadOnce, toBase64 } from './key_provider';
 
-export const AES_GCM = { name: 'AES-GCM', length: 256 } as const;
 const STORE = 'keys';
 const KEY_ID = 'settings';
 
@@ -30,18 +23,6 @@ function openDatabase(name: string): Promise<IDBDatabase> {
 
 function readKey(db: IDBDatabase): Promise<unknown> {
   return request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
-}
-
-/** Loads a provider's key once for all callers; a failed load is tried again on the next call. */
-export function loadOnce(load: () => Promise<CryptoKey>): () => Promise<CryptoKey> {
-  let key: Promise<CryptoKey> | null = null;
-  return () => {
-    key ??= load().catch((error: unknown) => {
-      key = null;
-      throw error;
-    });
-    return key;
-  };
 }
 
 /** The settings key in IndexedDB, created on first use and the same for every later run. */
@@ -94,23 +75,6 @@ export function platformKeyProvider(isNative: boolean = Capacitor.isNativePlatfo
 
 const PREFIX = 'enc1:';
 const IV_BYTES = 12;
-
-export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) {
-    binary += String.fromCharCode(byte);
-  }
-  return btoa(binary);
-}
-
-export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) {
-    bytes[i] = binary.charCodeAt(i);
-  }
-  return bytes;
-}
 
 /**
  * AES-GCM with a fresh 96-bit IV per write. The setting's name is bound in as additional data,

@@ -1,9 +1,9 @@
 import { DioClient } from '@/data/network/dio_client';
 import { HttpClient, HttpError, TransportCode } from '@/data/network/http_client';
 
+import type { KeyProvider } from '@/platform/key_provider';
 import type { PreferencesBackend } from '@/platform/preferences';
 import { KeyValueStore, MemoryPreferencesBackend } from '@/platform/preferences';
-import type { KeyProvider } from '@/platform/secure_key';
 
 /** A settings key held in memory: the same key for every store opened with this provider. */
 export class MemoryKeyProvider implements KeyProvider {
