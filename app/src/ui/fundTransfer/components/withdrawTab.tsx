@@ -16,39 +16,26 @@ import { useAppRouter } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
 import { TextFieldWidget } from '@/widgets/textFieldWidget';
 import { TextFieldWidgetRight } from '@/widgets/textFieldWidgetRight';
-import { TextFieldLabel } from '@/widgets/textHeading';
 
 import { reportUncaught } from '@/platform/error_zone';
 import { formatAmount } from '@/utils/format';
 
 import { WITHDRAW_HISTORY } from '../fundTransferPaths';
-import { PaymentVerification, PaymentVerificationMt } from './paymentVerification';
 import { useFundTransferPage } from './transferFrame';
 import { WithdrawDetails, WithdrawDetailsMt } from './withdrawDetails';
-import {
-  PaymentConfirmation,
-  WithdrawErrorDialog,
-  WithdrawFailConfirmation,
-} from './withdrawDialogs';
+import { PaymentConfirmation } from './withdrawDialogs';
+import { PaymentModeChips, RegisteredMobile } from './withdrawFields';
+import { WithdrawOutcome } from './withdrawOutcome';
 
 import './deposit.css';
 import './withdraw.css';
 
-interface WithdrawTabProps {
-  kind: TransferKind;
-}
-
 /**
- * The Withdraw tab of either client: the amount within the limit, the payment mode, the remarks
- * and "WITHDRAW", which has the server price the withdrawal; the verification then submits it.
- * The form keeps the verification and the notices; the tab opens what an accepted or lost
- * submission leads to.
+ * The tab's own store of either client, following the balance's withdrawal limit, with the
+ * balance it reads; the balance is fetched again unless a fetch is under way.
  */
-export const WithdrawTab = observer(function WithdrawTab({ kind }: WithdrawTabProps) {
-  const stores = useStores();
-  const { repository, brokerSpecStore, avbFundStore, avbFundmtStore } = stores;
-  const page = useFundTransferPage();
-  const router = useAppRouter();
+function useWithdrawStore(kind: TransferKind) {
+  const { repository, brokerSpecStore, avbFundStore, avbFundmtStore } = useStores();
   const balance = kind === 'mt' ? avbFundmtStore : avbFundStore;
   const isMpesaOnlyBroker =
     kind === 'normal' &&
@@ -62,7 +49,6 @@ export const WithdrawTab = observer(function WithdrawTab({ kind }: WithdrawTabPr
     }
     return created;
   });
-  const { form } = store;
   // A normal client's refusals are snack bars; the MT tab shows them in its own dialog.
   useErrorMessageToasts(kind === 'normal' ? store.errorStore : null);
 
@@ -75,6 +61,26 @@ export const WithdrawTab = observer(function WithdrawTab({ kind }: WithdrawTabPr
       });
     }
   }, [balance, avbFundStore, avbFundmtStore]);
+
+  return { store, balance, isMpesaOnlyBroker };
+}
+
+interface WithdrawTabProps {
+  kind: TransferKind;
+}
+
+/**
+ * The Withdraw tab of either client: the amount within the limit, the payment mode, the remarks
+ * and "WITHDRAW", which has the server price the withdrawal; the verification then submits it.
+ * The form keeps the verification and the notices; the tab opens what an accepted or lost
+ * submission leads to.
+ */
+export const WithdrawTab = observer(function WithdrawTab({ kind }: WithdrawTabProps) {
+  const { brokerSpecStore } = useStores();
+  const page = useFundTransferPage();
+  const router = useAppRouter();
+  const { store, balance, isMpesaOnlyBroker } = useWithdrawStore(kind);
+  const { form } = store;
 
   const afterSubmission = (result: SubmitResult | null): void => {
     if (result?.kind === 'accepted') {
@@ -101,14 +107,6 @@ export const WithdrawTab = observer(function WithdrawTab({ kind }: WithdrawTabPr
     isChequeApplicable: brokerSpecStore.isChequeApplicable,
     isMPesaApplicable: brokerSpecStore.isMPesaApplicable,
   });
-  const selected = {
-    EFT: form.isEFT,
-    RTGS: form.isRTGS,
-    Cheque: form.isCheque,
-    MPesa: form.isMpesa,
-  };
-
-  const { verification, notice } = form;
 
   return (
     <div className="kv-withdraw">
@@ -127,42 +125,8 @@ export const WithdrawTab = observer(function WithdrawTab({ kind }: WithdrawTabPr
       <p className="kv-withdraw__hint" role="note" aria-label="Withdrawal limit">
         {`(up to Kshs ${formatAmount(form.avlblbalnce)})`}
       </p>
-      <div className="kv-deposit__label">
-        <TextFieldLabel text="Payment Mode" />
-      </div>
-      <div className="kv-withdraw__chips" role="radiogroup" aria-label="Payment Mode">
-        {modes.map((mode) => (
-          <button
-            key={mode}
-            type="button"
-            role="radio"
-            aria-checked={selected[mode]}
-            className="kv-withdraw__chip"
-            onClick={() => {
-              form.setpayamentmode(mode);
-            }}
-          >
-            {mode}
-          </button>
-        ))}
-      </div>
-      <div className="kv-deposit__label">
-        <TextFieldLabel text="Mobile Number" />
-      </div>
-      <div className="kv-deposit__mobile-row">
-        <span className="kv-deposit__prefix">{balance.mobileCode}</span>
-        <span className="kv-deposit__dash">-</span>
-        <div className="kv-deposit__phone">
-          <TextFieldWidget
-            label="Mobile Number"
-            isLabel={false}
-            boxHeight={0}
-            inputType="number"
-            value={balance.mobileNo}
-            enabled={false}
-          />
-        </div>
-      </div>
+      <PaymentModeChips form={form} modes={modes} />
+      <RegisteredMobile mobileCode={balance.mobileCode} mobileNo={balance.mobileNo} />
       <TextFieldWidget
         label="Remarks"
         value={form.remarks}
@@ -182,52 +146,7 @@ export const WithdrawTab = observer(function WithdrawTab({ kind }: WithdrawTabPr
         }
       />
       {kind === 'mt' ? <WithdrawDetailsMt /> : <WithdrawDetails />}
-      {verification?.kind === 'normal' ? (
-        <PaymentVerification
-          record={verification.record}
-          answer={verification.answer}
-          balance={avbFundStore.avialblefundlist}
-          paymentMode={verification.record.PaymentMode ?? ''}
-          mobileNo={`${avbFundStore.mobileCode}${avbFundStore.mobileNo}`}
-          isBusy={form.isButtonClicked}
-          onChoose={choose}
-          onClose={() => {
-            form.closeVerification(verification.id);
-          }}
-        />
-      ) : null}
-      {verification?.kind === 'mt' ? (
-        <PaymentVerificationMt
-          record={verification.record}
-          charges={verification.charges}
-          split={verification.split}
-          paymentMode={verification.record.PaymentMode ?? ''}
-          mobileNo={avbFundmtStore.mobileNo}
-          isBusy={form.isButtonClicked}
-          onWithdraw={() => {
-            choose('plain');
-          }}
-          onClose={() => {
-            form.closeVerification(verification.id);
-          }}
-        />
-      ) : null}
-      {notice?.kind === 'error' ? (
-        <WithdrawErrorDialog
-          text={notice.text}
-          onClose={() => {
-            form.closeNotice(notice);
-          }}
-        />
-      ) : null}
-      {notice?.kind === 'fail' ? (
-        <WithdrawFailConfirmation
-          text={notice.text}
-          onClose={() => {
-            form.closeNotice(notice);
-          }}
-        />
-      ) : null}
+      <WithdrawOutcome form={form} onChoose={choose} />
     </div>
   );
 });
