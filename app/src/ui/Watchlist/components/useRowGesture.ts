@@ -54,6 +54,64 @@ export interface RowGesture {
   };
 }
 
+/** A gesture begun where the pointer went down, not yet a swipe, a lift or a tap. */
+function startedAt(event: ReactPointerEvent<HTMLDivElement>): Gesture {
+  return {
+    pointerId: event.pointerId,
+    x0: event.clientX,
+    y0: event.clientY,
+    lastX: event.clientX,
+    lastT: event.timeStamp,
+    speed: 0,
+    mode: 'pending',
+    timer: undefined,
+  };
+}
+
+/** Moves the row's content by (x, y), sliding there over `transitionMs` when it is given. */
+function placeContent(content: HTMLDivElement | null, x: number, y: number, transitionMs = 0) {
+  if (content) {
+    content.style.transition = transitionMs > 0 ? `transform ${transitionMs}ms ease-out` : '';
+    content.style.transform = x === 0 && y === 0 ? '' : `translate(${x}px, ${y}px)`;
+  }
+}
+
+/**
+ * While the row is mounted: a swipe or a lift holds the page's scroll and the side menu's
+ * sideways drag; on unmount every timer the gesture left goes.
+ */
+function useRowGuards(
+  rowRef: RefObject<HTMLDivElement | null>,
+  gestureRef: RefObject<Gesture | null>,
+  timersRef: RefObject<ReturnType<typeof setTimeout>[]>,
+  latestRef: RefObject<RowGestureOptions>,
+): void {
+  useEffect(() => {
+    const element = rowRef.current;
+    const pending = timersRef.current;
+    // A lifted or swiping row moves with the finger instead of the page scrolling.
+    const holdScroll = (event: TouchEvent): void => {
+      const mode = gestureRef.current?.mode;
+      if (mode === 'swipe' || mode === 'drag') {
+        event.preventDefault();
+      }
+    };
+    element?.addEventListener('touchmove', holdScroll, { passive: false });
+    // One gesture, one outcome: a row's swipe begun near the edge does not open the menu too.
+    const releaseClaim =
+      element === null ? undefined : claimSidewaysDrags(element, () => latestRef.current.canSwipe);
+    return () => {
+      releaseClaim?.();
+      element?.removeEventListener('touchmove', holdScroll);
+      for (const timer of pending.splice(0)) {
+        clearTimeout(timer);
+      }
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the gesture at unmount owns the timer
+      clearTimeout(gestureRef.current?.timer);
+    };
+  }, [rowRef, gestureRef, timersRef, latestRef]);
+}
+
 /**
  * The touch of a list row: a tap; a sideways swipe past 70 % of the width (or a fling), which
  * collapses the row before it reports; and a long press that lifts the row to drop it elsewhere.
@@ -72,56 +130,21 @@ export function useRowGesture(options: RowGestureOptions): RowGesture {
     latest.current = options;
   });
 
-  useEffect(() => {
-    const element = rowRef.current;
-    const pending = timers.current;
-    // A lifted or swiping row moves with the finger instead of the page scrolling.
-    const holdScroll = (event: TouchEvent): void => {
-      const mode = gesture.current?.mode;
-      if (mode === 'swipe' || mode === 'drag') {
-        event.preventDefault();
-      }
-    };
-    element?.addEventListener('touchmove', holdScroll, { passive: false });
-    // One gesture, one outcome: a row's swipe begun near the edge does not open the menu too.
-    const releaseClaim =
-      element === null ? undefined : claimSidewaysDrags(element, () => latest.current.canSwipe);
-    return () => {
-      releaseClaim?.();
-      element?.removeEventListener('touchmove', holdScroll);
-      for (const timer of pending.splice(0)) {
-        clearTimeout(timer);
-      }
-      clearTimeout(gesture.current?.timer);
-    };
-  }, []);
+  useRowGuards(rowRef, gesture, timers, latest);
 
   const later = (ms: number, run: () => void): void => {
     timers.current.push(setTimeout(run, ms));
   };
 
   const place = (x: number, y: number, transitionMs = 0): void => {
-    const content = contentRef.current;
-    if (content) {
-      content.style.transition = transitionMs > 0 ? `transform ${transitionMs}ms ease-out` : '';
-      content.style.transform = x === 0 && y === 0 ? '' : `translate(${x}px, ${y}px)`;
-    }
+    placeContent(contentRef.current, x, y, transitionMs);
   };
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>): void => {
     if (event.button !== 0 || gesture.current !== null) {
       return;
     }
-    const started: Gesture = {
-      pointerId: event.pointerId,
-      x0: event.clientX,
-      y0: event.clientY,
-      lastX: event.clientX,
-      lastT: event.timeStamp,
-      speed: 0,
-      mode: 'pending',
-      timer: undefined,
-    };
+    const started = startedAt(event);
     started.timer = setTimeout(() => {
       if (
         gesture.current === started &&
