@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import type { ReactElement, RefObject } from 'react';
 import {
   createContext,
   startTransition,
@@ -194,31 +194,19 @@ function createEntry(path: string, state: unknown, idx: number): Entry {
   return { id: lastEntryId, path, state, idx, events: new PageEvents() };
 }
 
-/**
- * A page stack over the browser history for the screens of the cold start, with the page
- * moments Ionic's outlet gives (will and did enter, will and did leave). Back and forward move
- * through its own entries; a navigation to any other screen is handed to `onLeave`.
- */
-export const LightNavigator = observer(function LightNavigator({
-  screens,
-  onLeave,
-}: LightNavigatorProps) {
-  const [stack, setStack] = useState<Entry[]>(() => [
-    createEntry(window.location.pathname, historyState(), numberCurrentEntry()),
-  ]);
-  // The stack as the history has it, ahead of a transition that has not drawn it yet: back
-  // pressed right after a push must find the pushed page to take it off again.
-  const stackRef = useRef(stack);
-  // The page on top as last drawn.
-  const previousTopRef = useRef<Entry | null>(null);
-  const screensRef = useRef(screens);
-  const onLeaveRef = useRef(onLeave);
-  useLayoutEffect(() => {
-    screensRef.current = screens;
-    onLeaveRef.current = onLeave;
-  });
+type StackSetter = (next: Entry[]) => void;
 
-  const router = useMemo<AppRouter>(() => {
+/**
+ * The router of the light screens: a push or a root of a screen it shows changes the stack (in a
+ * transition), any other is handed on as a leave request.
+ */
+function useStackRouter(
+  stackRef: RefObject<Entry[]>,
+  setStack: StackSetter,
+  screensRef: RefObject<Readonly<Record<string, () => ReactElement>>>,
+  onLeaveRef: RefObject<(request: LeaveRequest) => void>,
+): AppRouter {
+  return useMemo<AppRouter>(() => {
     const top = (): Entry | undefined => stackRef.current[stackRef.current.length - 1];
     const open = (path: string, state: unknown): void => {
       if (!(path in screensRef.current)) {
@@ -251,8 +239,17 @@ export const LightNavigator = observer(function LightNavigator({
       goBack: () => window.history.back(),
       canGoBack: () => stackRef.current.length > 1,
     };
-  }, []);
+  }, [stackRef, setStack, screensRef, onLeaveRef]);
+}
 
+/** Back and forward in the browser move through the stack's own entries. */
+function useHistoryMoves(
+  stackRef: RefObject<Entry[]>,
+  setStack: StackSetter,
+  previousTopRef: RefObject<Entry | null>,
+  screensRef: RefObject<Readonly<Record<string, () => ReactElement>>>,
+  onLeaveRef: RefObject<(request: LeaveRequest) => void>,
+): void {
   useEffect(() => {
     const handlePopState = (): void => {
       const current = stackRef.current;
@@ -291,8 +288,11 @@ export const LightNavigator = observer(function LightNavigator({
     return () => {
       window.removeEventListener('popstate', handlePopState);
     };
-  }, []);
+  }, [stackRef, setStack, previousTopRef, screensRef, onLeaveRef]);
+}
 
+/** The app's navigation service and the device's back button reach the light router. */
+function useRouterServices(router: AppRouter): void {
   useEffect(
     () =>
       NavigationService.instance.attach({
@@ -315,9 +315,14 @@ export const LightNavigator = observer(function LightNavigator({
       stopPlatformBack();
     };
   }, [router]);
+}
 
-  // The page on top enters when it changes; the one it covers leaves.
-  const top = stack[stack.length - 1];
+/** The page on top enters when it changes; the one it covers leaves. */
+function usePageMoments(
+  top: Entry | undefined,
+  previousTopRef: RefObject<Entry | null>,
+  stackRef: RefObject<Entry[]>,
+): void {
   useLayoutEffect(() => {
     if (top === undefined) {
       return undefined;
@@ -337,7 +342,38 @@ export const LightNavigator = observer(function LightNavigator({
     return () => {
       clearTimeout(timer);
     };
-  }, [top]);
+  }, [top, previousTopRef, stackRef]);
+}
+
+/**
+ * A page stack over the browser history for the screens of the cold start, with the page
+ * moments Ionic's outlet gives (will and did enter, will and did leave). Back and forward move
+ * through its own entries; a navigation to any other screen is handed to `onLeave`.
+ */
+export const LightNavigator = observer(function LightNavigator({
+  screens,
+  onLeave,
+}: LightNavigatorProps) {
+  const [stack, setStack] = useState<Entry[]>(() => [
+    createEntry(window.location.pathname, historyState(), numberCurrentEntry()),
+  ]);
+  // The stack as the history has it, ahead of a transition that has not drawn it yet: back
+  // pressed right after a push must find the pushed page to take it off again.
+  const stackRef = useRef(stack);
+  // The page on top as last drawn.
+  const previousTopRef = useRef<Entry | null>(null);
+  const screensRef = useRef(screens);
+  const onLeaveRef = useRef(onLeave);
+  useLayoutEffect(() => {
+    screensRef.current = screens;
+    onLeaveRef.current = onLeave;
+  });
+
+  const router = useStackRouter(stackRef, setStack, screensRef, onLeaveRef);
+  useHistoryMoves(stackRef, setStack, previousTopRef, screensRef, onLeaveRef);
+  useRouterServices(router);
+  const top = stack[stack.length - 1];
+  usePageMoments(top, previousTopRef, stackRef);
 
   return (
     <PageKitProvider value={LIGHT_PAGE_KIT}>
