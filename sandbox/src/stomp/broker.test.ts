@@ -5,16 +5,11 @@ import { Client, type IFrame, type IMessage } from '@stomp/stompjs';
 import SockJS from 'sockjs-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import {
-  attachStomp,
-  createBroker,
-  DIRECT_FANOUT,
-  type StompBroker,
-  type StompOptions,
-  type StompTransport,
-  type SubscribeEvent,
-} from './broker.js';
+import { attachStomp, createBroker, type StompBroker, type StompOptions } from './broker.js';
+import { DIRECT_FANOUT } from './delivery.js';
 import { parseFrames, type StompFrame } from './frame.js';
+import type { SubscribeEvent } from './subscriptions.js';
+import type { StompTransport } from './transport.js';
 
 const PREFIX = '/websocket/tracker101';
 const USERS: Record<string, string> = { 'token-demo': 'DEMO', 'token-other': 'OTHER' };

@@ -3,7 +3,7 @@ import type net from 'node:net';
 
 import sockjs from 'sockjs';
 
-import type { StompTransport, TransportHandle } from './broker.js';
+import type { StompTransport, TransportHandle } from './transport.js';
 
 const socketKey = (address: string | undefined, port: number | undefined): string =>
   `${address ?? ''}|${port ?? ''}`;
