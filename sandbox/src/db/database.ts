@@ -129,8 +129,3 @@ export function migrate(db: Db, groups: readonly MigrationGroup[]): void {
     }
   }
 }
-
-/** Escapes LIKE wildcards so user text only ever matches itself (use with ESCAPE '\'). */
-export function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
-}

@@ -1,9 +1,10 @@
+import { brokerDate } from '../dates.js';
+
 /** The exchange this sandbox stands in for, and its local time (UTC+3, no daylight saving). */
 export const EXCHANGE_CODE = 'VRX';
 export const EXCHANGE_SEGMENT = 'Equity';
 
 const OFFSET_MS = 3 * 60 * 60_000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 export const MARKET_PHASES = ['PreOpen', 'Open', 'Closed'] as const;
 export type MarketPhase = (typeof MARKET_PHASES)[number];
@@ -48,8 +49,7 @@ export function exchangeDay(ms: number): string {
 
 /** "21-Dec-2026", the form dates travel in. */
 export function formatExchangeDate(ms: number): string {
-  const date = local(ms);
-  return `${pad(date.getUTCDate())}-${MONTHS[date.getUTCMonth()] ?? ''}-${date.getUTCFullYear()}`;
+  return brokerDate(local(ms));
 }
 
 /** "21-Dec-2026 12:05:09" in exchange time. */

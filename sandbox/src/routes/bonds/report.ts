@@ -1,10 +1,10 @@
 import type { SandboxContext } from '../../context.js';
+import { parseBrokerDate } from '../../dates.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import type { JsonObject } from '../operation.js';
 import { answer } from '../operation.js';
 import { orderRow } from '../orders/book.js';
 import { OrdersRepository } from '../orders/orders-repository.js';
-import { dayOfRequest } from '../statements/days.js';
 
 /**
  * The caller's bond orders last changed within "FromDate" to "ToDate" (days of the exchange's
@@ -15,8 +15,8 @@ export function bondOrderReport(
   account: Account,
   body: JsonObject | undefined,
 ): JsonObject {
-  const from = dayOfRequest(body?.FromDate);
-  const to = dayOfRequest(body?.ToDate);
+  const from = parseBrokerDate(body?.FromDate, 'lenient');
+  const to = parseBrokerDate(body?.ToDate, 'lenient');
   if (from === null || to === null || from > to) {
     return answer('400', 'The report period is not valid. Please choose it again.', {
       OrderDetails: [],

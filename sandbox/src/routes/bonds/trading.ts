@@ -1,4 +1,5 @@
 import type { SandboxContext } from '../../context.js';
+import { parseBrokerDate } from '../../dates.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import type { Security } from '../../db/repositories/securities-repository.js';
 import { EXCHANGE_CODE, exchangeDay, exchangeIsoDateTime } from '../../market/exchange-time.js';
@@ -20,7 +21,6 @@ import { coverRefusal } from '../orders/cover.js';
 import { Dec } from '../orders/decimal.js';
 import { OrdersRepository } from '../orders/orders-repository.js';
 import { findSecurity, securityDetail, tradingRules } from '../orders/trading-rules.js';
-import { dayOfRequest } from '../statements/days.js';
 import type { BondPosition } from './bond-positions-repository.js';
 import { BondPositionsRepository } from './bond-positions-repository.js';
 
@@ -188,7 +188,7 @@ export function placeBondOrder(
     return refused(BOND_REFUSALS.terms);
   }
   const today = exchangeDay(ctx.clock.now());
-  const validUpto = dayOfRequest(textOf(body, 'ValidUpTo'));
+  const validUpto = parseBrokerDate(textOf(body, 'ValidUpTo'), 'lenient');
   if (validUpto === null || validUpto < today) {
     return refused(REFUSALS.validity);
   }

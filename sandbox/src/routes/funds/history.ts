@@ -1,4 +1,5 @@
 import type { SandboxContext } from '../../context.js';
+import { dayStartMs, parseBrokerDate } from '../../dates.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import {
   DepositsRepository,
@@ -10,24 +11,7 @@ import { answer } from '../operation.js';
 import { shillings } from './cents.js';
 import { settleDueDeposits } from './deposit.js';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const DATE = /^(\d{2})-([A-Z][a-z]{2})-(\d{4})$/;
 const DAY_MS = 24 * 60 * 60_000;
-
-/** "05-Mar-2026" as the day "2026-03-05"; null for any other text or a day the month lacks. */
-export function parseRequestDate(text: string): string | null {
-  const match = DATE.exec(text);
-  if (!match) {
-    return null;
-  }
-  const [, day = '', monthName = '', year = ''] = match;
-  const month = MONTHS.indexOf(monthName);
-  const date = new Date(Date.UTC(Number(year), month, Number(day)));
-  if (month < 0 || date.getUTCDate() !== Number(day) || date.getUTCMonth() !== month) {
-    return null;
-  }
-  return date.toISOString().slice(0, 10);
-}
 
 interface Range {
   from: string;
@@ -36,8 +20,8 @@ interface Range {
 
 /** The days asked for, or the sentence that refuses them. */
 function rangeOf(fromText: string, toText: string): Range | string {
-  const from = parseRequestDate(fromText);
-  const to = parseRequestDate(toText);
+  const from = parseBrokerDate(fromText, 'strict');
+  const to = parseBrokerDate(toText, 'strict');
   if (from === null || to === null) {
     return 'FromDate and ToDate must be dates such as 05-Mar-2026.';
   }
@@ -49,7 +33,7 @@ function rangeOf(fromText: string, toText: string): Range | string {
 
 /** Milliseconds that surely hold every exchange day of the range; rows are then sorted by day. */
 function roughBounds({ from, to }: Range): [number, number] {
-  return [Date.parse(`${from}T00:00:00Z`) - DAY_MS, Date.parse(`${to}T00:00:00Z`) + 2 * DAY_MS];
+  return [dayStartMs(from) - DAY_MS, dayStartMs(to) + 2 * DAY_MS];
 }
 
 function within(range: Range, ms: number): boolean {

@@ -1,9 +1,8 @@
+import { dayStartMs, parseBrokerDate } from '../../dates.js';
 import type { JsonObject } from '../operation.js';
 import { answer } from '../operation.js';
 import type { OnboardingRepository } from './repository.js';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const BROKER_DATE = /^(\d{2})-([A-Z][a-z]{2})-(\d{4})$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MOBILE = /^\d{9}$/;
 const ID_FORMATS = {
@@ -19,18 +18,9 @@ export function isIdType(value: string): value is IdType {
 }
 
 /** A "dd-MMM-yyyy" date as UTC midnight; null for any other text or a day the month lacks. */
-export function parseBrokerDate(text: string): number | null {
-  const match = BROKER_DATE.exec(text);
-  if (!match) {
-    return null;
-  }
-  const [, day, month, year] = match;
-  const monthIndex = MONTHS.indexOf(month ?? '');
-  if (monthIndex < 0) {
-    return null;
-  }
-  const ms = Date.UTC(Number(year), monthIndex, Number(day));
-  return new Date(ms).getUTCDate() === Number(day) ? ms : null;
+function dateMs(text: string): number | null {
+  const day = parseBrokerDate(text, 'strict');
+  return day === null ? null : dayStartMs(day);
 }
 
 function yearsBetween(from: number, to: number): number {
@@ -84,7 +74,7 @@ export function personalDetailsRefusal(
   body: JsonObject,
 ): JsonObject | null {
   const basic = isObject(body.Basic) ? body.Basic : {};
-  const dob = parseBrokerDate(text(basic, 'DOB'));
+  const dob = dateMs(text(basic, 'DOB'));
   if (dob === null || dob > now || yearsBetween(dob, now) < ADULT_YEARS) {
     return answer('408', 'The date of birth is not valid, or the applicant is under 18.');
   }
@@ -110,7 +100,7 @@ export function personalDetailsRefusal(
     return identity;
   }
   if (text(basic, 'CustomerIDType') === 'PassportNo') {
-    const expiry = parseBrokerDate(text(basic, 'IDExpiryDate'));
+    const expiry = dateMs(text(basic, 'IDExpiryDate'));
     if (expiry === null || expiry <= now || !repo.hasCountry(text(basic, 'CountryOfIssuance'))) {
       return answer('414', "The passport's expiry date or country of issue is not valid.");
     }

@@ -1,7 +1,7 @@
 import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
-import { EXCHANGE_CODE, exchangeDay, exchangeIsoDateTime } from '../../market/exchange-time.js';
+import { EXCHANGE_CODE, exchangeIsoDateTime } from '../../market/exchange-time.js';
 import type { RateLimit } from '../../plugins/rate-limit.js';
 import { BROKER_MEMBERSHIP_CODE } from '../auth/settings.js';
 import type { JsonObject } from '../operation.js';
@@ -92,11 +92,6 @@ export function placementRefusal(ctx: SandboxContext, account: Account): Refusal
   }
   const working = ctx.repo(OrdersRepository).workingCount(account.loginId);
   return working >= MAX_WORKING_ORDERS ? REFUSALS.tooManyWorking : null;
-}
-
-/** The trading day of `ms` as the reports send dates: "2026-12-21". */
-export function exchangeDate(ms: number): string {
-  return exchangeDay(ms);
 }
 
 /** One order as the order reports and the live frames carry it: 31 camelCase keys. */

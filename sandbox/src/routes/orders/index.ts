@@ -1,4 +1,5 @@
 import type { SandboxContext } from '../../context.js';
+import { parseBrokerDate } from '../../dates.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
 import type { MarketPhase } from '../../market/exchange-time.js';
@@ -36,23 +37,6 @@ import { ORDER_MIGRATIONS } from './schema.js';
 import { seedOrders } from './seed.js';
 import type { TradingRules } from './trading-rules.js';
 import { findSecurity, securityDetail, tradingRules } from './trading-rules.js';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "21-Dec-2026" as "2026-12-21"; null for any other text. */
-function isoDay(text: string): string | null {
-  const match = /^(\d{1,2})-([A-Za-z]{3})-(\d{4})$/.exec(text.trim());
-  if (!match) {
-    return null;
-  }
-  const month = MONTHS.findIndex((name) => name.toLowerCase() === match[2]?.toLowerCase());
-  const day = Number(match[1]);
-  const date = new Date(Date.UTC(Number(match[3]), month, day));
-  if (month < 0 || date.getUTCDate() !== day) {
-    return null;
-  }
-  return date.toISOString().slice(0, 10);
-}
 
 const refused = (item: Refusal, extra: JsonObject = {}) => answer(item.code, item.message, extra);
 
@@ -210,7 +194,8 @@ function placeOrder(ctx: SandboxContext, account: Account, body: JsonObject | un
   }
   const today = exchangeDay(ctx.clock.now());
   const validity = textOf(body, 'Validity') === 'GTD' ? 'GTD' : 'DAY';
-  const validUpto = validity === 'GTD' ? isoDay(textOf(body, 'ValidUpTo')) : today;
+  const validUpto =
+    validity === 'GTD' ? parseBrokerDate(textOf(body, 'ValidUpTo'), 'lenient') : today;
   if (validUpto === null || validUpto < today) {
     return refused(REFUSALS.validity);
   }

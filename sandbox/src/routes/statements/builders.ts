@@ -1,7 +1,7 @@
+import { checkedDay } from '../../dates.js';
 import { accountOf, BuilderError } from '../../db/builders.js';
 import type { Db } from '../../db/database.js';
 import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
-import { checkedDay } from './days.js';
 import type { FundSegment, LoanSegment, StatementEntry } from './statements-repository.js';
 import { FUND_SEGMENTS, StatementsRepository } from './statements-repository.js';
 

@@ -1,5 +1,6 @@
 import type { SandboxContext } from '../../context.js';
 import type { ControlInput } from '../../control/route.js';
+import { parseBrokerDate } from '../../dates.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import { EXCHANGE_CODE, EXCHANGE_SEGMENT } from '../../market/exchange-time.js';
 import { keys } from '../../plugins/contract.js';
@@ -16,7 +17,6 @@ import {
   setSegmentBalance,
 } from './builders.js';
 import { collateralOf } from './collateral.js';
-import { dayOfRequest } from './days.js';
 import { statementRows, tradesOf } from './ledger.js';
 import { STATEMENT_MIGRATIONS } from './schema.js';
 import { seedStatements } from './seed.js';
@@ -37,8 +37,8 @@ interface Period {
 
 /** The request's days, or the answer that refuses them (with an empty list under `listKey`). */
 function periodOf(body: JsonObject | undefined, listKey: string): Period | JsonObject {
-  const from = dayOfRequest(body?.FromDate);
-  const to = dayOfRequest(body?.ToDate);
+  const from = parseBrokerDate(body?.FromDate, 'lenient');
+  const to = parseBrokerDate(body?.ToDate, 'lenient');
   if (from === null || to === null) {
     return answer('400', BAD_DATES, { [listKey]: [] });
   }

@@ -1,7 +1,7 @@
+import { addDays } from '../../dates.js';
 import type { Db } from '../../db/database.js';
 import { exchangeDay } from '../../market/exchange-time.js';
 import { createStatementEntry, createTrade, setHaircut, setSegmentBalance } from './builders.js';
-import { addDays } from './days.js';
 
 type SeededEntry = [
   daysAgo: number,

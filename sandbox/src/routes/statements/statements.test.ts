@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { addDays } from '../../dates.js';
 import { exchangeDay } from '../../market/exchange-time.js';
 import type { TestSandbox } from '../../test/helper.js';
 import { buildTestSandbox } from '../../test/helper.js';
@@ -13,7 +14,6 @@ import {
   setHaircut,
   setSegmentBalance,
 } from './builders.js';
-import { addDays } from './days.js';
 
 type Json = Record<string, unknown>;
 type Row = Record<string, string | number>;
