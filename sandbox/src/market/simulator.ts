@@ -2,6 +2,7 @@ import type { Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
 import type { Segment } from '../db/repositories/securities-repository.js';
 import { SecuritiesRepository } from '../db/repositories/securities-repository.js';
+import { round2 } from '../decimal.js';
 import type { StompBroker } from '../stomp/broker.js';
 import type { MarketPhase } from './exchange-time.js';
 import {
@@ -160,7 +161,6 @@ export interface SimulatorOptions {
   seed?: number;
 }
 
-const round2 = (value: number) => Math.round(value * 100) / 100;
 const CURRENCY = 'KES';
 const MAX_DEPTH_LEVELS = 8;
 

@@ -2,6 +2,7 @@ import type { SandboxContext } from '../../context.js';
 import { parseBrokerDate } from '../../dates.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import type { Security } from '../../db/repositories/securities-repository.js';
+import { Dec } from '../../decimal.js';
 import { EXCHANGE_CODE, exchangeDay, exchangeIsoDateTime } from '../../market/exchange-time.js';
 import { textOf } from '../body.js';
 import type { JsonObject } from '../operation.js';
@@ -18,7 +19,6 @@ import {
 } from '../orders/book.js';
 import { orderCharges } from '../orders/charges.js';
 import { coverRefusal } from '../orders/cover.js';
-import { Dec } from '../orders/decimal.js';
 import { OrdersRepository } from '../orders/orders-repository.js';
 import { findSecurity, securityDetail, tradingRules } from '../orders/trading-rules.js';
 import type { BondPosition } from './bond-positions-repository.js';

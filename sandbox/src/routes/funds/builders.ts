@@ -13,8 +13,8 @@ import {
   WithdrawalsRepository,
 } from '../../db/repositories/funds-repository.js';
 import { LedgerBalancesRepository } from '../../db/repositories/ledger-balances-repository.js';
+import { centsOf, shillings } from '../../decimal.js';
 import { StatementsRepository } from '../statements/statements-repository.js';
-import { centsOf } from './cents.js';
 
 /*
  * Builders of the client ledger, for the seed, unit tests, control routes and other features'
@@ -179,7 +179,7 @@ export function settleDeposit(
     if (status === 'Success') {
       const ledger = new LedgerBalancesRepository(db);
       const balance = ledger.balance(deposit.loginId);
-      ledger.set(deposit.loginId, (centsOf(balance) + deposit.amountCents) / 100);
+      ledger.set(deposit.loginId, shillings(centsOf(balance) + deposit.amountCents));
     }
     return true;
   })();

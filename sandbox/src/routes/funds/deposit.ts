@@ -1,10 +1,10 @@
 import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import { DepositsRepository } from '../../db/repositories/funds-repository.js';
+import { parseAmountCents } from '../../decimal.js';
 import type { JsonObject } from '../operation.js';
 import { answer } from '../operation.js';
 import { settleDeposit } from './builders.js';
-import { parseAmountCents } from './cents.js';
 import { fundsState, sleep } from './scripted.js';
 import { REPEAT_WINDOW_MS } from './withdraw.js';
 

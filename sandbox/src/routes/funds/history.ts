@@ -5,10 +5,10 @@ import {
   DepositsRepository,
   WithdrawalsRepository,
 } from '../../db/repositories/funds-repository.js';
+import { shillings } from '../../decimal.js';
 import { exchangeDay, exchangeIsoDateTime } from '../../market/exchange-time.js';
 import type { JsonObject } from '../operation.js';
 import { answer } from '../operation.js';
-import { shillings } from './cents.js';
 import { settleDueDeposits } from './deposit.js';
 
 const DAY_MS = 24 * 60 * 60_000;

@@ -6,6 +6,7 @@ import {
   DepositsRepository,
   WithdrawalsRepository,
 } from '../../db/repositories/funds-repository.js';
+import { shillings } from '../../decimal.js';
 import { keys, NO_BODY } from '../../plugins/contract.js';
 import { textOf } from '../body.js';
 import type { Feature } from '../feature.js';
@@ -13,7 +14,6 @@ import { ownClientCode } from '../ownership.js';
 import { availableBalanceV1, availableBalanceV2, fundFigures } from './balances.js';
 import type { FundFigures } from './builders.js';
 import { FIGURE_NAMES, setFundPosition, settleDeposit } from './builders.js';
-import { shillings } from './cents.js';
 import { BROKER_BANK_ACCOUNT, fundDeposit, settleDueDeposits } from './deposit.js';
 import { depositHistory, withdrawHistory } from './history.js';
 import { FUNDS_MIGRATIONS } from './schema.js';

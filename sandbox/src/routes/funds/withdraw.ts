@@ -3,12 +3,12 @@ import { createHash } from 'node:crypto';
 import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import { WithdrawalsRepository } from '../../db/repositories/funds-repository.js';
+import { amountText, parseAmountCents, percentOfCents, shillings } from '../../decimal.js';
 import { exchangeDay } from '../../market/exchange-time.js';
 import type { JsonObject } from '../operation.js';
 import { answer } from '../operation.js';
 import type { FundFiguresCents } from './balances.js';
 import { fundFigures, withdrawalLimitCents } from './balances.js';
-import { amountText, parseAmountCents, percentOfCents, shillings } from './cents.js';
 import type { RecentWithdrawal } from './scripted.js';
 import { fundsState, sleep } from './scripted.js';
 

@@ -1,9 +1,9 @@
 import { accountOf, BuilderError } from '../../db/builders.js';
 import type { Db } from '../../db/database.js';
 import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
+import { Dec } from '../../decimal.js';
 import { exchangeDay, exchangeIsoDateTime } from '../../market/exchange-time.js';
 import { externalNumber } from './book.js';
-import { Dec } from './decimal.js';
 import { FillsRepository } from './fills-repository.js';
 import type { Order, OrderStatus } from './orders-repository.js';
 import { OrdersRepository } from './orders-repository.js';

@@ -1,4 +1,4 @@
-import { Dec } from './decimal.js';
+import { Dec } from '../../decimal.js';
 
 /** Per cent of the order value, by segment. */
 const RATES = {

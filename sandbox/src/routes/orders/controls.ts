@@ -1,10 +1,10 @@
 import type { SandboxContext } from '../../context.js';
 import type { ControlInput, ControlRoute } from '../../control/route.js';
 import { ControlError } from '../../control/route.js';
+import { Dec } from '../../decimal.js';
 import { fillOrder, moveOrder, orderRow, publishOrder } from './book.js';
 import type { OrderInput } from './builders.js';
 import { createOrder, setTradingBlock } from './builders.js';
-import { Dec } from './decimal.js';
 import type { Order } from './orders-repository.js';
 import { isOrderStatus, isWorking, ORDER_STATUSES, OrdersRepository } from './orders-repository.js';
 

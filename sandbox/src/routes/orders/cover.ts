@@ -1,11 +1,11 @@
 import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import type { Security } from '../../db/repositories/securities-repository.js';
+import { amountText } from '../../decimal.js';
+import { Dec } from '../../decimal.js';
 import { fundFigures, tradingSpaceCents } from '../funds/balances.js';
-import { amountText } from '../funds/cents.js';
 import type { Refusal } from './book.js';
 import { refusal } from './book.js';
-import { Dec } from './decimal.js';
 import { buyCostCents, freeToSell, holdCents, remainingOf } from './ledger.js';
 import type { Order } from './orders-repository.js';
 

@@ -2,6 +2,7 @@ import type { SandboxContext } from '../../context.js';
 import { parseBrokerDate } from '../../dates.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
+import { Dec } from '../../decimal.js';
 import type { MarketPhase } from '../../market/exchange-time.js';
 import { exchangeDay, exchangeIsoDateTime } from '../../market/exchange-time.js';
 import type { ContractTable } from '../../plugins/contract.js';
@@ -30,7 +31,6 @@ import {
 import { orderCharges } from './charges.js';
 import { orderControls } from './controls.js';
 import { coverRefusal } from './cover.js';
-import { Dec } from './decimal.js';
 import { tradePrice } from './ledger.js';
 import { isWorking, OrdersRepository } from './orders-repository.js';
 import { ORDER_MIGRATIONS } from './schema.js';

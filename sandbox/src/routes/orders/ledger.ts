@@ -1,8 +1,8 @@
 import type { SandboxContext } from '../../context.js';
 import { heldQuantity, HoldingsRepository } from '../../db/repositories/holdings-repository.js';
 import { LedgerBalancesRepository } from '../../db/repositories/ledger-balances-repository.js';
+import { centsOf, Dec, shillings } from '../../decimal.js';
 import { orderCharges } from './charges.js';
-import { Dec } from './decimal.js';
 import { FillsRepository } from './fills-repository.js';
 import type { Order } from './orders-repository.js';
 import { OrdersRepository } from './orders-repository.js';
@@ -103,7 +103,7 @@ export function bookFill(
   });
   const ledger = ctx.repo(LedgerBalancesRepository);
   const cashCents = (isBuy ? -grossCents : grossCents) - chargesCents;
-  ledger.set(order.loginId, (Math.round(ledger.balance(order.loginId) * 100) + cashCents) / 100);
+  ledger.set(order.loginId, shillings(centsOf(ledger.balance(order.loginId)) + cashCents));
 
   const holdings = ctx.repo(HoldingsRepository);
   const held = holdings.find(order.loginId, order.securityExchangeId) ?? {

@@ -1,9 +1,9 @@
 import type { SandboxContext } from '../../context.js';
 import type { Security } from '../../db/repositories/securities-repository.js';
 import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
+import { Dec } from '../../decimal.js';
 import { priceBand, priceOfTicks } from '../../market/tick.js';
 import type { JsonObject } from '../operation.js';
-import { Dec } from './decimal.js';
 
 /** Equity orders of instrument type "Normal" are whole multiples of this. */
 export const BOARD_LOT = 100;

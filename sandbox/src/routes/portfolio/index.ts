@@ -2,6 +2,7 @@ import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import { HoldingsRepository } from '../../db/repositories/holdings-repository.js';
 import { LedgerBalancesRepository } from '../../db/repositories/ledger-balances-repository.js';
+import { round2 } from '../../decimal.js';
 import { keys } from '../../plugins/contract.js';
 import type { Feature } from '../feature.js';
 import type { JsonObject } from '../operation.js';
@@ -10,7 +11,6 @@ import { createHolding, setLedgerBalance } from './builders.js';
 import { PORTFOLIO_MIGRATIONS } from './schema.js';
 import { seedHoldings } from './seed.js';
 
-const round2 = (value: number) => Math.round(value * 100) / 100;
 const percentOf = (part: number, whole: number) => (whole === 0 ? 0 : round2((part / whole) * 100));
 
 interface Valued {

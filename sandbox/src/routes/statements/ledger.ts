@@ -4,6 +4,7 @@ import type { Deposit } from '../../db/repositories/funds-repository.js';
 import { DepositsRepository } from '../../db/repositories/funds-repository.js';
 import { LedgerBalancesRepository } from '../../db/repositories/ledger-balances-repository.js';
 import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
+import { centsOf, shillings } from '../../decimal.js';
 import { exchangeIsoDateTime } from '../../market/exchange-time.js';
 import type { JsonObject } from '../operation.js';
 import type { Fill } from '../orders/fills-repository.js';
@@ -27,12 +28,9 @@ interface LedgerLine {
   crCents: number;
 }
 
-const cents = (amount: number) => Math.round(amount * 100);
-const amount = (value: number) => value / 100;
-
 /** A trade as the cash statement books it: a purchase is paid out, a sale paid in. */
 function tradeLine(trade: Trade): LedgerLine {
-  const value = cents(trade.quantity * trade.price);
+  const value = centsOf(trade.quantity * trade.price);
   const verb = trade.buyOrSell === 'Buy' ? 'Bought' : 'Sold';
   return {
     valueDate: trade.tradedAt.slice(0, 10),
@@ -150,8 +148,8 @@ function linesOf(ctx: SandboxContext, account: Account, segment: FundSegment): L
       securityCode: '',
       qty: 0,
       price: 0,
-      drCents: cents(entry.drAmount),
-      crCents: cents(entry.crAmount),
+      drCents: centsOf(entry.drAmount),
+      crCents: centsOf(entry.crAmount),
     }));
   // The funds the app moved: only deposits, since a withdrawal never debits the ledger balance
   // here (while pending it is held back from the available balance instead). Every deposit
@@ -174,7 +172,7 @@ function linesOf(ctx: SandboxContext, account: Account, segment: FundSegment): L
 
 /** What the account holds in the segment now, in cents; a loan is negative. */
 function balanceNow(ctx: SandboxContext, account: Account, segment: FundSegment): number {
-  return cents(
+  return centsOf(
     segment === 'Equity'
       ? ctx.repo(LedgerBalancesRepository).balance(account.loginId)
       : ctx.repo(StatementsRepository).loanBalance(account.loginId, segment),
@@ -200,11 +198,11 @@ function row(
     SecurityCode: line.securityCode,
     Qty: line.qty,
     Price: line.price,
-    DrAmount: amount(line.drCents),
-    CrAmount: amount(line.crCents),
-    ...(options.runningBalance ? { RunningBalance: amount(balanceCents).toFixed(2) } : {}),
+    DrAmount: shillings(line.drCents),
+    CrAmount: shillings(line.crCents),
+    ...(options.runningBalance ? { RunningBalance: shillings(balanceCents).toFixed(2) } : {}),
     FundSegment: segment,
-    Amount: amount(line.crCents - line.drCents),
+    Amount: shillings(line.crCents - line.drCents),
   };
 }
 
