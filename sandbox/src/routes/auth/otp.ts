@@ -1,10 +1,10 @@
 import { timingSafeEqual } from 'node:crypto';
 
 import type { SandboxContext } from '../../context.js';
-import { OtpAttemptsRepository } from '../../db/repositories/otp-attempts-repository.js';
 import type { ResolvedSession } from '../../plugins/auth.js';
 import type { JsonObject } from '../operation.js';
 import { answer } from '../operation.js';
+import { OtpAttemptsRepository } from './otp-attempts-repository.js';
 import { OtpEventsRepository } from './otp-events-repository.js';
 
 /** How long a sign-in may wait for its code, counted from the login or the last resend. */

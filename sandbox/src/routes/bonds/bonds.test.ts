@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { OrdersRepository } from '../../db/repositories/orders-repository.js';
 import type { TestSandbox } from '../../test/helper.js';
 import { buildTestSandbox } from '../../test/helper.js';
-import { OrdersRepository } from '../orders/orders-repository.js';
 
 type Json = Record<string, unknown>;
 

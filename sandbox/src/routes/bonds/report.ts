@@ -1,10 +1,10 @@
 import type { SandboxContext } from '../../context.js';
 import { parseBrokerDate } from '../../dates.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
+import { OrdersRepository } from '../../db/repositories/orders-repository.js';
 import type { JsonObject } from '../operation.js';
 import { answer } from '../operation.js';
 import { orderRow } from '../orders/book.js';
-import { OrdersRepository } from '../orders/orders-repository.js';
 
 /**
  * The caller's bond orders last changed within "FromDate" to "ToDate" (days of the exchange's

@@ -1,6 +1,7 @@
 import type { SandboxContext } from '../../context.js';
 import { parseBrokerDate } from '../../dates.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
+import { OrdersRepository } from '../../db/repositories/orders-repository.js';
 import type { Security } from '../../db/repositories/securities-repository.js';
 import { Dec } from '../../decimal.js';
 import { EXCHANGE_CODE, exchangeDay, exchangeIsoDateTime } from '../../market/exchange-time.js';
@@ -19,7 +20,6 @@ import {
 } from '../orders/book.js';
 import { orderCharges } from '../orders/charges.js';
 import { coverRefusal } from '../orders/cover.js';
-import { OrdersRepository } from '../orders/orders-repository.js';
 import { findSecurity, securityDetail, tradingRules } from '../orders/trading-rules.js';
 import type { BondPosition } from './bond-positions-repository.js';
 import { BondPositionsRepository } from './bond-positions-repository.js';

@@ -1,6 +1,5 @@
 import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
-import { PasswordHistoryRepository } from '../../db/repositories/password-history-repository.js';
 import { keys } from '../../plugins/contract.js';
 import { PasswordsBusyError } from '../../plugins/passwords.js';
 import type { RateLimit } from '../../plugins/rate-limit.js';
@@ -11,6 +10,7 @@ import type { Feature } from '../feature.js';
 import type { JsonObject } from '../operation.js';
 import { answer } from '../operation.js';
 import { checkPassword, recordWrongPassword } from './lockout.js';
+import { PasswordHistoryRepository } from './password-history-repository.js';
 import { policyViolation } from './policy.js';
 import { seedPasswordHistory } from './seed.js';
 

@@ -1,7 +1,7 @@
 import type { Db } from '../../db/database.js';
-import { PasswordHistoryRepository } from '../../db/repositories/password-history-repository.js';
 import { DEMO_ACCOUNTS } from '../../db/seed.js';
 import { hashPasswordSync } from '../../plugins/passwords.js';
+import { PasswordHistoryRepository } from './password-history-repository.js';
 
 /** Earlier passwords of every demo account, oldest first; reusing one is refused. */
 export const DEMO_PREVIOUS_PASSWORDS: readonly string[] = ['Demo@1234', 'Demo@1357'];

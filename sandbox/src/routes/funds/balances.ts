@@ -6,10 +6,10 @@ import {
   WithdrawalsRepository,
 } from '../../db/repositories/funds-repository.js';
 import { LedgerBalancesRepository } from '../../db/repositories/ledger-balances-repository.js';
+import { StatementsRepository } from '../../db/repositories/statements-repository.js';
 import { centsOf, shillings } from '../../decimal.js';
 import type { JsonObject } from '../operation.js';
 import { workingBuysCents } from '../orders/ledger.js';
-import { StatementsRepository } from '../statements/statements-repository.js';
 
 /** Everything the balance answers and the withdrawal checks derive, in cents. */
 export interface FundFiguresCents {

@@ -13,8 +13,8 @@ import {
   WithdrawalsRepository,
 } from '../../db/repositories/funds-repository.js';
 import { LedgerBalancesRepository } from '../../db/repositories/ledger-balances-repository.js';
+import { StatementsRepository } from '../../db/repositories/statements-repository.js';
 import { centsOf, shillings } from '../../decimal.js';
-import { StatementsRepository } from '../statements/statements-repository.js';
 
 /*
  * Builders of the client ledger, for the seed, unit tests, control routes and other features'

@@ -1,7 +1,7 @@
 import { accountOf } from '../../db/builders.js';
 import type { Db } from '../../db/database.js';
-import type { Referral } from '../../db/repositories/help-repository.js';
-import { ReferralsRepository } from '../../db/repositories/help-repository.js';
+import type { Referral } from './help-repository.js';
+import { ReferralsRepository } from './help-repository.js';
 
 export interface ReferralInput {
   user: string;

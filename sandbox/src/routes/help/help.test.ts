@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { CustomerQueriesRepository } from '../../db/repositories/help-repository.js';
 import type { TestSandbox } from '../../test/helper.js';
 import { buildTestSandbox } from '../../test/helper.js';
+import { CustomerQueriesRepository } from './help-repository.js';
 
 type Json = Record<string, unknown>;
 

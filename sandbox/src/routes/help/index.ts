@@ -1,16 +1,16 @@
 import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
-import {
-  CustomerQueriesRepository,
-  FaqsRepository,
-  ReferralsRepository,
-} from '../../db/repositories/help-repository.js';
 import { keys } from '../../plugins/contract.js';
 import { textOf } from '../body.js';
 import type { Feature } from '../feature.js';
 import type { JsonObject } from '../operation.js';
 import { answer } from '../operation.js';
 import { ownClientCode } from '../ownership.js';
+import {
+  CustomerQueriesRepository,
+  FaqsRepository,
+  ReferralsRepository,
+} from './help-repository.js';
 import { HELP_MIGRATIONS } from './schema.js';
 import { seedHelp } from './seed.js';
 

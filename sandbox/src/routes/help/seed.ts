@@ -1,7 +1,7 @@
 import type { Db } from '../../db/database.js';
-import type { Faq } from '../../db/repositories/help-repository.js';
-import { FaqsRepository } from '../../db/repositories/help-repository.js';
 import { createReferral } from './builders.js';
+import type { Faq } from './help-repository.js';
+import { FaqsRepository } from './help-repository.js';
 
 // More than four, so the list opens folded; one question has no answer yet.
 const FAQS: readonly Faq[] = [

@@ -1,14 +1,8 @@
 import { accountOf } from '../../db/builders.js';
 import type { Db } from '../../db/database.js';
-import type {
-  NotificationStatus,
-  StoredNotification,
-} from '../../db/repositories/notifications-repository.js';
-import {
-  composeContent,
-  NotificationsRepository,
-} from '../../db/repositories/notifications-repository.js';
 import { EXCHANGE_CODE, exchangeIsoDateTime } from '../../market/exchange-time.js';
+import type { NotificationStatus, StoredNotification } from './notifications-repository.js';
+import { composeContent, NotificationsRepository } from './notifications-repository.js';
 
 export interface NotificationInput {
   user: string;

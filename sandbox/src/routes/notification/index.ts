@@ -1,7 +1,6 @@
 import type { SandboxContext } from '../../context.js';
 import { ControlError } from '../../control/route.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
-import { NotificationsRepository } from '../../db/repositories/notifications-repository.js';
 import { exchangeIsoDateTime } from '../../market/exchange-time.js';
 import { keys } from '../../plugins/contract.js';
 import { integerOf, textOf } from '../body.js';
@@ -10,6 +9,7 @@ import type { JsonObject } from '../operation.js';
 import { answer } from '../operation.js';
 import { ownLogin } from '../ownership.js';
 import { createNotification } from './builders.js';
+import { NotificationsRepository } from './notifications-repository.js';
 import { NOTIFICATION_MIGRATIONS } from './schema.js';
 import { seedNotifications } from './seed.js';
 

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/database.js';
-import type { NotificationStatus } from '../../db/repositories/notifications-repository.js';
 import { createNotification } from './builders.js';
+import type { NotificationStatus } from './notifications-repository.js';
 
 type Seeded = [at: string, title: string, message: string, status: NotificationStatus];
 

@@ -1,5 +1,7 @@
 import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
+import type { Order, OrderStatus } from '../../db/repositories/orders-repository.js';
+import { isWorking, OrdersRepository } from '../../db/repositories/orders-repository.js';
 import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
 import { Dec } from '../../decimal.js';
 import { EXCHANGE_CODE, exchangeIsoDateTime } from '../../market/exchange-time.js';
@@ -7,8 +9,6 @@ import type { RateLimit } from '../../plugins/rate-limit.js';
 import { BROKER_MEMBERSHIP_CODE } from '../auth/settings.js';
 import type { JsonObject } from '../operation.js';
 import { bookFill, remainingOf, tradePrice } from './ledger.js';
-import type { Order, OrderStatus } from './orders-repository.js';
-import { isWorking, OrdersRepository } from './orders-repository.js';
 import type { TradingRules } from './trading-rules.js';
 
 export const INTERACTIVE_TOPIC = '/user/topic/interactive';

@@ -1,12 +1,12 @@
 import { accountOf, BuilderError } from '../../db/builders.js';
 import type { Db } from '../../db/database.js';
+import { FillsRepository } from '../../db/repositories/fills-repository.js';
+import type { Order, OrderStatus } from '../../db/repositories/orders-repository.js';
+import { OrdersRepository } from '../../db/repositories/orders-repository.js';
 import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
 import { Dec } from '../../decimal.js';
 import { exchangeDay, exchangeIsoDateTime } from '../../market/exchange-time.js';
 import { externalNumber } from './book.js';
-import { FillsRepository } from './fills-repository.js';
-import type { Order, OrderStatus } from './orders-repository.js';
-import { OrdersRepository } from './orders-repository.js';
 
 export interface OrderInput {
   user: string;

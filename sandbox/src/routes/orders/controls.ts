@@ -1,12 +1,17 @@
 import type { SandboxContext } from '../../context.js';
 import type { ControlInput, ControlRoute } from '../../control/route.js';
 import { ControlError } from '../../control/route.js';
+import type { Order } from '../../db/repositories/orders-repository.js';
+import {
+  isOrderStatus,
+  isWorking,
+  ORDER_STATUSES,
+  OrdersRepository,
+} from '../../db/repositories/orders-repository.js';
 import { Dec } from '../../decimal.js';
 import { fillOrder, moveOrder, orderRow, publishOrder } from './book.js';
 import type { OrderInput } from './builders.js';
 import { createOrder, setTradingBlock } from './builders.js';
-import type { Order } from './orders-repository.js';
-import { isOrderStatus, isWorking, ORDER_STATUSES, OrdersRepository } from './orders-repository.js';
 
 function orderOf(input: ControlInput, ctx: SandboxContext): Order {
   const ref = input.text('order');

@@ -1,5 +1,6 @@
 import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
+import type { Order } from '../../db/repositories/orders-repository.js';
 import type { Security } from '../../db/repositories/securities-repository.js';
 import { amountText } from '../../decimal.js';
 import { Dec } from '../../decimal.js';
@@ -7,7 +8,6 @@ import { fundFigures, tradingSpaceCents } from '../funds/balances.js';
 import type { Refusal } from './book.js';
 import { refusal } from './book.js';
 import { buyCostCents, freeToSell, holdCents, remainingOf } from './ledger.js';
-import type { Order } from './orders-repository.js';
 
 export const COVER_REFUSALS = {
   funds: (needCents: number, spaceCents: number) =>

@@ -1,6 +1,7 @@
 import type { SandboxContext } from '../../context.js';
 import { parseBrokerDate } from '../../dates.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
+import { isWorking, OrdersRepository } from '../../db/repositories/orders-repository.js';
 import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
 import { Dec } from '../../decimal.js';
 import type { MarketPhase } from '../../market/exchange-time.js';
@@ -32,7 +33,6 @@ import { orderCharges } from './charges.js';
 import { orderControls } from './controls.js';
 import { coverRefusal } from './cover.js';
 import { tradePrice } from './ledger.js';
-import { isWorking, OrdersRepository } from './orders-repository.js';
 import { ORDER_MIGRATIONS } from './schema.js';
 import { seedOrders } from './seed.js';
 import type { TradingRules } from './trading-rules.js';

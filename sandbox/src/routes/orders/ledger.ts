@@ -1,11 +1,11 @@
 import type { SandboxContext } from '../../context.js';
+import { FillsRepository } from '../../db/repositories/fills-repository.js';
 import { heldQuantity, HoldingsRepository } from '../../db/repositories/holdings-repository.js';
 import { LedgerBalancesRepository } from '../../db/repositories/ledger-balances-repository.js';
+import type { Order } from '../../db/repositories/orders-repository.js';
+import { OrdersRepository } from '../../db/repositories/orders-repository.js';
 import { centsOf, Dec, shillings } from '../../decimal.js';
 import { orderCharges } from './charges.js';
-import { FillsRepository } from './fills-repository.js';
-import type { Order } from './orders-repository.js';
-import { OrdersRepository } from './orders-repository.js';
 
 /*
  * How orders meet the client's money and holdings: a working buy holds back what it still

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { OrdersRepository } from '../../db/repositories/orders-repository.js';
 import { Dec } from '../../decimal.js';
 import type { TestSandbox } from '../../test/helper.js';
 import { buildTestSandbox } from '../../test/helper.js';
@@ -7,7 +8,6 @@ import { placementBody } from '../../test/orders.js';
 import { MAX_WORKING_ORDERS } from './book.js';
 import { createOrder } from './builders.js';
 import { orderCharges } from './charges.js';
-import { OrdersRepository } from './orders-repository.js';
 
 type Json = Record<string, unknown>;
 

@@ -2,8 +2,15 @@ import { checkedDay } from '../../dates.js';
 import { accountOf, BuilderError } from '../../db/builders.js';
 import type { Db } from '../../db/database.js';
 import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
-import type { FundSegment, LoanSegment, StatementEntry } from './statements-repository.js';
-import { FUND_SEGMENTS, StatementsRepository } from './statements-repository.js';
+import type {
+  FundSegment,
+  LoanSegment,
+  StatementEntry,
+} from '../../db/repositories/statements-repository.js';
+import {
+  FUND_SEGMENTS,
+  StatementsRepository,
+} from '../../db/repositories/statements-repository.js';
 
 const TRADE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 

@@ -1,9 +1,9 @@
 import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
 import { HoldingsRepository } from '../../db/repositories/holdings-repository.js';
+import { StatementsRepository } from '../../db/repositories/statements-repository.js';
 import { round2 } from '../../decimal.js';
 import type { JsonObject } from '../operation.js';
-import { StatementsRepository } from './statements-repository.js';
 
 /** The haircut of a security without one of its own: half for shares, a tenth for bonds. */
 const DEFAULT_HAIRCUT = { Equity: 50, Debt: 10 } as const;

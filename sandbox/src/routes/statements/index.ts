@@ -2,6 +2,7 @@ import type { SandboxContext } from '../../context.js';
 import type { ControlInput } from '../../control/route.js';
 import { parseBrokerDate } from '../../dates.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
+import type { FundSegment } from '../../db/repositories/statements-repository.js';
 import { EXCHANGE_CODE, EXCHANGE_SEGMENT } from '../../market/exchange-time.js';
 import { keys } from '../../plugins/contract.js';
 import type { Feature } from '../feature.js';
@@ -20,7 +21,6 @@ import { collateralOf } from './collateral.js';
 import { statementRows, tradesOf } from './ledger.js';
 import { STATEMENT_MIGRATIONS } from './schema.js';
 import { seedStatements } from './seed.js';
-import type { FundSegment } from './statements-repository.js';
 
 const BAD_DATES = 'FromDate and ToDate must be dates such as 05-Mar-2024.';
 const INVERTED = 'FromDate cannot be later than ToDate.';

@@ -1,16 +1,16 @@
 import type { SandboxContext } from '../../context.js';
 import type { Account } from '../../db/repositories/accounts-repository.js';
+import type { Fill } from '../../db/repositories/fills-repository.js';
+import { FillsRepository } from '../../db/repositories/fills-repository.js';
 import type { Deposit } from '../../db/repositories/funds-repository.js';
 import { DepositsRepository } from '../../db/repositories/funds-repository.js';
 import { LedgerBalancesRepository } from '../../db/repositories/ledger-balances-repository.js';
 import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
+import type { FundSegment, Trade } from '../../db/repositories/statements-repository.js';
+import { StatementsRepository } from '../../db/repositories/statements-repository.js';
 import { centsOf, shillings } from '../../decimal.js';
 import { exchangeIsoDateTime } from '../../market/exchange-time.js';
 import type { JsonObject } from '../operation.js';
-import type { Fill } from '../orders/fills-repository.js';
-import { FillsRepository } from '../orders/fills-repository.js';
-import type { FundSegment, Trade } from './statements-repository.js';
-import { StatementsRepository } from './statements-repository.js';
 
 /** One line of a statement before it is framed by its balances; amounts in cents. */
 interface LedgerLine {

@@ -1,4 +1,4 @@
-import type { Db } from '../database.js';
+import type { Db } from '../../db/database.js';
 
 /** Hashes of earlier passwords, newest first; the current one lives in accounts. */
 export class PasswordHistoryRepository {

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/database.js';
+import type { Db } from '../database.js';
 
 /** Working at the exchange, or waiting to be sent to it. */
 export const WORKING_STATUSES = ['Pending', 'Partially Traded', 'Off Market'] as const;

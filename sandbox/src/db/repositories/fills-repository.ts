@@ -1,4 +1,4 @@
-import type { Db } from '../../db/database.js';
+import type { Db } from '../database.js';
 
 /** One trade of an order at the exchange. */
 export interface Fill {

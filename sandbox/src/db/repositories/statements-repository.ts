@@ -1,4 +1,4 @@
-import type { Db } from '../../db/database.js';
+import type { Db } from '../database.js';
 
 export const FUND_SEGMENTS = ['Equity', 'MT', 'LAS'] as const;
 export type FundSegment = (typeof FUND_SEGMENTS)[number];
