@@ -187,14 +187,6 @@ export class OnboardingRepository {
     );
   }
 
-  hasApplicationWithUserName(userName: string): boolean {
-    return (
-      this.db
-        .prepare('SELECT 1 FROM onboarding_applications WHERE user_name = ? COLLATE NOCASE')
-        .get(userName) !== undefined
-    );
-  }
-
   hasApplicationWithMobile(mobile: string): boolean {
     return (
       this.db.prepare('SELECT 1 FROM onboarding_applications WHERE mobile = ?').get(mobile) !==

@@ -3,13 +3,13 @@ import { keys, listOf } from '../../plugins/contract.js';
 import type { RateLimit } from '../../plugins/rate-limit.js';
 import { textOf } from '../body.js';
 import type { Feature } from '../feature.js';
-import { answer } from '../operation.js';
 import {
   isLoginNameTaken,
   isLoginNameText,
   isRegistrationNameText,
   isReservedLoginName,
-} from './names.js';
+} from '../login-names.js';
+import { answer } from '../operation.js';
 import { SignupRepository } from './repository.js';
 import { SIGNUP_MIGRATIONS } from './schema.js';
 import { seedSignup } from './seed.js';

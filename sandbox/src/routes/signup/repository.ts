@@ -101,14 +101,6 @@ export class SignupRepository {
     );
   }
 
-  hasRegistrationWithLogin(loginId: string): boolean {
-    return (
-      this.db
-        .prepare('SELECT 1 FROM registrations WHERE login_id = ? COLLATE NOCASE')
-        .get(loginId) !== undefined
-    );
-  }
-
   insertRegistration(registration: Registration): void {
     this.db
       .prepare(

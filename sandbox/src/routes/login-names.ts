@@ -1,6 +1,5 @@
-import type { Db } from '../../db/database.js';
-import { OnboardingRepository } from '../onboarding/repository.js';
-import { SignupRepository } from './repository.js';
+import type { Db } from '../db/database.js';
+import { LoginNamesRepository } from '../db/repositories/login-names-repository.js';
 
 const LOGIN_NAME = /^[A-Za-z0-9_]{1,30}$/;
 // The sign-up's names are letters and digits only.
@@ -23,11 +22,5 @@ export function isReservedLoginName(name: string): boolean {
 
 /** Whether a login name is held by a client, an application or a registration, in any case. */
 export function isLoginNameTaken(db: Db, name: string): boolean {
-  if (db.prepare('SELECT 1 FROM accounts WHERE login_id = ? COLLATE NOCASE').get(name)) {
-    return true;
-  }
-  return (
-    new OnboardingRepository(db).hasApplicationWithUserName(name) ||
-    new SignupRepository(db).hasRegistrationWithLogin(name)
-  );
+  return new LoginNamesRepository(db).isTaken(name);
 }
