@@ -22,8 +22,10 @@ import { registerStatic } from './plugins/static.js';
 import type { Feature } from './routes/feature.js';
 import {
   checkFeatures,
+  controlsOf,
   openSandboxDatabase,
   registerOperations,
+  seedersOf,
   startFeatures,
 } from './routes/feature.js';
 import { FEATURES } from './routes/index.js';
@@ -144,7 +146,7 @@ export async function buildApp(
     registerSecurityHeaders(app);
     registerBodyParser(app);
     if (config.control) {
-      registerControl(app, ctx, features);
+      registerControl(app, ctx, controlsOf(features), seedersOf(features));
     }
     registerOperations(app, ctx, features);
     await registerStatic(app, config.staticDir);

@@ -2,11 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context.js';
 import { BuilderError } from '../db/builders.js';
+import type { Seeder } from '../db/seed.js';
 import { reseed } from '../db/seed.js';
 import { isMarketPhase, MARKET_PHASES } from '../market/exchange-time.js';
 import { FaultError, parseFault } from '../plugins/faults.js';
-import type { Feature } from '../routes/feature.js';
-import { seedersOf } from '../routes/feature.js';
 import type { ControlRoute } from './route.js';
 import { ControlError, ControlInput } from './route.js';
 
@@ -17,7 +16,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The controls of the sandbox itself; each feature brings its own beside them. */
-function coreControls(features: readonly Feature[]): ControlRoute[] {
+function coreControls(seeders: readonly Seeder[]): ControlRoute[] {
   return [
     {
       path: 'faults',
@@ -98,7 +97,7 @@ function coreControls(features: readonly Feature[]): ControlRoute[] {
       handle: (_input, ctx) => {
         ctx.faults.clear();
         ctx.requests.clear();
-        reseed(ctx.db, seedersOf(features), ctx.clock.now());
+        reseed(ctx.db, seeders, ctx.clock.now());
         for (const listener of ctx.onReset) {
           listener();
         }
@@ -109,13 +108,14 @@ function coreControls(features: readonly Feature[]): ControlRoute[] {
 }
 
 /**
- * Test and demo controls, the sandbox's own and every feature's; registered only with
- * SANDBOX_CONTROL=1 and answered only on loopback.
+ * Test and demo controls, the sandbox's own and the features' (`featureRoutes`); registered only
+ * with SANDBOX_CONTROL=1 and answered only on loopback. A reset seeds with `seeders`.
  */
 export function registerControl(
   app: FastifyInstance,
   ctx: SandboxContext,
-  features: readonly Feature[],
+  featureRoutes: readonly ControlRoute[],
+  seeders: readonly Seeder[],
 ): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.url.startsWith('/__sandbox') && !LOOPBACK.has(request.socket.remoteAddress ?? '')) {
@@ -123,10 +123,7 @@ export function registerControl(
     }
   });
 
-  const routes = [
-    ...coreControls(features),
-    ...features.flatMap((feature) => feature.control ?? []),
-  ];
+  const routes = [...coreControls(seeders), ...featureRoutes];
   const seen = new Set<string>();
   for (const route of routes) {
     if (seen.has(route.path)) {

@@ -92,6 +92,11 @@ export function seedersOf(features: readonly Feature[]): Seeder[] {
   ];
 }
 
+/** The features' routes under /__sandbox, in registry order. */
+export function controlsOf(features: readonly Feature[]): ControlRoute[] {
+  return features.flatMap((feature) => feature.control ?? []);
+}
+
 /** Opens (and on first use seeds) the database of the given features. */
 export function openSandboxDatabase(
   path: string,

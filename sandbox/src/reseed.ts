@@ -1,8 +1,8 @@
-import { readConfig } from '../config.js';
-import { openSandboxDatabase, seedersOf } from '../routes/feature.js';
-import { FEATURES } from '../routes/index.js';
-import { DatabaseInUseError } from './database.js';
-import { reseed } from './seed.js';
+import { readConfig } from './config.js';
+import { DatabaseInUseError } from './db/database.js';
+import { reseed } from './db/seed.js';
+import { openSandboxDatabase, seedersOf } from './routes/feature.js';
+import { FEATURES } from './routes/index.js';
 
 const config = readConfig();
 try {
