@@ -1,4 +1,4 @@
-import { hashPasswordSync } from '../plugins/passwords.js';
+import { hashPasswordSync } from '../password-hash.js';
 import type { Db } from './database.js';
 import { MIGRATIONS_TABLE } from './database.js';
 import type { Account } from './repositories/accounts-repository.js';

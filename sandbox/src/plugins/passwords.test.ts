@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { hashPasswordSync, Passwords, PasswordsBusyError } from './passwords.js';
+import { hashPasswordSync } from '../password-hash.js';
+import { Passwords, PasswordsBusyError } from './passwords.js';
 
 describe('Passwords', () => {
   it('checks a hash made by either hasher, and refuses another password or a broken hash', async () => {

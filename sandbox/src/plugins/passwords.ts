@@ -1,10 +1,6 @@
-import type { ScryptOptions } from 'node:crypto';
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 
-const N = 16384;
-const R = 8;
-const P = 1;
-const KEY_LENGTH = 32;
+import { decodeHash, deriveKey, encodeHash, newSalt } from '../password-hash.js';
 
 /**
  * Hashes running at once. The hash runs on libuv's pool of four threads; two stay free for the
@@ -29,45 +25,6 @@ export class PasswordsBusyError extends Error {
   constructor() {
     super('Too many password checks are waiting.');
   }
-}
-
-function encode(salt: Buffer, hash: Buffer): string {
-  return ['scrypt', N, R, P, salt.toString('base64'), hash.toString('base64')].join('$');
-}
-
-function decode(stored: string): { salt: Buffer; expected: Buffer; options: ScryptOptions } | null {
-  const [scheme, n, r, p, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt' || !n || !r || !p || !salt || !hash) {
-    return null;
-  }
-  return {
-    salt: Buffer.from(salt, 'base64'),
-    expected: Buffer.from(hash, 'base64'),
-    options: { N: Number(n), r: Number(r), p: Number(p) },
-  };
-}
-
-/** For the demo data only, written before the sandbox serves anything. */
-export function hashPasswordSync(password: string): string {
-  const salt = randomBytes(16);
-  return encode(salt, scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P }));
-}
-
-function scryptAsync(
-  password: string,
-  salt: Buffer,
-  length: number,
-  options: ScryptOptions,
-): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, length, options, (error, key) => {
-      if (error) {
-        reject(error);
-      } else {
-        resolve(key);
-      }
-    });
-  });
 }
 
 interface Waiter {
@@ -100,21 +57,18 @@ export class Passwords {
 
   /** `caller` is whose turn the hash takes (a client address); '' for the sandbox itself. */
   async hash(password: string, caller = ''): Promise<string> {
-    const salt = randomBytes(16);
-    return encode(
-      salt,
-      await this.run(caller, () => scryptAsync(password, salt, KEY_LENGTH, { N, r: R, p: P })),
-    );
+    const salt = newSalt();
+    return encodeHash(salt, await this.run(caller, () => deriveKey(password, salt)));
   }
 
   async verify(password: string, stored: string, caller = ''): Promise<boolean> {
-    const parts = decode(stored);
+    const parts = decodeHash(stored);
     if (!parts) {
       return false;
     }
     const started = performance.now();
     const actual = await this.run(caller, () =>
-      scryptAsync(password, parts.salt, parts.expected.length, parts.options),
+      deriveKey(password, parts.salt, parts.expected.length, parts.options),
     );
     const took = performance.now() - started;
     this.typicalMs =

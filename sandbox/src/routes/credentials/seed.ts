@@ -1,6 +1,6 @@
 import type { Db } from '../../db/database.js';
 import { DEMO_ACCOUNTS } from '../../db/seed.js';
-import { hashPasswordSync } from '../../plugins/passwords.js';
+import { hashPasswordSync } from '../../password-hash.js';
 import { PasswordHistoryRepository } from './password-history-repository.js';
 
 /** Earlier passwords of every demo account, oldest first; reusing one is refused. */

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database.js';
-import { hashPasswordSync } from '../../plugins/passwords.js';
+import { hashPasswordSync } from '../../password-hash.js';
 import type { Bank, Country } from './repository.js';
 import { OnboardingRepository } from './repository.js';
 
