@@ -1,8 +1,8 @@
 import { BuilderError } from '../../db/builders.js';
 import type { Db } from '../../db/database.js';
+import type { BondPosition } from '../../db/repositories/bond-positions-repository.js';
+import { BondPositionsRepository } from '../../db/repositories/bond-positions-repository.js';
 import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
-import type { BondPosition } from './bond-positions-repository.js';
-import { BondPositionsRepository } from './bond-positions-repository.js';
 
 export interface BondPositionInput extends Partial<Omit<BondPosition, 'securityExchangeId'>> {
   /** The bond's exchange id (2001) or its code ("FXD1/2026/005"). */

@@ -1,17 +1,18 @@
 import type { SandboxContext } from '../../context.js';
+import { BondPositionsRepository } from '../../db/repositories/bond-positions-repository.js';
 import { SecuritiesRepository } from '../../db/repositories/securities-repository.js';
 import { keys, oneOf } from '../../plugins/contract.js';
 import type { Feature } from '../feature.js';
 import type { JsonObject, Operation } from '../operation.js';
 import { answer } from '../operation.js';
+import { NO_VALUE } from '../orders/charges.js';
 import type { OwnerCheck } from '../ownership.js';
 import { ownClientCode } from '../ownership.js';
-import { BondPositionsRepository } from './bond-positions-repository.js';
 import { clearBondPositions, setBondPosition } from './builders.js';
 import { bondOrderReport } from './report.js';
 import { BOND_MIGRATIONS } from './schema.js';
 import { seedBonds } from './seed.js';
-import { bondDetails, NO_VALUE, placeBondOrder, valueBondOrder } from './trading.js';
+import { bondDetails, placeBondOrder, valueBondOrder } from './trading.js';
 
 const NOT_YOUR_ACCOUNT =
   'This request names an account that does not belong to the signed-in user.';

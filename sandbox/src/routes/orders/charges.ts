@@ -44,3 +44,11 @@ export function orderCharges(
     net: side === 'B' ? gross.plus(costs) : gross.minus(costs),
   };
 }
+
+/** The amounts of a refused valuation: the app reads them whatever the code. */
+export const NO_VALUE = {
+  GrossConsideration: 0,
+  BrokerageValues: 0,
+  TransactionCharges: 0,
+  NetConsideration: 0,
+};

@@ -9,12 +9,12 @@ import { exchangeDay, exchangeIsoDateTime } from '../../market/exchange-time.js'
 import type { ContractTable } from '../../plugins/contract.js';
 import { keys } from '../../plugins/contract.js';
 import { textOf } from '../body.js';
-import { checkBondOrder } from '../bonds/trading.js';
 import type { Feature } from '../feature.js';
 import type { JsonObject, Operation } from '../operation.js';
 import { answer } from '../operation.js';
 import type { OwnerCheck } from '../ownership.js';
 import { ownClientCode, ownTradingAccount } from '../ownership.js';
+import { checkBondOrder } from './bond-rules.js';
 import type { Refusal } from './book.js';
 import {
   externalNumber,
@@ -29,7 +29,7 @@ import {
   saveOrder,
   tradingRefusal,
 } from './book.js';
-import { orderCharges } from './charges.js';
+import { NO_VALUE, orderCharges } from './charges.js';
 import { orderControls } from './controls.js';
 import { coverRefusal } from './cover.js';
 import { tradePrice } from './ledger.js';
@@ -39,13 +39,6 @@ import type { TradingRules } from './trading-rules.js';
 import { findSecurity, securityDetail, tradingRules } from './trading-rules.js';
 
 const refused = (item: Refusal, extra: JsonObject = {}) => answer(item.code, item.message, extra);
-
-const NO_VALUE = {
-  GrossConsideration: 0,
-  BrokerageValues: 0,
-  TransactionCharges: 0,
-  NetConsideration: 0,
-};
 
 /** Orders are at most this large, so every amount stays exact as a double. */
 const MAX_QUANTITY = Dec.of('99999999');

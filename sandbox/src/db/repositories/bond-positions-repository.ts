@@ -1,4 +1,4 @@
-import type { Db } from '../../db/database.js';
+import type { Db } from '../database.js';
 
 /** One bond the broker holds for its clients: what it can sell, and at which prices it deals. */
 export interface BondPosition {
