@@ -7,8 +7,9 @@ import { amountText, parseAmountCents, percentOfCents, shillings } from '../../d
 import { exchangeDay } from '../../market/exchange-time.js';
 import type { JsonObject } from '../operation.js';
 import { answer } from '../operation.js';
-import type { FundFiguresCents } from './balances.js';
-import { fundFigures, withdrawalLimitCents } from './balances.js';
+import type { FundFiguresCents } from '../orders/fund-figures.js';
+import { fundFigures } from '../orders/fund-figures.js';
+import { withdrawalLimitCents } from './balances.js';
 import type { RecentWithdrawal } from './scripted.js';
 import { fundsState, sleep } from './scripted.js';
 

@@ -4,9 +4,9 @@ import type { Order } from '../../db/repositories/orders-repository.js';
 import type { Security } from '../../db/repositories/securities-repository.js';
 import { amountText } from '../../decimal.js';
 import { Dec } from '../../decimal.js';
-import { fundFigures, tradingSpaceCents } from '../funds/balances.js';
 import type { Refusal } from './book.js';
 import { refusal } from './book.js';
+import { fundFigures, tradingSpaceCents } from './fund-figures.js';
 import { buyCostCents, freeToSell, holdCents, remainingOf } from './ledger.js';
 
 export const COVER_REFUSALS = {
