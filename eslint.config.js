@@ -209,6 +209,53 @@ const LAYER_MAP = [
   layer(app(`${ROUTE_TABLE}.tsx`), 'the route table', { allowed: ['ui', 'utils'] }),
 ];
 
+/**
+ * The sandbox's floors, bottom up: the leaf modules (clock, dates, decimal, password-hash) and
+ * stomp/; db/; market/; plugins/; config and context; control/; routes/; app, server and
+ * reseed. Each floor's relative imports stay below it; stomp/ imports nothing outside itself.
+ */
+const sandboxFloor = (files, above, message) => ({
+  files: files.map((path) => `sandbox/src/${path}`),
+  ignores: ['sandbox/src/**/*.test.ts'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      { patterns: [{ regex: above, message: `Layer rule: ${message}` }] },
+    ],
+  },
+});
+const above = (...names) => `^(\\.\\./)+(${names.join('|')})(/|\\.js$)`;
+const COMMANDS = ['app', 'server', 'reseed'];
+const SANDBOX_FLOORS = [
+  sandboxFloor(
+    ['clock.ts', 'dates.ts', 'decimal.ts', 'password-hash.ts'],
+    '^\\.',
+    'the leaf modules import nothing of the sandbox.',
+  ),
+  sandboxFloor(['stomp/**/*.ts'], '^\\.\\./', 'stomp/ imports nothing outside itself.'),
+  sandboxFloor(
+    ['db/**/*.ts'],
+    above('stomp', 'market', 'plugins', 'config', 'context', 'control', 'routes', ...COMMANDS),
+    'db/ imports only the leaf modules.',
+  ),
+  sandboxFloor(
+    ['market/**/*.ts'],
+    above('plugins', 'config', 'context', 'control', 'routes', ...COMMANDS),
+    'market/ imports only db/, stomp/ and the leaf modules.',
+  ),
+  sandboxFloor(
+    ['plugins/**/*.ts'],
+    above('context', 'control', 'routes', ...COMMANDS),
+    'plugins/ never imports the context, the controls, the features or the commands.',
+  ),
+  sandboxFloor(
+    ['control/**/*.ts'],
+    above('routes', ...COMMANDS),
+    'control/ never imports the features or the commands.',
+  ),
+  sandboxFloor(['routes/**/*.ts'], above(...COMMANDS), 'a feature never imports the commands.'),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -320,6 +367,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', PACKAGE_IMPORTS] },
   },
   ...LAYER_MAP,
+  ...SANDBOX_FLOORS,
   {
     files: ['app/src/utils/logger.ts', 'sandbox/src/**/*.ts', 'scripts/**', 'bench/**'],
     rules: { 'no-console': 'off' },
