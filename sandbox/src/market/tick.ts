@@ -1,3 +1,5 @@
+import { centsOf, round2 } from '../decimal.js';
+
 /** Prices may move this many tenths of the previous close either way within a day. */
 const BAND_TENTHS = 1;
 
@@ -20,8 +22,8 @@ export interface PriceBand {
 /** Worked out in whole cents, so the band agrees with the exact decimals of the order checks. */
 export function priceBand(previousClose: number): PriceBand {
   const tick = tickSize(previousClose);
-  const closeCents = Math.round(previousClose * 100);
-  const tickCents = Math.round(tick * 100);
+  const closeCents = centsOf(previousClose);
+  const tickCents = centsOf(tick);
   // Tenths of a cent: the close × 0.9 and × 1.1 without a fraction.
   const lower = closeCents * (10 - BAND_TENTHS);
   const upper = closeCents * (10 + BAND_TENTHS);
@@ -34,7 +36,7 @@ export function priceBand(previousClose: number): PriceBand {
 
 /** The price of `ticks` steps of `tick`, to the cent. */
 export function priceOfTicks(ticks: number, tick: number): number {
-  return Math.round(ticks * tick * 100) / 100;
+  return round2(ticks * tick);
 }
 
 /** The nearest multiple of `tick` to `price`, in ticks. */
