@@ -23,13 +23,12 @@ import { ShowToastMessage } from '@/widgets/showModal/showMessage';
 import { usePageWillLeave } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
 import { TermsBox } from '@/widgets/termsBox';
-import { TextFieldWidgetFile } from '@/widgets/textFieldWidgetFile';
 
-import { openDocument, pickDocument, readFileAsBase64, takePhoto } from '@/platform/files';
+import { openDocument, readFileAsBase64 } from '@/platform/files';
 import { mimeTypeOf } from '@/utils/fileNames';
 import { afterZeroDelay } from '@/utils/nextMacrotask';
 
-import { FileText } from './fileText';
+import { DocumentField } from './documentField';
 import { FileView } from './fileView';
 
 import '../documentUpload.css';
@@ -233,34 +232,17 @@ export const Body = observer(function Body({
           store.clearClientIdFile();
         }}
       />
-      {FIELDS.map(({ kind, label, name }) => {
-        const picked = store.pickedOf(kind);
-        return (
-          <div key={kind}>
-            <TextFieldWidgetFile
-              textLabel={label}
-              fieldName={name}
-              value={picked.name}
-              errorText={store.errorOf(kind)}
-              cameraIcon={kind === 'photo'}
-              onCameraIconPressed={() => void handleAttach(kind, takePhoto)}
-              onAttach={() => void handleAttach(kind, pickDocument)}
-            />
-            {store.readingKind === kind ? (
-              <p className="kv-documents__reading" role="status">
-                {`Reading the file… ${Math.round(store.readProgress * 100)}%`}
-              </p>
-            ) : null}
-            {picked.name === '' ? null : (
-              <FileText
-                fileName={picked.name}
-                onView={() => handleView(kind)}
-                onRemove={() => store.removeFile(kind)}
-              />
-            )}
-          </div>
-        );
-      })}
+      {FIELDS.map(({ kind, label, name }) => (
+        <DocumentField
+          key={kind}
+          store={store}
+          kind={kind}
+          label={label}
+          name={name}
+          onAttach={(source) => void handleAttach(kind, source)}
+          onView={() => handleView(kind)}
+        />
+      ))}
       <TermsBox
         terms={store.terms}
         isChecked={store.isChecked}
