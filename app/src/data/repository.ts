@@ -74,6 +74,8 @@ import type {
   Fundtransfermtwithdrawlist,
   Fundtransfertwithdrawlist,
 } from '@/models/fundtransfer/fundtransfertwithdrawlist';
+import type { Account } from '@/models/login/account';
+import { accountOf } from '@/models/login/account';
 import type { ApplicationSettingsList } from '@/models/login/applicationset_list';
 import type { AuthList } from '@/models/login/auth_list';
 import type {
@@ -504,8 +506,14 @@ export class Repository {
     return this.deps.withdrawhistorylistApi.withdrawhistorydetail(customerIdValue, from, to);
   }
 
+  // The stored login answer as text; the stores read who is signed in through `account`.
   get userData(): Promise<string | null> {
     return this.deps.sharedPreferenceHelper.userData;
+  }
+
+  /** Who is signed in, from the stored login answer; null when none is stored. */
+  get account(): Promise<Account | null> {
+    return this.deps.sharedPreferenceHelper.userData.then(accountOf);
   }
 
   get applicationData(): Promise<string | null> {

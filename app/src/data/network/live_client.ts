@@ -5,7 +5,7 @@ import { openLiveLink } from '@/data/network/live_backend';
 import type { LiveFrame } from '@/data/network/live_batch';
 import type { LinkHeaders, LiveLink } from '@/data/network/live_link';
 
-import { readStoredLogin, userCodeOf } from '@/models/login/auth_list';
+import { accountOf } from '@/models/login/account';
 
 import { errorName, logger } from '@/utils/logger';
 import { onSessionEnded, onSessionStarted } from '@/utils/session_events';
@@ -89,7 +89,7 @@ function sessionValueOf(source: LiveTokenSource): Promise<string> {
   let value = sessionValues.get(source);
   if (value === undefined) {
     value = source.userData.then(
-      (userData) => userCodeOf(readStoredLogin(userData)?.AdditionalInfo ?? ''),
+      (userData) => accountOf(userData)?.userCode ?? '',
       () => '',
     );
     sessionValues.set(source, value);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { AuthList, customerIdOf, readStoredLogin, userCodeOf } from '@/models/login/auth_list';
+import { AuthList, readStoredLogin, userCodeOf } from '@/models/login/auth_list';
 
 import { loginAnswer } from '@/test/fixtures/login';
 
@@ -103,21 +103,5 @@ describe('readStoredLogin', () => {
     ['a key of the wrong type', JSON.stringify(loginAnswer({ MTApplicable: 'Y' }))],
   ])('reads %s as none', (_label, userData) => {
     expect(readStoredLogin(userData)).toBeNull();
-  });
-});
-
-describe('customerIdOf', () => {
-  it('takes the user type as the id type and the client code as the id value', () => {
-    const login = readStoredLogin(JSON.stringify(loginAnswer({ UserType: 'Guest' })));
-    expect(customerIdOf(login)).toEqual({ idType: 'Guest', idValue: 'KV1001' });
-  });
-
-  it.each([
-    ['no login answer', null, 'No login answer is stored.'],
-    ['an answer without ClientCode', { UserType: 'Client' }, '"ClientCode" is missing.'],
-    ['an answer without UserType', { ClientCode: 'KV1' }, '"UserType" is missing.'],
-  ])('fails for %s', (_label, answer, message) => {
-    const login = answer === null ? null : AuthList.fromJson(answer);
-    expect(() => customerIdOf(login)).toThrow(message);
   });
 });

@@ -79,8 +79,9 @@ export function userCodeOf(additionalInfo: string): string {
 }
 
 /**
- * The one reader of the stored login answer ("userData"): the answer as an `AuthList`, or null
- * when none is stored or the stored text cannot be read (which is logged and then counts as none).
+ * The stored login answer ("userData") as an `AuthList`, or null when none is stored or the
+ * stored text cannot be read (which is logged and then counts as none). Stores read it as their
+ * `Account`.
  */
 export function readStoredLogin(userData: string | null): AuthList | null {
   if (userData === null) {
@@ -100,18 +101,4 @@ export function requireLoginValue<T>(value: T | null, key: string): T {
     throw new JsonTypeError(`"${key}" is missing.`);
   }
   return value;
-}
-
-/**
- * The customer id most requests send: `UserType` as its type and `ClientCode` as its value.
- * Throws `JsonTypeError` when no login answer is readable or either key is missing.
- */
-export function customerIdOf(login: AuthList | null): { idType: string; idValue: string } {
-  if (login === null) {
-    throw new JsonTypeError('No login answer is stored.');
-  }
-  return {
-    idType: requireLoginValue(login.UserType, 'UserType'),
-    idValue: requireLoginValue(login.ClientCode, 'ClientCode'),
-  };
 }

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Avialblefundlist } from '@/models/availablefund/avialblefundlist';
 import { Avialblefundmtlist } from '@/models/availablefund/avialblefundmtlist';
+import type { Account } from '@/models/login/account';
+import { accountOf } from '@/models/login/account';
 
 import type { AvbFundRepository } from '@/stores/availablefund/avbfund_store';
 import { AvbFundStore } from '@/stores/availablefund/avbfund_store';
@@ -26,8 +28,8 @@ class FakeRepository implements AvbFundRepository, AvbFundmtRepository {
     return Promise.resolve(true);
   }
 
-  get userData(): Promise<string | null> {
-    return Promise.resolve(this.userDataText);
+  get account(): Promise<Account | null> {
+    return Promise.resolve(accountOf(this.userDataText));
   }
 
   get applicationData(): Promise<string | null> {

@@ -5,7 +5,7 @@ import { fromPromise } from 'mobx-utils';
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 import type { Repository } from '@/data/repository';
 
-import { customerIdOf, readStoredLogin } from '@/models/login/auth_list';
+import { customerIdOf } from '@/models/login/account';
 
 import type { ErrorStore } from '@/stores/error/error_store';
 
@@ -15,7 +15,7 @@ import { SessionScope } from '@/utils/session_scope';
 /** What a balance store needs of `Repository` besides its one balance call. */
 export type BalanceSettings = Pick<
   Repository,
-  'isLoggedIn' | 'userData' | 'applicationData' | 'profileData'
+  'isLoggedIn' | 'account' | 'applicationData' | 'profileData'
 >;
 
 interface BalanceAnswer {
@@ -121,13 +121,13 @@ export class BalanceFetch<T extends BalanceAnswer> {
     this.session.dispose();
   }
 
-  /** Null without a stored login answer: then nothing is asked. */
+  /** Null when no one is signed in: then nothing is asked. */
   private async request(): Promise<T | null> {
-    const login = readStoredLogin(await this.repository.userData);
-    if (login === null) {
+    const account = await this.repository.account;
+    if (account === null) {
       return null;
     }
-    const { idType, idValue } = customerIdOf(login);
+    const { idType, idValue } = customerIdOf(account);
     return this.call(idType, idValue);
   }
 

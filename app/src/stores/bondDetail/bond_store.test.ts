@@ -6,6 +6,8 @@ import type * as SessionEnd from '@/data/network/session_end';
 import { endSession } from '@/data/network/session_end';
 
 import { Bond } from '@/models/Bond/Bond';
+import type { Account } from '@/models/login/account';
+import { accountOf } from '@/models/login/account';
 import { OrderCalcResponse } from '@/models/order/order_calc_response';
 import { OrderDataList } from '@/models/order/order_data_list';
 import { OrderVerifyRespose } from '@/models/order/order_verify_respose';
@@ -56,8 +58,8 @@ class FakeRepository implements BondRepository {
       profileData: JSON.stringify(profileAnswer({ ClientSuffix: '01' })),
     };
 
-  get userData() {
-    return Promise.resolve(this.stored.userData);
+  get account(): Promise<Account | null> {
+    return Promise.resolve(accountOf(this.stored.userData));
   }
 
   get applicationData() {

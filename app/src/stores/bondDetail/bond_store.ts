@@ -4,8 +4,7 @@ import { endSession, isForbidden } from '@/data/network/session_end';
 import type { Repository } from '@/data/repository';
 
 import type { Bond, BondDetails } from '@/models/Bond/Bond';
-import type { AuthList } from '@/models/login/auth_list';
-import { readStoredLogin } from '@/models/login/auth_list';
+import type { Account } from '@/models/login/account';
 import type { OrderCalcResponse } from '@/models/order/order_calc_response';
 import type { OrderDataList } from '@/models/order/order_data_list';
 import type { OrderVerifyRespose } from '@/models/order/order_verify_respose';
@@ -29,7 +28,7 @@ import { SessionScope } from '@/utils/session_scope';
 /** What the bond store needs of `Repository`. */
 export type BondRepository = Pick<
   Repository,
-  | 'userData'
+  | 'account'
   | 'applicationData'
   | 'profileData'
   | 'getAllBond'
@@ -70,7 +69,7 @@ function notice(
 /** The bond order form's field errors, kept by its ticket. */
 export type BondErrorStore = TicketErrors;
 
-const bondAccount = (login: AuthList) => login.CBKCDSAccountNo ?? '';
+const bondAccount = (account: Account) => account.bondAccount ?? '';
 
 /** A whole number of a stored JSON object; null when absent, of another type or unreadable. */
 function storedInt(stored: string | null, key: string): number | null {
@@ -247,17 +246,17 @@ export class BondStore {
   // ---- The bond list and the account ----
 
   /**
-   * Copies the bond account from the stored login answer; an answer without one gives none. No
-   * readable answer keeps the account as it was.
+   * Copies the bond account of the signed-in client; a login answer without one gives none. No
+   * one signed in keeps the account as it was.
    */
   async getLoginResponse(): Promise<void> {
     const mark = this.session.mark();
-    const login = readStoredLogin(await this.repository.userData);
-    if (login === null) {
+    const account = await this.repository.account;
+    if (account === null) {
       return;
     }
     mark.write(() => {
-      this.CBKCDSAccountNo = login.CBKCDSAccountNo ?? '';
+      this.CBKCDSAccountNo = bondAccount(account);
     });
   }
 
@@ -425,9 +424,9 @@ export class BondStore {
     }
     this.isLoading = true;
     try {
-      const login = readStoredLogin(await this.repository.userData);
+      const signedIn = await this.repository.account;
       const settings = await this.repository.applicationData;
-      const account = orderAccountOf(login, settings, bondAccount);
+      const account = orderAccountOf(signedIn, settings, bondAccount);
       const currency = readStoredString(settings, 'CurrencyCode', SETTINGS);
       const systemDate = readStoredString(settings, 'SystemDate', SETTINGS);
       const expiryDays = storedInt(settings, 'OrderExpiryDays');
@@ -518,14 +517,14 @@ export class BondStore {
     this.isPlacing = true;
     this.isLoading = true;
     try {
-      const login = readStoredLogin(await this.repository.userData);
+      const signedIn = await this.repository.account;
       const settings = await this.repository.applicationData;
       const clientSuffix = readStoredString(
         await this.repository.profileData,
         'ClientSuffix',
         'customer profile',
       );
-      const account = orderAccountOf(login, settings, bondAccount);
+      const account = orderAccountOf(signedIn, settings, bondAccount);
       const custodian = storedText(settings, 'BrokerMembershipCode');
       if (account === null || custodian === null) {
         runInAction(() => {

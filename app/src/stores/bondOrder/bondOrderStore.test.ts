@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, TransportCode } from '@/data/network/http_client';
 
 import { BondOrderResponse } from '@/models/bondOrder/bondOrderResponse';
+import type { Account } from '@/models/login/account';
+import { accountOf } from '@/models/login/account';
 
 import type { BondOrderRepository } from '@/stores/bondOrder/bondOrderStore';
 import { BondOrderStore } from '@/stores/bondOrder/bondOrderStore';
@@ -22,8 +24,8 @@ class FakeRepository implements BondOrderRepository {
   readonly calls: unknown[][] = [];
   userDataText: string | null = JSON.stringify(loginAnswer({ ClientCode: 'KV1001' }));
 
-  get userData() {
-    return Promise.resolve(this.userDataText);
+  get account(): Promise<Account | null> {
+    return Promise.resolve(accountOf(this.userDataText));
   }
 
   getBondOrderReport(...args: [string, string, string]): Promise<BondOrderResponse> {

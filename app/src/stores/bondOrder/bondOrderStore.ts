@@ -9,7 +9,6 @@ import type {
   BondOrderDetailResponse,
   BondOrderResponse,
 } from '@/models/bondOrder/bondOrderResponse';
-import { readStoredLogin } from '@/models/login/auth_list';
 import type { Statmentlist } from '@/models/statement/statment_list';
 
 import { ErrorStore } from '@/stores/error/error_store';
@@ -22,7 +21,7 @@ import { errorName, logger } from '@/utils/logger';
 import { SessionScope } from '@/utils/session_scope';
 
 /** What the bond order report needs of `Repository`. */
-export type BondOrderRepository = Pick<Repository, 'userData' | 'getBondOrderReport'>;
+export type BondOrderRepository = Pick<Repository, 'account' | 'getBondOrderReport'>;
 
 const NOT_LOADED = 'Your bond orders could not be loaded. Please try again.';
 
@@ -155,7 +154,7 @@ export class BondOrderStore {
     const request = this.requests;
     const mark = this.session.mark();
     const isCurrent = () => request === this.requests && mark.isCurrent;
-    const clientCode = readStoredLogin(await this.repository.userData)?.ClientCode ?? null;
+    const clientCode = (await this.repository.account)?.clientCode ?? null;
     if (clientCode === null || !isCurrent()) {
       return;
     }

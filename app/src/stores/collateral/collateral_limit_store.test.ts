@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { CollateralLimitList } from '@/models/collateral/collateral_limit_list';
+import type { Account } from '@/models/login/account';
+import { accountOf } from '@/models/login/account';
 
 import type { CollateralLimitRepository } from '@/stores/collateral/collateral_limit_store';
 import { CollateralLimitStore } from '@/stores/collateral/collateral_limit_store';
@@ -17,8 +19,8 @@ class FakeRepository implements CollateralLimitRepository {
   userDataText: string | null = JSON.stringify(loginAnswer());
   readonly getCollateralLimit = vi.fn<CollateralLimitRepository['getCollateralLimit']>();
 
-  get userData(): Promise<string | null> {
-    return Promise.resolve(this.userDataText);
+  get account(): Promise<Account | null> {
+    return Promise.resolve(accountOf(this.userDataText));
   }
 }
 

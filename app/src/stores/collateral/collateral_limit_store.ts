@@ -10,7 +10,7 @@ import { accountIdOf, LatestRequest, requestLatestReport } from '@/stores/report
 import { SessionScope } from '@/utils/session_scope';
 
 /** What the collateral report store needs of `Repository`. */
-export type CollateralLimitRepository = Pick<Repository, 'userData' | 'getCollateralLimit'>;
+export type CollateralLimitRepository = Pick<Repository, 'account' | 'getCollateralLimit'>;
 
 const NOT_LOADED = 'The collateral report could not be loaded. Please try again.';
 
@@ -51,7 +51,7 @@ export class CollateralLimitStore {
       session: this.session,
       errorStore: this.errorStore,
       notLoaded: NOT_LOADED,
-      userData: this.repository.userData,
+      account: this.repository.account,
       idOf: accountIdOf,
       ask: (id) => this.repository.getCollateralLimit(id.idType, id.idValue),
       codeOf: (answer) => ({ code: answer.ResponseCode, message: answer.ResponseMessage }),

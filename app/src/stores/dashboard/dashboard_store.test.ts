@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { GainerData } from '@/models/dashboard/gainer_data';
 import { MarketstatisticsList } from '@/models/dashboard/marketstatistics_list';
+import type { Account } from '@/models/login/account';
+import { accountOf } from '@/models/login/account';
 import {
   NotificationApiModel,
   UpdateNotificationStatusResponse,
@@ -36,8 +38,8 @@ class FakeRepository implements DashboardRepository {
     return Promise.resolve(true);
   }
 
-  get userData(): Promise<string | null> {
-    return Promise.resolve(this.userDataText);
+  get account(): Promise<Account | null> {
+    return Promise.resolve(accountOf(this.userDataText));
   }
 
   get profileData(): Promise<string | null> {

@@ -7,7 +7,7 @@ import type { Repository } from '@/data/repository';
 
 import { GainerData } from '@/models/dashboard/gainer_data';
 import type { MarketstatisticsList } from '@/models/dashboard/marketstatistics_list';
-import { readStoredLogin, requireLoginValue, userCodeOf } from '@/models/login/auth_list';
+import { requireLoginValue } from '@/models/login/auth_list';
 import type { UpdateNotificationStatusResponse } from '@/models/notification/notification_model';
 import { NotificationDetails } from '@/models/notification/notification_model';
 
@@ -21,7 +21,7 @@ import { SessionScope } from '@/utils/session_scope';
 export type DashboardRepository = Pick<
   Repository,
   | 'isLoggedIn'
-  | 'userData'
+  | 'account'
   | 'profileData'
   | 'getGetMarketStatistics'
   | 'getAllNotifications'
@@ -119,28 +119,28 @@ export class DashboardStore {
   }
 
   /**
-   * Copies the client type, the MT flag and the user code from the stored login answer, in this
-   * order. No readable answer writes nothing; a missing key stops there, keeping what was written
-   * before it, and rejects with `JsonTypeError`.
+   * Copies the client type, the MT flag and the user code of the signed-in account, in this
+   * order. No account writes nothing; a missing key stops there, keeping what was written before
+   * it, and rejects with `JsonTypeError`.
    */
   async setUserType(): Promise<void> {
     const mark = this.session.mark();
-    const login = readStoredLogin(await this.repository.userData);
-    if (login === null || !mark.isCurrent) {
+    const account = await this.repository.account;
+    if (account === null || !mark.isCurrent) {
       return;
     }
     // Three writes, each seen on its own, so a missing key leaves the ones before it written.
-    const clientType = requireLoginValue(login.UserType, 'UserType');
+    const clientType = requireLoginValue(account.userType, 'UserType');
     runInAction(() => {
       this.clientType = clientType;
     });
-    const mtapplicable = requireLoginValue(login.MTApplicable, 'MTApplicable');
+    const mtapplicable = requireLoginValue(account.mtApplicable, 'MTApplicable');
     runInAction(() => {
       this.mtapplicable = mtapplicable;
     });
-    const additionalInfo = requireLoginValue(login.AdditionalInfo, 'AdditionalInfo');
+    const userCode = requireLoginValue(account.userCode, 'AdditionalInfo');
     runInAction(() => {
-      this.userCode = userCodeOf(additionalInfo);
+      this.userCode = userCode;
     });
   }
 

@@ -4,6 +4,8 @@ import {
   DepositHistoryDetailslist,
   WithdrawHistoryDetailslist,
 } from '@/models/deposithistory/deposit_history_detailslist';
+import type { Account } from '@/models/login/account';
+import { accountOf } from '@/models/login/account';
 
 import type { DeposithistoryRepository } from '@/stores/deposithistory/deposithistory_store';
 import { DeposithistoryStore } from '@/stores/deposithistory/deposithistory_store';
@@ -22,8 +24,8 @@ class FakeRepository implements DeposithistoryRepository, WithdrawhistoryReposit
   readonly getwithdrawhistorydetail =
     vi.fn<WithdrawhistoryRepository['getwithdrawhistorydetail']>();
 
-  get userData(): Promise<string | null> {
-    return Promise.resolve(this.userDataText);
+  get account(): Promise<Account | null> {
+    return Promise.resolve(accountOf(this.userDataText));
   }
 }
 

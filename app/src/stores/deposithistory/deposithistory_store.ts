@@ -8,7 +8,7 @@ import type { DepositErrorStore } from '@/stores/deposithistory/history_query';
 import { HistoryQuery } from '@/stores/deposithistory/history_query';
 import { ErrorStore } from '@/stores/error/error_store';
 
-export type DeposithistoryRepository = Pick<Repository, 'userData' | 'getdeposithistorydetail'>;
+export type DeposithistoryRepository = Pick<Repository, 'account' | 'getdeposithistorydetail'>;
 
 /** The deposit requests of a period the client picks, for the deposit history screen. */
 export class DeposithistoryStore {
@@ -16,10 +16,10 @@ export class DeposithistoryStore {
   private readonly query: HistoryQuery<DepositHistoryDetailslist>;
 
   constructor(repository: DeposithistoryRepository) {
-    this.query = new HistoryQuery(repository, this.errorStore, (login, from, to) =>
-      login.ClientCode === null || login.UserType === null
+    this.query = new HistoryQuery(repository, this.errorStore, (account, from, to) =>
+      account.clientCode === null || account.userType === null
         ? null
-        : repository.getdeposithistorydetail(login.UserType, login.ClientCode, from, to),
+        : repository.getdeposithistorydetail(account.userType, account.clientCode, from, to),
     );
     makeAutoObservable<this, 'query'>(
       this,

@@ -4,8 +4,7 @@ import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 import type { Repository } from '@/data/repository';
 
-import type { AuthList } from '@/models/login/auth_list';
-import { readStoredLogin } from '@/models/login/auth_list';
+import type { Account } from '@/models/login/account';
 
 import type { ErrorStore } from '@/stores/error/error_store';
 
@@ -58,9 +57,9 @@ export class HistoryQuery<T extends HistoryAnswer> {
   private readonly disposers: IReactionDisposer[] = [];
 
   constructor(
-    private readonly repository: Pick<Repository, 'userData'>,
+    private readonly repository: Pick<Repository, 'account'>,
     private readonly errorStore: ErrorStore,
-    private readonly call: (login: AuthList, from: Date, to: Date) => Promise<T> | null,
+    private readonly call: (account: Account, from: Date, to: Date) => Promise<T> | null,
   ) {
     this.session = new SessionScope({ onEnd: () => this.stateListNull() });
     makeAutoObservable<
@@ -153,8 +152,8 @@ export class HistoryQuery<T extends HistoryAnswer> {
     this.latest += 1;
     const ticket = this.latest;
     const mark = this.session.mark();
-    const login = readStoredLogin(await this.repository.userData);
-    const request = login === null ? null : this.call(login, from, to);
+    const account = await this.repository.account;
+    const request = account === null ? null : this.call(account, from, to);
     if (request === null) {
       return;
     }

@@ -5,7 +5,6 @@ import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 import type { Repository } from '@/data/repository';
 
 import type { Fundtransfertlist } from '@/models/fundtransfer/fundtransfertlist';
-import { readStoredLogin } from '@/models/login/auth_list';
 
 import { readStoredString } from '@/utils/json';
 import { Decimal, fixedText } from '@/utils/money';
@@ -229,12 +228,12 @@ type DepositCall = (
  * digits, and the amount as a plain decimal with two places ("1500.50"). Never throws.
  */
 export async function sendDeposit(
-  repository: Pick<Repository, 'userData' | 'applicationData'>,
+  repository: Pick<Repository, 'account' | 'applicationData'>,
   phonenumber: string,
   amount: string,
   call: DepositCall,
 ): Promise<DepositResult> {
-  const clientCode = readStoredLogin(await repository.userData)?.ClientCode ?? null;
+  const clientCode = (await repository.account)?.clientCode ?? null;
   const mobileCode = readStoredString(
     await repository.applicationData,
     'MobileCode',

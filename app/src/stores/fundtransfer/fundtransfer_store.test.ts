@@ -14,6 +14,8 @@ import {
   Fundtransfermtwithdrawlist,
   Fundtransfertwithdrawlist,
 } from '@/models/fundtransfer/fundtransfertwithdrawlist';
+import type { Account } from '@/models/login/account';
+import { accountOf } from '@/models/login/account';
 
 import type { FundtransferRepository } from '@/stores/fundtransfer/fundtransfer_store';
 import { FundtransferStore } from '@/stores/fundtransfer/fundtransfer_store';
@@ -47,8 +49,8 @@ class FakeRepository implements FundtransferRepository, FundtransfermtRepository
     return Promise.resolve(true);
   }
 
-  get userData(): Promise<string | null> {
-    return Promise.resolve(this.userDataText);
+  get account(): Promise<Account | null> {
+    return Promise.resolve(accountOf(this.userDataText));
   }
 
   get applicationData(): Promise<string | null> {

@@ -7,7 +7,6 @@ import type { Fundtransferbanklist } from '@/models/fundtransfer/fundtransferban
 import type { Fundtransfertlist } from '@/models/fundtransfer/fundtransfertlist';
 import type { Fundtransfertwithdrawdetaillist } from '@/models/fundtransfer/fundtransfertwithdrawdetaillist';
 import type { Fundtransfertwithdrawlist } from '@/models/fundtransfer/fundtransfertwithdrawlist';
-import { readStoredLogin } from '@/models/login/auth_list';
 
 import type { ErrorStore } from '@/stores/error/error_store';
 import type { DepositResult } from '@/stores/fundtransfer/fundtransfer_rules';
@@ -36,7 +35,7 @@ import { SessionScope } from '@/utils/session_scope';
 /** Which client's fund transfer: a normal client's or an MT client's. */
 export type TransferKind = 'normal' | 'mt';
 
-export type TransferRepository = Pick<Repository, 'isLoggedIn' | 'userData' | 'applicationData'>;
+export type TransferRepository = Pick<Repository, 'isLoggedIn' | 'account' | 'applicationData'>;
 
 /** What one twin sends, and the flags of its own it keeps of each result. */
 export interface TransferTwin {
@@ -281,7 +280,7 @@ export class TransferForm {
   /** The signed-in client's code, shown in the deposit form. */
   async setUserdata(): Promise<void> {
     const mark = this.session.mark();
-    const clientCode = readStoredLogin(await this.repository.userData)?.ClientCode ?? null;
+    const clientCode = (await this.repository.account)?.clientCode ?? null;
     mark.write(() => {
       this.userdtata = clientCode ?? '';
     });

@@ -3,7 +3,6 @@ import type { Repository } from '@/data/repository';
 
 import type { Fundtransfertwithdrawdetaillist } from '@/models/fundtransfer/fundtransfertwithdrawdetaillist';
 import type { Fundtransfertwithdrawlist } from '@/models/fundtransfer/fundtransfertwithdrawlist';
-import { readStoredLogin } from '@/models/login/auth_list';
 
 import type { PaymentMode } from '@/stores/fundtransfer/fundtransfer_rules';
 
@@ -52,12 +51,12 @@ export interface WithdrawalForm {
  * amount as typed. A "200" answer comes with the record that the submission will send. Never throws.
  */
 export async function sendValidation<A extends Fundtransfertwithdrawlist>(
-  repository: Pick<Repository, 'userData'>,
+  repository: Pick<Repository, 'account'>,
   form: WithdrawalForm,
   call: ValidateCall<A>,
   makeRecord: (json: unknown) => Fundtransfertwithdrawdetaillist,
 ): Promise<ValidationResult<A>> {
-  const clientCode = readStoredLogin(await repository.userData)?.ClientCode ?? null;
+  const clientCode = (await repository.account)?.clientCode ?? null;
   if (clientCode === null) {
     return { kind: 'refused', message: NOT_CHECKED };
   }

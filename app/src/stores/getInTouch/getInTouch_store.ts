@@ -4,8 +4,6 @@ import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 import type { Repository } from '@/data/repository';
 
-import { readStoredLogin } from '@/models/login/auth_list';
-
 import { ErrorStore } from '@/stores/error/error_store';
 
 import { disposeAll } from '@/utils/storeLifecycle';
@@ -29,7 +27,7 @@ export class GetinTouchErrorState {
   }
 }
 
-export type GetinTouchRepository = Pick<Repository, 'getInTouch' | 'userData'>;
+export type GetinTouchRepository = Pick<Repository, 'getInTouch' | 'account'>;
 
 /** The message form: a subject and a query, checked as they change, and their sending. */
 export class GetinTouchStore {
@@ -109,7 +107,7 @@ export class GetinTouchStore {
     this.isLoading = true;
     const { message, subject } = this;
     try {
-      const clientCode = readStoredLogin(await this.repository.userData)?.ClientCode ?? null;
+      const clientCode = (await this.repository.account)?.clientCode ?? null;
       if (clientCode === null) {
         return;
       }

@@ -8,9 +8,9 @@ import { navigate, registerSessionEnd } from '@/data/network/session_end';
 import type { Repository } from '@/data/repository';
 
 import type { ResponseList } from '@/models/common/ResponseList';
+import { customerIdOf } from '@/models/login/account';
 import type { ApplicationSettingsList } from '@/models/login/applicationset_list';
 import type { AuthList } from '@/models/login/auth_list';
-import { customerIdOf, readStoredLogin } from '@/models/login/auth_list';
 import type { MyProfile } from '@/models/profile/my_profile';
 
 import { ErrorStore } from '@/stores/error/error_store';
@@ -331,9 +331,9 @@ export class AuthStore {
     });
   }
 
-  /** Fetches the profile of the stored login answer; fails before any request without one. */
+  /** Fetches the profile of the signed-in account; fails before any request without one. */
   async fetchCustomerProfileData(): Promise<void> {
-    const { idType, idValue } = customerIdOf(readStoredLogin(await this.repository.userData));
+    const { idType, idValue } = customerIdOf(await this.repository.account);
     let answer: MyProfile;
     try {
       answer = await this.repository.getprofile(idType, idValue);

@@ -5,6 +5,8 @@ import { HttpError, TransportCode } from '@/data/network/http_client';
 import type * as SessionEnd from '@/data/network/session_end';
 import { endSession } from '@/data/network/session_end';
 
+import type { Account } from '@/models/login/account';
+import { accountOf } from '@/models/login/account';
 import { AuthList } from '@/models/login/auth_list';
 import { AllOrderList } from '@/models/order/all_order_list';
 import { OrderCalcResponse } from '@/models/order/order_calc_response';
@@ -59,8 +61,8 @@ class FakeRepository implements OrderRepository {
     return Promise.resolve(true);
   }
 
-  get userData(): Promise<string | null> {
-    return Promise.resolve(this.userDataText);
+  get account(): Promise<Account | null> {
+    return Promise.resolve(accountOf(this.userDataText));
   }
 }
 

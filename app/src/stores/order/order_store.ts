@@ -7,7 +7,6 @@ import { endSession, isForbidden } from '@/data/network/session_end';
 import type { Repository } from '@/data/repository';
 
 import type { AuthList } from '@/models/login/auth_list';
-import { readStoredLogin } from '@/models/login/auth_list';
 import type { AllOrderList } from '@/models/order/all_order_list';
 import type { OrderCalcResponse } from '@/models/order/order_calc_response';
 import { OrderDetail } from '@/models/order/order_detail';
@@ -35,7 +34,7 @@ const FINAL_STATUSES: ReadonlySet<string> = new Set(['Filled', 'Cancelled', 'Rej
 /** What the order store needs of `Repository`. */
 export type OrderRepository = Pick<
   Repository,
-  | 'userData'
+  | 'account'
   | 'applicationData'
   | 'profileData'
   | 'getAllOrder'
@@ -244,10 +243,10 @@ export class OrderStore {
     return this.fetchPostsFuture1.state === 'pending';
   }
 
-  /** Reads the stored login answer into `authlist`; none, or one that cannot be read, is null. */
+  /** The signed-in account's login answer into `authlist`; null when no one is signed in. */
   async getAuthList(): Promise<void> {
     const mark = this.session.mark();
-    const authlist = readStoredLogin(await this.repository.userData);
+    const authlist = (await this.repository.account)?.login ?? null;
     mark.write(() => {
       this.authlist = authlist;
     });
@@ -890,7 +889,7 @@ export class OrderStore {
     apply: (rows: OrderDetail[] | null) => void,
   ): Promise<void> {
     const mark = this.session.mark();
-    const clientCode = readStoredLogin(await this.repository.userData)?.ClientCode ?? null;
+    const clientCode = (await this.repository.account)?.clientCode ?? null;
     if (clientCode === null) {
       // No one is signed in: nothing to fetch, and nothing left loading.
       mark.write(() => apply(null));

@@ -1,7 +1,7 @@
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 import { endSession, isForbidden } from '@/data/network/session_end';
 
-import type { AuthList } from '@/models/login/auth_list';
+import type { Account } from '@/models/login/account';
 import type { OrderAccount } from '@/models/order/order_account';
 
 import { JsonTypeError, parseJsonObject, readStoredString } from '@/utils/json';
@@ -47,13 +47,13 @@ export function storedText(stored: string | null, key: string): string | null {
  * from them: the session has ended.
  */
 export function orderAccountOf(
-  login: AuthList | null,
+  signedIn: Account | null,
   settings: string | null,
-  accountOf: (login: AuthList) => string | null,
+  tradingAccountOf: (account: Account) => string | null,
 ): OrderAccount | null {
   const exchange = readStoredString(settings, 'ExchangeCode', SETTINGS);
-  const tradingAccount = login === null ? null : accountOf(login);
-  const clientCode = login?.ClientCode ?? null;
+  const tradingAccount = signedIn === null ? null : tradingAccountOf(signedIn);
+  const clientCode = signedIn?.clientCode ?? null;
   if (tradingAccount === null || clientCode === null || exchange === null) {
     return null;
   }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import type { Account } from '@/models/login/account';
+import { accountOf } from '@/models/login/account';
 import { Portfolio } from '@/models/portfolio/portfolioModel';
 
 import type { PortfolioRepository } from '@/stores/portfolio/portfolio_store';
@@ -20,8 +22,8 @@ class FakeRepository implements PortfolioRepository {
     return Promise.resolve(true);
   }
 
-  get userData(): Promise<string | null> {
-    return Promise.resolve(this.userDataText);
+  get account(): Promise<Account | null> {
+    return Promise.resolve(accountOf(this.userDataText));
   }
 }
 

@@ -5,7 +5,6 @@ import { fromPromise } from 'mobx-utils';
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 import type { Repository } from '@/data/repository';
 
-import { readStoredLogin } from '@/models/login/auth_list';
 import type {
   Portfolio,
   PortfolioBondDetail,
@@ -18,7 +17,7 @@ import { JsonTypeError } from '@/utils/json';
 import { SessionScope } from '@/utils/session_scope';
 
 /** What the portfolio store needs of `Repository`. */
-export type PortfolioRepository = Pick<Repository, 'isLoggedIn' | 'userData' | 'getportfolio'>;
+export type PortfolioRepository = Pick<Repository, 'isLoggedIn' | 'account' | 'getportfolio'>;
 
 const NOT_LOADED = 'Your portfolio could not be loaded. Please try again.';
 /** min(a, b) plus a whole number drawn uniformly from 0 to |b − a|, both included. */
@@ -99,7 +98,7 @@ export class PortfolioStore {
   async getPortpolio(): Promise<void> {
     this.isLoading = true;
     const mark = this.session.mark();
-    const clientCode = readStoredLogin(await this.repository.userData)?.ClientCode ?? null;
+    const clientCode = (await this.repository.account)?.clientCode ?? null;
     if (clientCode === null) {
       runInAction(() => {
         this.isLoading = false;

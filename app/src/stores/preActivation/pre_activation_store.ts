@@ -3,7 +3,6 @@ import { makeAutoObservable } from 'mobx';
 import type { Repository } from '@/data/repository';
 
 import type { AuthList } from '@/models/login/auth_list';
-import { readStoredLogin } from '@/models/login/auth_list';
 
 import { SessionScope } from '@/utils/session_scope';
 
@@ -31,15 +30,15 @@ export class PreActivationStore {
     void this.getPreactivationData();
   }
 
-  /** Takes the flag from the stored login answer; no readable one changes nothing. */
+  /** Takes the flag from the signed-in account's login answer; none changes nothing. */
   async getPreactivationData(): Promise<void> {
     const mark = this.session.mark();
-    const login = readStoredLogin(await this.repository.userData);
-    if (login === null) {
+    const account = await this.repository.account;
+    if (account === null) {
       return;
     }
     mark.write(() => {
-      this.setFromLogin(login);
+      this.setFromLogin(account.login);
     });
   }
 

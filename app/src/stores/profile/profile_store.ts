@@ -5,7 +5,8 @@ import { fromPromise } from 'mobx-utils';
 import { failureText } from '@/data/network/exceptions/plainFailure';
 import type { Repository } from '@/data/repository';
 
-import { customerIdOf, readStoredLogin, requireLoginValue } from '@/models/login/auth_list';
+import { customerIdOf } from '@/models/login/account';
+import { requireLoginValue } from '@/models/login/auth_list';
 import type { MyProfile } from '@/models/profile/my_profile';
 import type { Unlock } from '@/models/unlock/unlock';
 
@@ -73,7 +74,7 @@ export class ProfileStore {
   async getUserprofile(): Promise<void> {
     const mark = this.session.mark();
     try {
-      const { idType, idValue } = customerIdOf(readStoredLogin(await this.repository.userData));
+      const { idType, idValue } = customerIdOf(await this.repository.account);
       const answer = await this.repository.getprofile(idType, idValue);
       mark.write(() => {
         this.profile = answer;
@@ -95,14 +96,14 @@ export class ProfileStore {
     await this.changePicture(({ idType, idValue }) => this.repository.removeImage(idValue, idType));
   }
 
-  /** Copies the stored login answer's user type and MT flag; fails when either is missing. */
+  /** Copies the signed-in account's user type and MT flag; fails when either is missing. */
   async getUserType(): Promise<void> {
-    const login = readStoredLogin(await this.repository.userData);
-    if (login === null) {
+    const account = await this.repository.account;
+    if (account === null) {
       throw new JsonTypeError('No login answer is stored.');
     }
-    const userType = requireLoginValue(login.UserType, 'UserType');
-    const mtApplicable = requireLoginValue(login.MTApplicable, 'MTApplicable');
+    const userType = requireLoginValue(account.userType, 'UserType');
+    const mtApplicable = requireLoginValue(account.mtApplicable, 'MTApplicable');
     runInAction(() => {
       this.userType = userType;
       this.mtapplicable = mtApplicable;
@@ -141,7 +142,7 @@ export class ProfileStore {
     this.isLoading = true;
     let answer: Unlock;
     try {
-      answer = await send(customerIdOf(readStoredLogin(await this.repository.userData)));
+      answer = await send(customerIdOf(await this.repository.account));
     } catch (error) {
       runInAction(() => {
         this.success = false;

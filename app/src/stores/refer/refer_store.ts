@@ -5,7 +5,6 @@ import { fromPromise } from 'mobx-utils';
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 import type { Repository } from '@/data/repository';
 
-import { readStoredLogin } from '@/models/login/auth_list';
 import type { ReferList } from '@/models/refer/refer_list';
 
 import { ErrorStore } from '@/stores/error/error_store';
@@ -13,7 +12,7 @@ import { ErrorStore } from '@/stores/error/error_store';
 import { errorName, logger } from '@/utils/logger';
 import { SessionScope } from '@/utils/session_scope';
 
-export type ReferRepository = Pick<Repository, 'getrefer' | 'userData'>;
+export type ReferRepository = Pick<Repository, 'getrefer' | 'account'>;
 
 /** What the phone's share sheet is handed. */
 export interface ShareSheetRequest {
@@ -78,7 +77,7 @@ export class ReferStore {
   async getRefer(): Promise<void> {
     // An answer that comes after the session ended is dropped.
     const mark = this.session.mark();
-    const clientCode = readStoredLogin(await this.repository.userData)?.ClientCode ?? null;
+    const clientCode = (await this.repository.account)?.clientCode ?? null;
     if (clientCode === null || !mark.isCurrent) {
       return;
     }

@@ -1,7 +1,6 @@
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 
-import type { AuthList } from '@/models/login/auth_list';
-import { readStoredLogin } from '@/models/login/auth_list';
+import type { Account } from '@/models/login/account';
 
 import type { ErrorStore } from '@/stores/error/error_store';
 
@@ -51,21 +50,21 @@ export function refusalText(
 }
 
 /**
- * The customer id the segment statements and the collateral report ask by: the login's user type,
- * and its client code for a "Client", its trading account otherwise. Null when the login lacks
- * any of the three.
+ * The customer id the segment statements and the collateral report ask by: the account's user
+ * type, and its client code for a "Client", its trading account otherwise. Null when the account
+ * lacks any of the three.
  */
 export function accountIdOf(
-  login: Pick<AuthList, 'UserType' | 'ClientCode' | 'CDSCTradingAccount'> | null,
+  account: Pick<Account, 'userType' | 'clientCode' | 'equityAccount'> | null,
 ): { idType: string; idValue: string } | null {
-  if (login === null) {
+  if (account === null) {
     return null;
   }
-  const { UserType, ClientCode, CDSCTradingAccount } = login;
-  if (UserType === null || ClientCode === null || CDSCTradingAccount === null) {
+  const { userType, clientCode, equityAccount } = account;
+  if (userType === null || clientCode === null || equityAccount === null) {
     return null;
   }
-  return { idType: UserType, idValue: UserType === 'Client' ? ClientCode : CDSCTradingAccount };
+  return { idType: userType, idValue: userType === 'Client' ? clientCode : equityAccount };
 }
 
 /** One report request of a store, and where its answer or its failure goes. */
@@ -75,10 +74,10 @@ export interface ReportRequest<Id, Answer> {
   errorStore: ErrorStore;
   /** The text of a failure whose answer could not be read, and of a refusal without a message. */
   notLoaded: string;
-  /** The stored login answer, to take the client's key from. */
-  userData: Promise<string | null>;
-  /** The key the report is asked by; null (no usable login) asks nothing. */
-  idOf: (login: AuthList | null) => Id | null;
+  /** Who is signed in, to take the client's key from. */
+  account: Promise<Account | null>;
+  /** The key the report is asked by; null (no usable account) asks nothing. */
+  idOf: (account: Account | null) => Id | null;
   ask: (id: Id) => Promise<Answer>;
   /** The answer's code and message, to tell a refusal from an answer to show. */
   codeOf: (answer: Answer) => { code: string | null; message: string | null };
@@ -98,7 +97,7 @@ export async function requestLatestReport<Id, Answer>(
   const { requests, session, errorStore, notLoaded } = report;
   const request = requests.start();
   const mark = session.mark();
-  const id = report.idOf(readStoredLogin(await report.userData));
+  const id = report.idOf(await report.account);
   if (id === null || !requests.isLatest(request)) {
     return null;
   }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import type { Account } from '@/models/login/account';
+import { accountOf } from '@/models/login/account';
 import { Statmentlist } from '@/models/statement/statment_list';
 
 import type { StatementlistRepository } from '@/stores/statement/statementlist_store';
@@ -17,8 +19,8 @@ class FakeRepository implements StatementlistRepository {
   userDataText: string | null = JSON.stringify(loginAnswer());
   readonly getstatment = vi.fn<StatementlistRepository['getstatment']>();
 
-  get userData(): Promise<string | null> {
-    return Promise.resolve(this.userDataText);
+  get account(): Promise<Account | null> {
+    return Promise.resolve(accountOf(this.userDataText));
   }
 
   answers(...rows: JsonObject[][]): void {

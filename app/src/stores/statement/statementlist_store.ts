@@ -19,7 +19,7 @@ import {
 import { SessionScope } from '@/utils/session_scope';
 
 /** What the client statement store needs of `Repository`. */
-export type StatementlistRepository = Pick<Repository, 'userData' | 'getstatment'>;
+export type StatementlistRepository = Pick<Repository, 'account' | 'getstatment'>;
 
 const NOT_LOADED = 'The statement could not be loaded. Please try again.';
 
@@ -90,8 +90,8 @@ export class StatementlistStore {
       session: this.session,
       errorStore: this.errorStore,
       notLoaded: NOT_LOADED,
-      userData: this.repository.userData,
-      idOf: (login) => login?.ClientCode ?? null,
+      account: this.repository.account,
+      idOf: (account) => account?.clientCode ?? null,
       ask: (clientCode) => {
         const reply = this.repository.getstatment(clientCode, from, to);
         runInAction(() => {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import type { Account } from '@/models/login/account';
+import { accountOf } from '@/models/login/account';
 import { MyProfile } from '@/models/profile/my_profile';
 import { MtLasStatementList } from '@/models/StatementMt/mtLasStatementList';
 
@@ -18,8 +20,8 @@ class FakeRepository implements StatementMtRepository {
   readonly getprofile = vi.fn<StatementMtRepository['getprofile']>();
   readonly getMtAndLasStatementMt = vi.fn<StatementMtRepository['getMtAndLasStatementMt']>();
 
-  get userData(): Promise<string | null> {
-    return Promise.resolve(this.userDataText);
+  get account(): Promise<Account | null> {
+    return Promise.resolve(accountOf(this.userDataText));
   }
 
   answers(...lists: JsonObject[][]): void {

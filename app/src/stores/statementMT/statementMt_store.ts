@@ -4,7 +4,7 @@ import { fromPromise } from 'mobx-utils';
 
 import type { Repository } from '@/data/repository';
 
-import { customerIdOf, readStoredLogin } from '@/models/login/auth_list';
+import { customerIdOf } from '@/models/login/account';
 import type {
   ClientStatementDetail,
   FundSegment,
@@ -26,7 +26,7 @@ import { SessionScope } from '@/utils/session_scope';
 /** What the segment statement store needs of `Repository`. */
 export type StatementMtRepository = Pick<
   Repository,
-  'userData' | 'getprofile' | 'getMtAndLasStatementMt'
+  'account' | 'getprofile' | 'getMtAndLasStatementMt'
 >;
 
 /** The segment key the pages give the sorts. */
@@ -230,7 +230,7 @@ export class StatementMtStore {
    */
   async getApplicableList(): Promise<void> {
     const mark = this.session.mark();
-    const { idType, idValue } = customerIdOf(readStoredLogin(await this.repository.userData));
+    const { idType, idValue } = customerIdOf(await this.repository.account);
     const profile = await this.repository.getprofile(idType, idValue);
     mark.write(() => {
       this.equityApplicable = true;
@@ -290,7 +290,7 @@ export class StatementMtStore {
 
   /**
    * One tab's fetch. An Equity fetch is `fetchPostsFuture` from its first step, so `loading`
-   * holds at once, before the stored login is read.
+   * holds at once, before the account is read.
    */
   private getSegmentStatement(segment: SegmentKey, from: Date, to: Date): Promise<void> {
     if (segment === 'equity') {
@@ -319,7 +319,7 @@ export class StatementMtStore {
       session: this.session,
       errorStore: this.errorStore,
       notLoaded: NOT_LOADED,
-      userData: this.repository.userData,
+      account: this.repository.account,
       idOf: accountIdOf,
       ask: (id) => this.repository.getMtAndLasStatementMt(id.idType, id.idValue, from, to),
       codeOf: (answer) => ({ code: answer.ResponseCode, message: answer.ResponseMessage }),

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import type { Account } from '@/models/login/account';
+import { accountOf } from '@/models/login/account';
 import { TradesReportList } from '@/models/trades/trades_report_list';
 
 import type { TradeRepository } from '@/stores/trades/trade_store';
@@ -14,8 +16,8 @@ import { JsonTypeError } from '@/utils/json';
 class FakeRepository implements TradeRepository {
   readonly getTradesReport = vi.fn<TradeRepository['getTradesReport']>();
 
-  get userData(): Promise<string | null> {
-    return Promise.resolve(JSON.stringify(loginAnswer()));
+  get account(): Promise<Account | null> {
+    return Promise.resolve(accountOf(JSON.stringify(loginAnswer())));
   }
 
   answers(...lists: JsonObject[][]): void {

@@ -15,7 +15,7 @@ import { sortRows } from '@/stores/statement/statement_rows';
 import { SessionScope } from '@/utils/session_scope';
 
 /** What the trade report store needs of `Repository`. */
-export type TradeRepository = Pick<Repository, 'userData' | 'getTradesReport'>;
+export type TradeRepository = Pick<Repository, 'account' | 'getTradesReport'>;
 
 const NOT_LOADED = 'The trade report could not be loaded. Please try again.';
 
@@ -82,8 +82,8 @@ export class TradeStore {
       session: this.session,
       errorStore: this.errorStore,
       notLoaded: NOT_LOADED,
-      userData: this.repository.userData,
-      idOf: (login) => login?.ClientCode ?? null,
+      account: this.repository.account,
+      idOf: (account) => account?.clientCode ?? null,
       ask: (clientCode) => {
         const reply = this.repository.getTradesReport(clientCode, from, to);
         runInAction(() => {

@@ -5,6 +5,8 @@ import { HttpError, TransportCode } from '@/data/network/http_client';
 import type * as SessionEnd from '@/data/network/session_end';
 import { endSession } from '@/data/network/session_end';
 
+import type { Account } from '@/models/login/account';
+import { accountOf } from '@/models/login/account';
 import { OrderCalcResponse } from '@/models/order/order_calc_response';
 import type { OrderDataList } from '@/models/order/order_data_list';
 import { OrderVerifyRespose } from '@/models/order/order_verify_respose';
@@ -44,8 +46,8 @@ class FakeRepository implements WatchlistRepository {
       profileData: JSON.stringify(profileAnswer({ ClientSuffix: '01' })),
     };
 
-  get userData() {
-    return Promise.resolve(this.stored.userData);
+  get account(): Promise<Account | null> {
+    return Promise.resolve(accountOf(this.stored.userData));
   }
 
   get applicationData() {

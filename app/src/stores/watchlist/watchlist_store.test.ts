@@ -37,7 +37,7 @@ class FakeRepository implements WatchlistRepository {
   readonly getSecurityDetails = vi.fn<WatchlistRepository['getSecurityDetails']>();
   readonly orderCalculation = vi.fn<WatchlistRepository['orderCalculation']>();
   readonly orderVerification = vi.fn<WatchlistRepository['orderVerification']>();
-  readonly userData = Promise.resolve(null);
+  readonly account = Promise.resolve(null);
   readonly profileData = Promise.resolve(null);
 
   getAppTour(): Promise<string | null> {

@@ -8,8 +8,7 @@ import type { Repository } from '@/data/repository';
 
 import type { ResponseList } from '@/models/common/ResponseList';
 import { MarketStatus } from '@/models/dashboard/market_status';
-import type { AuthList } from '@/models/login/auth_list';
-import { readStoredLogin } from '@/models/login/auth_list';
+import type { Account } from '@/models/login/account';
 import type { OrderCalcResponse } from '@/models/order/order_calc_response';
 import type { OrderDataList } from '@/models/order/order_data_list';
 import type { OrderVerifyRespose } from '@/models/order/order_verify_respose';
@@ -50,7 +49,7 @@ export type OrderEntryRepository = Pick<
   | 'getSecurityDetails'
   | 'orderCalculation'
   | 'orderVerification'
-  | 'userData'
+  | 'account'
   | 'applicationData'
   | 'profileData'
 >;
@@ -142,7 +141,7 @@ export interface EntryNotice {
   openDetails: boolean;
 }
 
-const equityAccount = (login: AuthList) => login.CDSCTradingAccount;
+const equityAccount = (account: Account) => account.equityAccount;
 
 function notice(
   closes: EntryNotice['closes'],
@@ -931,9 +930,9 @@ export class WatchlistStore {
     this.OrderDatas = order;
     this.isLoading = true;
     try {
-      const login = readStoredLogin(await this.repository.userData);
+      const signedIn = await this.repository.account;
       const settings = await this.repository.applicationData;
-      const account = orderAccountOf(login, settings, equityAccount);
+      const account = orderAccountOf(signedIn, settings, equityAccount);
       const currency = readStoredString(settings, 'CurrencyCode', SETTINGS);
       if (account === null) {
         // The sign-in is gone from the settings: the session has ended.
@@ -1019,14 +1018,14 @@ export class WatchlistStore {
   ): Promise<void> {
     this.isLoading = true;
     try {
-      const login = readStoredLogin(await this.repository.userData);
+      const signedIn = await this.repository.account;
       const clientSuffix = readStoredString(
         await this.repository.profileData,
         'ClientSuffix',
         'customer profile',
       );
       const settings = await this.repository.applicationData;
-      const account = orderAccountOf(login, settings, equityAccount);
+      const account = orderAccountOf(signedIn, settings, equityAccount);
       const custodian = storedText(settings, 'BrokerMembershipCode');
       if (account === null || custodian === null) {
         runInAction(() => {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import type { Account } from '@/models/login/account';
+import { accountOf } from '@/models/login/account';
 import { PriceChart } from '@/models/pricechart/pricechart';
 import { MarketWatchScripDetail } from '@/models/watchlist/watchlist_response';
 
@@ -25,8 +27,8 @@ class FakeRepository implements WatchlistDtlsRepository {
   readonly getchartData = vi.fn<WatchlistDtlsRepository['getchartData']>();
   readonly getChandletData = vi.fn<WatchlistDtlsRepository['getChandletData']>();
 
-  get userData(): Promise<string | null> {
-    return Promise.resolve(this.userDataText);
+  get account(): Promise<Account | null> {
+    return Promise.resolve(accountOf(this.userDataText));
   }
 
   get applicationData(): Promise<string | null> {

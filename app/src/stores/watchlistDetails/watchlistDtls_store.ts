@@ -4,7 +4,6 @@ import { fromPromise } from 'mobx-utils';
 
 import type { Repository } from '@/data/repository';
 
-import { readStoredLogin } from '@/models/login/auth_list';
 import { MarketDepth } from '@/models/marketDepth/marketDepth';
 import type { Candle, PriceChart } from '@/models/pricechart/pricechart';
 import { candleOf } from '@/models/pricechart/pricechart';
@@ -18,7 +17,7 @@ import { SessionScope } from '@/utils/session_scope';
 /** What the security details store needs of `Repository`. */
 export type WatchlistDtlsRepository = Pick<
   Repository,
-  'userData' | 'applicationData' | 'getchartData' | 'getChandletData'
+  'account' | 'applicationData' | 'getchartData' | 'getChandletData'
 >;
 
 const ACCEPTED_DAY_CODES = new Set(['200', '101']);
@@ -107,10 +106,10 @@ export class WatchlistDtlsStore {
     }
   }
 
-  /** The user type of the stored login answer; none stored keeps the one it had. */
+  /** The user type of the signed-in account; none keeps the one it had. */
   async setUserType(): Promise<void> {
     const mark = this.session.mark();
-    const userType = readStoredLogin(await this.repository.userData)?.UserType ?? null;
+    const userType = (await this.repository.account)?.userType ?? null;
     if (userType !== null) {
       mark.write(() => {
         this.clientType = userType;

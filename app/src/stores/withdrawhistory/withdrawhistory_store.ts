@@ -8,7 +8,7 @@ import type { WithdrawErrorStore } from '@/stores/deposithistory/history_query';
 import { HistoryQuery } from '@/stores/deposithistory/history_query';
 import { ErrorStore } from '@/stores/error/error_store';
 
-export type WithdrawhistoryRepository = Pick<Repository, 'userData' | 'getwithdrawhistorydetail'>;
+export type WithdrawhistoryRepository = Pick<Repository, 'account' | 'getwithdrawhistorydetail'>;
 
 /** The withdrawal requests of a period the client picks, for the withdrawal history screen. */
 export class WithdrawhistoryStore {
@@ -16,10 +16,10 @@ export class WithdrawhistoryStore {
   private readonly query: HistoryQuery<WithdrawHistoryDetailslist>;
 
   constructor(repository: WithdrawhistoryRepository) {
-    this.query = new HistoryQuery(repository, this.errorStore, (login, from, to) =>
-      login.ClientCode === null
+    this.query = new HistoryQuery(repository, this.errorStore, (account, from, to) =>
+      account.clientCode === null
         ? null
-        : repository.getwithdrawhistorydetail(login.ClientCode, from, to),
+        : repository.getwithdrawhistorydetail(account.clientCode, from, to),
     );
     makeAutoObservable<this, 'query'>(
       this,
