@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { Account, accountOf, customerIdOf } from '@/models/login/account';
+import { Account, accountOf, customerIdOf, readStoredLogin } from '@/models/login/account';
 import { AuthList } from '@/models/login/auth_list';
 
 import { loginAnswer } from '@/test/fixtures/login';
@@ -67,5 +67,23 @@ describe('customerIdOf', () => {
   ])('fails for %s', (_label, answer, message) => {
     const account = answer === null ? null : new Account(AuthList.fromJson(answer));
     expect(() => customerIdOf(account)).toThrow(message);
+  });
+});
+
+describe('readStoredLogin', () => {
+  it('reads the stored answer as the login answer it was', () => {
+    const login = readStoredLogin(JSON.stringify(loginAnswer({ UserType: 'Guest' })));
+    expect(login?.UserType).toBe('Guest');
+    expect(login?.ClientCode).toBe('KV1001');
+  });
+
+  // Whatever is wrong with the stored text, every reader sees the same: no login answer.
+  it.each([
+    ['no stored answer', null],
+    ['text that is not JSON', '{'],
+    ['JSON that is not an object', '[1]'],
+    ['a key of the wrong type', JSON.stringify(loginAnswer({ MTApplicable: 'Y' }))],
+  ])('reads %s as none', (_label, userData) => {
+    expect(readStoredLogin(userData)).toBeNull();
   });
 });

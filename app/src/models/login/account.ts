@@ -1,7 +1,7 @@
-import type { AuthList } from '@/models/login/auth_list';
-import { readStoredLogin, requireLoginValue, userCodeOf } from '@/models/login/auth_list';
+import { AuthList, requireLoginValue, userCodeOf } from '@/models/login/auth_list';
 
-import { JsonTypeError } from '@/utils/json';
+import { JsonTypeError, parseJsonObject } from '@/utils/json';
+import { errorName, logger } from '@/utils/logger';
 import { onSessionEnded } from '@/utils/session_events';
 
 /**
@@ -27,6 +27,22 @@ export class Account {
     this.userCode = login.AdditionalInfo === null ? null : userCodeOf(login.AdditionalInfo);
     this.equityAccount = login.CDSCTradingAccount;
     this.bondAccount = login.CBKCDSAccountNo;
+  }
+}
+
+/**
+ * The one reader of the stored login answer ("userData"): the answer as an `AuthList`, or null
+ * when none is stored or the stored text cannot be read (which is logged and then counts as none).
+ */
+export function readStoredLogin(userData: string | null): AuthList | null {
+  if (userData === null) {
+    return null;
+  }
+  try {
+    return AuthList.fromJson(parseJsonObject(userData));
+  } catch (error) {
+    logger.warn('The stored login answer could not be read.', errorName(error));
+    return null;
   }
 }
 

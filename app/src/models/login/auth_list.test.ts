@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { AuthList, readStoredLogin, userCodeOf } from '@/models/login/auth_list';
+import { AuthList, userCodeOf } from '@/models/login/auth_list';
 
 import { loginAnswer } from '@/test/fixtures/login';
 
@@ -85,23 +85,5 @@ describe('userCodeOf', () => {
     ['', ''],
   ])('takes %j to %j', (additionalInfo, userCode) => {
     expect(userCodeOf(additionalInfo)).toBe(userCode);
-  });
-});
-
-describe('readStoredLogin', () => {
-  it('reads the stored answer as the login answer it was', () => {
-    const login = readStoredLogin(JSON.stringify(loginAnswer({ UserType: 'Guest' })));
-    expect(login?.UserType).toBe('Guest');
-    expect(login?.ClientCode).toBe('KV1001');
-  });
-
-  // Whatever is wrong with the stored text, every reader sees the same: no login answer.
-  it.each([
-    ['no stored answer', null],
-    ['text that is not JSON', '{'],
-    ['JSON that is not an object', '[1]'],
-    ['a key of the wrong type', JSON.stringify(loginAnswer({ MTApplicable: 'Y' }))],
-  ])('reads %s as none', (_label, userData) => {
-    expect(readStoredLogin(userData)).toBeNull();
   });
 });

@@ -1,13 +1,5 @@
 import type { JsonObject } from '@/utils/json';
-import {
-  asObject,
-  JsonTypeError,
-  parseJsonObject,
-  readBool,
-  readInt,
-  readString,
-} from '@/utils/json';
-import { errorName, logger } from '@/utils/logger';
+import { asObject, JsonTypeError, readBool, readInt, readString } from '@/utils/json';
 
 /** The login answer; also the "userData" setting that tells every store who is signed in. */
 export class AuthList {
@@ -76,23 +68,6 @@ export class AuthList {
 export function userCodeOf(additionalInfo: string): string {
   const [userCode = ''] = additionalInfo.split('|');
   return userCode;
-}
-
-/**
- * The stored login answer ("userData") as an `AuthList`, or null when none is stored or the
- * stored text cannot be read (which is logged and then counts as none). Stores read it as their
- * `Account`.
- */
-export function readStoredLogin(userData: string | null): AuthList | null {
-  if (userData === null) {
-    return null;
-  }
-  try {
-    return AuthList.fromJson(parseJsonObject(userData));
-  } catch (error) {
-    logger.warn('The stored login answer could not be read.', errorName(error));
-    return null;
-  }
 }
 
 /** A login answer's key the caller cannot do without; throws `JsonTypeError` when it is null. */
