@@ -15,10 +15,6 @@ export function registerAppRoot(root: UnmountableRoot): void {
   appRoot = root;
 }
 
-export function isAppClosed(): boolean {
-  return closed;
-}
-
 /**
  * Ends the app. A native build exits the process; a browser cannot, so the app takes itself
  * down: the React root unmounts (its timers and listeners go with it) and the page is left empty.

@@ -13,7 +13,6 @@ import {
   formatNumericDate,
   formatQuantity,
   formatSpacedDate,
-  formatTimeOfDay,
   integerPartText,
   parseDate,
   parseIsoDate,
@@ -21,6 +20,7 @@ import {
   parseWallClock,
   parseWireDateTime,
   percentText,
+  timeOfDayFormatter,
 } from './format';
 import { Decimal } from './money';
 
@@ -81,7 +81,7 @@ describe('date formats', () => {
       '05-Mar-2025 12:00 AM',
     ],
     ['dd-MMM-yyyy HH:mm:ss', () => formatDateTimeSeconds(afternoon), '05-Mar-2025 14:30:09'],
-    ['h:mm:ss a', () => formatTimeOfDay(new Date(2024, 4, 2, 13, 5, 9)), '1:05:09 PM'],
+    ['h:mm:ss a', () => timeOfDayFormatter().format(new Date(2024, 4, 2, 13, 5, 9)), '1:05:09 PM'],
     ['yyyy-MM-dd HH:mm:ss.SSS', () => formatLocalTimestamp(afternoon), '2025-03-05 14:30:09.123'],
   ] satisfies [string, () => string, string][])('%s', (_pattern, shown, expected) => {
     expect(shown()).toBe(expected);

@@ -122,12 +122,7 @@ export function formatDateTimeSeconds(date: Date): string {
   return format(date, DATE_TIME_24);
 }
 
-/** "h:mm:ss a": times of day, such as "1:05:09 PM". */
-export function formatTimeOfDay(date: Date): string {
-  return timeOfDayFormat().format(date);
-}
-
-/** The shared time-of-day format, for holders that keep a format rather than call one. */
+/** "h:mm:ss a", such as "1:05:09 PM": the shared time-of-day format, which holders keep. */
 export function timeOfDayFormatter(): DateFormatter {
   return timeOfDayFormat();
 }

@@ -43,10 +43,6 @@ export interface ReportRange {
   to: Date;
 }
 
-export function isReportPreset(text: string): text is ReportPreset {
-  return (REPORT_PRESETS as readonly string[]).includes(text);
-}
-
 // Every function below works on the calendar of the device's zone, so a day that is 23 or 25
 // hours long (a daylight-saving change) still starts at its own midnight.
 

@@ -56,9 +56,6 @@ export class ServiceKey<T> {
   constructor(readonly name: string) {}
 }
 
-/** What a lookup under a key yields. */
-export type ServiceType<K> = K extends ServiceKey<infer T> ? T : never;
-
 type Entry =
   | { kind: 'factory'; build: () => unknown }
   | { kind: 'singleton'; instance: unknown }

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { RefObject } from 'react';
-import { createContext, createRef, useContext } from 'react';
+import { createContext, createRef } from 'react';
 
 /** App-wide: the watchlist pages' guided tour reads which tab is selected and how often. */
 class TabHostGlobals {
@@ -41,9 +41,5 @@ export function createTourKeys(): TourKeys {
   };
 }
 
+// Provided with each opening of the tab host for the watchlist tour's targets; no page reads it.
 export const TourKeysContext = createContext<TourKeys | null>(null);
-
-/** The tour keys of the tab host around the calling page; null outside one. */
-export function useTourKeys(): TourKeys | null {
-  return useContext(TourKeysContext);
-}
