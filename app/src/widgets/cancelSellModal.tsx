@@ -1,2 +1,3 @@
-// The cancel dialog of a pending sell order, kept with the other order dialogs.
+// The cancel dialog of a pending sell order under its own file name;
+// screens take it from orderDialogs/, so nothing imports this file.
 export { DialogFour, showDialogFour } from '@/widgets/orderDialogs/amendmentDialog';

@@ -1,2 +1,3 @@
-// The modify dialog of a pending buy order, kept with the other order dialogs.
+// The modify dialog of a pending buy order under its own file name;
+// screens take it from orderDialogs/, so nothing imports this file.
 export { DialogThree, showDialogThree } from '@/widgets/orderDialogs/amendmentDialog';

@@ -1,2 +1,3 @@
-// The modify dialog of a pending sell order, kept with the other order dialogs.
+// The modify dialog of a pending sell order under its own file name;
+// screens take it from orderDialogs/, so nothing imports this file.
 export { DialogModifySell, showDialogModifySell } from '@/widgets/orderDialogs/amendmentDialog';

@@ -1,2 +1,3 @@
-// The sell dialog of an equity, kept with the other order dialogs.
+// The sell dialog of an equity under its own file name;
+// screens take it from orderDialogs/, so nothing imports this file.
 export { DialogOne, showDialogOne } from '@/widgets/orderDialogs/orderEntryDialog';

@@ -20,7 +20,10 @@ import { SessionScope } from '@/utils/session_scope';
 export type PortfolioRepository = Pick<Repository, 'isLoggedIn' | 'account' | 'getportfolio'>;
 
 const NOT_LOADED = 'Your portfolio could not be loaded. Please try again.';
-/** min(a, b) plus a whole number drawn uniformly from 0 to |b − a|, both included. */
+/**
+ * min(a, b) plus a whole number drawn uniformly from 0 to |b − a|, both included. Nothing calls
+ * it: the chart colours come from `chartColour`, whose colours always show and differ.
+ */
 export function generateRandomCode(a: number, b: number): number {
   return Math.min(a, b) + Math.floor(Math.random() * (Math.abs(b - a) + 1));
 }

@@ -11,7 +11,7 @@ import { ErrorStore } from '@/stores/error/error_store';
 // The shared empty result: already settled, with no posts.
 const EMPTY_POST_RESPONSE: Promise<PostList | null> = Promise.resolve(null);
 
-/** The posts of the local cache; nothing fetches them yet. */
+/** The posts of the local cache: registered and provided at start-up; nothing reads it. */
 export class PostStore {
   fetchPostsFuture: IPromiseBasedObservable<PostList | null> = fromPromise(EMPTY_POST_RESPONSE);
   postList: PostList | null = null;

@@ -7,6 +7,7 @@ import type { Repository } from '@/data/repository';
 /** Hands the app its one theme; the stored dark-mode wish is read but changes nothing. */
 export class ThemeStore {
   CurrentTheme: AppTheme | null = null;
+  /** The stored "is_dark_mode" wish; nothing reads it, as the theme never changes. */
   _darkMode = false;
 
   private readonly repository: Repository;
