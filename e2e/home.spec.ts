@@ -198,6 +198,42 @@ test.describe('tab host and drawer per user type', () => {
     await expect(highlighted(page)).toHaveText(['Dashboard']);
     await expect(footer(page)).toHaveCount(0);
   });
+
+  test('builds the pages of the set one at a time, never several in one commit', async ({
+    page,
+  }) => {
+    // The mutations of one task reach an observer together, those of two tasks never do.
+    await page.addInitScript(() => {
+      const commits: number[][] = [];
+      Object.assign(window, { tabPageCommits: commits });
+      new MutationObserver((records) => {
+        const built = new Set<number>();
+        for (const record of records) {
+          const slot = record.target;
+          if (
+            slot instanceof HTMLElement &&
+            slot.classList.contains('kv-tabs__page') &&
+            record.addedNodes.length > 0
+          ) {
+            built.add([...(slot.parentElement?.children ?? [])].indexOf(slot));
+          }
+        }
+        if (built.size > 0) {
+          commits.push([...built]);
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await loginAs(page, 'DEMO');
+
+    const slots = page.locator('.kv-tabs__page');
+    await expect(slots).toHaveCount(5);
+    for (const slot of await slots.all()) {
+      await expect(slot.locator(':scope > *').first()).toBeAttached();
+    }
+    const commits = await page.evaluate(() => Reflect.get(window, 'tabPageCommits') as number[][]);
+    expect([...new Set(commits.flat())].sort()).toEqual([0, 1, 2, 3, 4]);
+    expect(commits.filter((pages) => pages.length > 1)).toEqual([]);
+  });
 });
 
 test.describe('drawer navigation', () => {

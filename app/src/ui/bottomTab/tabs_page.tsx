@@ -23,7 +23,7 @@ import { logoutAndExit } from './exit_app';
 import { createTourKeys, tabHost, TourKeysContext } from './tab_globals';
 import type { TabBarItem, TabItem, TabPage } from './tab_navigation_item';
 import { tabBarItemsFor, tabItemsFor } from './tab_navigation_item';
-import { TabPageView } from './tab_pages';
+import { loadTabPage, TabPageView } from './tab_pages';
 
 import './tabs_page.css';
 
@@ -138,9 +138,9 @@ function useConnectivityNotices(): void {
 
 /**
  * The pages of the set built so far. Opening the host builds its frame first, then, each in a
- * task of its own, the selected page and every other page of the set one by one, so the host
- * never builds and commits several pages in one long task; each page still starts its own work
- * as the host opens, and stays built while hidden.
+ * task of its own once its code has loaded, the selected page and every other page of the set
+ * one by one, so the host never builds and commits several pages in one long task; each page
+ * still starts its own work as the host opens, and stays built while hidden.
  */
 function useBuiltPages(items: readonly TabItem[], selectedPage: TabPage | undefined) {
   const [built, setBuilt] = useState<ReadonlySet<TabPage>>(() => new Set());
@@ -160,12 +160,23 @@ function useBuiltPages(items: readonly TabItem[], selectedPage: TabPage | undefi
     if (nextKey === '') {
       return undefined;
     }
-    return afterZeroDelay(() => {
-      const pages = nextRef.current;
-      startTransition(() => {
-        setBuilt((current) => new Set([...current, ...pages]));
-      });
+    const pages = nextRef.current;
+    let isCancelled = false;
+    let cancelBuild = (): void => undefined;
+    // Built once its code is there, so each page commits in a task of its own.
+    void Promise.all(pages.map(loadTabPage)).then(() => {
+      if (!isCancelled) {
+        cancelBuild = afterZeroDelay(() => {
+          startTransition(() => {
+            setBuilt((current) => new Set([...current, ...pages]));
+          });
+        });
+      }
     });
+    return () => {
+      isCancelled = true;
+      cancelBuild();
+    };
   }, [nextKey]);
 
   return isBuilt;
