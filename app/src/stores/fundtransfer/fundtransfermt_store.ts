@@ -108,6 +108,7 @@ export class FundtransfermtStore {
     return this.form.isMpesa;
   }
 
+  /** The client code, shown in the deposit's "CDS Acc No." field. */
   get userdtata(): string {
     return this.form.userdtata;
   }

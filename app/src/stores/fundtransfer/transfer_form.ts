@@ -103,6 +103,7 @@ export class TransferForm {
   isRTGS = false;
   isCheque = false;
   isMpesa = false;
+  /** The client code, shown in the deposit's "CDS Acc No." field. */
   userdtata = '';
   refNumber = '';
   depositSuccess = '';

@@ -69,6 +69,7 @@ export class AuthStore {
   static readonly emptyPostResponse3 = fromPromise.resolve<MyProfile | null>(null);
 
   fetchAuthFuture: IPromiseBasedObservable<AuthList | null> = AuthStore.emptyAuthResponse;
+  /** The last application-settings request; `fetchAuthFuture` is the login's. */
   fetchAuthFuture2: IPromiseBasedObservable<ApplicationSettingsList | null> =
     AuthStore.emptyAuthResponse2;
   // The profile fetch keeps its answer in `profile`; this future is never replaced.
@@ -128,7 +129,7 @@ export class AuthStore {
     this.disposers.push(registerSessionEnd((reason) => this.endSession(reason)));
   }
 
-  /** True while the login request runs. */
+  /** True while the login request (`fetchAuthFuture`) runs. */
   get isLoading2(): boolean {
     return this.fetchAuthFuture.state === 'pending';
   }

@@ -855,6 +855,7 @@ export class WatchlistStore {
     this.ticket.write({ TradingMode: text });
   }
 
+  /** Sets the order's validity date (`ValidUpTo`, "dd-MMM-yyyy"), not a date of birth. */
   setDob(text: string): void {
     this.ticket.write({ ValidUpTo: text });
   }
