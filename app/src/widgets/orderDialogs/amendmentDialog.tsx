@@ -8,7 +8,8 @@ import type { AmendNotice } from '@/stores/order/order_store';
 import { OrderStore, remainingQuantity } from '@/stores/order/order_store';
 
 import { SquareButton } from '@/widgets/Buttons/squareButton';
-import { DateTextFieldWidget1 } from '@/widgets/dateTextFieldWidget1';
+import { DateTextFieldWidget1 } from '@/widgets/fields/pickedDateField';
+import { TextFieldWidgetRight } from '@/widgets/fields/textFieldWidgetRight';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import { modalHeader } from '@/widgets/modalHeader';
 import type { DialogRef } from '@/widgets/orderDialogs/dialogStack';
@@ -19,7 +20,6 @@ import { useOrderFlow } from '@/widgets/orderDialogs/useOrderFlow';
 import { useOnePress, VerifyFrame } from '@/widgets/orderDialogs/verifyParts';
 import { usePrivateStore } from '@/widgets/privateStore';
 import { useStores } from '@/widgets/stores_context';
-import { TextFieldWidgetRight } from '@/widgets/textFieldWidgetRight';
 
 import { formatAmount, formatDate } from '@/utils/format';
 import { Decimal, doubleText, fixedText } from '@/utils/money';

@@ -10,6 +10,8 @@ import type { BondOrderNotice } from '@/stores/bondDetail/bond_store';
 import { BondStore } from '@/stores/bondDetail/bond_store';
 
 import { SquareButton } from '@/widgets/Buttons/squareButton';
+import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
+import { TextFieldWidgetRight } from '@/widgets/fields/textFieldWidgetRight';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import { modalHeader } from '@/widgets/modalHeader';
 import type { DialogRef } from '@/widgets/orderDialogs/dialogStack';
@@ -21,8 +23,6 @@ import type { ValuedOrder } from '@/widgets/orderDialogs/verifyParts';
 import { VerifyFrame } from '@/widgets/orderDialogs/verifyParts';
 import { usePrivateStore } from '@/widgets/privateStore';
 import { useStores } from '@/widgets/stores_context';
-import { TextFieldWidget } from '@/widgets/textFieldWidget';
-import { TextFieldWidgetRight } from '@/widgets/textFieldWidgetRight';
 
 import { formatAmount } from '@/utils/format';
 import { Decimal, doubleText } from '@/utils/money';

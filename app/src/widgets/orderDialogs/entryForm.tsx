@@ -3,10 +3,10 @@ import { useState } from 'react';
 
 import type { WatchlistStore } from '@/stores/watchlist/watchlist_store';
 
-import { DateTextFieldWidget1 } from '@/widgets/dateTextFieldWidget1';
+import { DateTextFieldWidget1 } from '@/widgets/fields/pickedDateField';
+import { TextFieldWidgetRight } from '@/widgets/fields/textFieldWidgetRight';
 import type { DialogRef } from '@/widgets/orderDialogs/dialogStack';
 import { dialogStack } from '@/widgets/orderDialogs/dialogStack';
-import { TextFieldWidgetRight } from '@/widgets/textFieldWidgetRight';
 
 import { formatDate, formatIsoDate, parseDate, parseIsoDateTime } from '@/utils/format';
 import { fixedText } from '@/utils/money';

@@ -7,6 +7,7 @@ import type { ProfileStore } from '@/stores/profile/profile_store';
 import { PasswordChangeFields } from '@/ui/changePassword/components/passwordFields';
 import type { EditImageState } from '@/ui/editImage/edit_image';
 import { SquareButton, SquareButtonsmall } from '@/widgets/Buttons/squareButton';
+import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
 import { Icon } from '@/widgets/icon';
 import { IonHeader } from '@/widgets/ionic/IonHeader';
 import { IonTitle } from '@/widgets/ionic/IonTitle';
@@ -16,7 +17,6 @@ import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
 import { usePopPage } from '@/widgets/routerRef';
 import { Content, useAppRouter } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
-import { TextFieldWidget } from '@/widgets/textFieldWidget';
 import { TextFieldLabel, TextHeading } from '@/widgets/textHeading';
 
 import { routePath } from '@/utils/routes/route_names';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
-import { useCaretKept } from '@/widgets/caretKept';
-import type { KeyboardType } from '@/widgets/textFieldBehaviour';
-import { TextFieldWidget } from '@/widgets/textFieldWidget';
+import { useCaretKept } from '@/widgets/fields/caretKept';
+import type { KeyboardType } from '@/widgets/fields/textFieldBehaviour';
+import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
 
 interface UpperCaseFieldProps {
   value: string;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import type { ChngPswdkStore } from '@/stores/changepassword/change_store';
 
-import { PasswordField, PasswordHintRow } from '@/widgets/passwordField';
+import { PasswordField, PasswordHintRow } from '@/widgets/fields/passwordField';
 
 /**
  * The current, new and confirmation fields of a password change, each new one with `hint`

@@ -9,8 +9,10 @@ import { ClientDetailStore } from '@/stores/clientDetail/clientdetail_store';
 
 import { signupHandOver } from '@/ui/signup/signupHandOver';
 import { BottomButtonWidget } from '@/widgets/Buttons/bottomButtonWidget';
-import { useCaretKept } from '@/widgets/caretKept';
-import { errorAttributes, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
+import { useCaretKept } from '@/widgets/fields/caretKept';
+import { errorAttributes, FieldErrorLine, useFieldError } from '@/widgets/fields/fieldParts';
+import { TermsBox } from '@/widgets/fields/termsBox';
+import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
 import { Icon } from '@/widgets/icon';
 import { IonHeader } from '@/widgets/ionic/IonHeader';
 import { IonSpinner } from '@/widgets/ionic/IonSpinner';
@@ -22,8 +24,6 @@ import { show_Dialog } from '@/widgets/showModal/showDialog';
 import { ShowToastMessage, TOAST_ANCHOR_CLASS } from '@/widgets/showModal/showMessage';
 import { Content } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
-import { TermsBox } from '@/widgets/termsBox';
-import { TextFieldWidget } from '@/widgets/textFieldWidget';
 
 import { afterZeroDelay } from '@/utils/nextMacrotask';
 

@@ -5,10 +5,10 @@ import { FundtransfermtStore } from '@/stores/fundtransfer/fundtransfermt_store'
 import type { TransferKind } from '@/stores/fundtransfer/transfer_form';
 
 import { RoundedButton } from '@/widgets/Buttons/roundedButton';
+import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
+import { TextFieldWidgetRight } from '@/widgets/fields/textFieldWidgetRight';
 import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
 import { useStores } from '@/widgets/stores_context';
-import { TextFieldWidget } from '@/widgets/textFieldWidget';
-import { TextFieldWidgetRight } from '@/widgets/textFieldWidgetRight';
 import { TextFieldLabel } from '@/widgets/textHeading';
 
 import { Deposithistory, Inprogress, TransactionFail, TransactionSucess } from './depositPages';

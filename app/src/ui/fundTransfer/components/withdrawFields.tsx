@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { PaymentMode } from '@/stores/fundtransfer/fundtransfer_rules';
 import type { TransferForm } from '@/stores/fundtransfer/transfer_form';
 
-import { TextFieldWidget } from '@/widgets/textFieldWidget';
+import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
 import { TextFieldLabel } from '@/widgets/textHeading';
 
 import './deposit.css';

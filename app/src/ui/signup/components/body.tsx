@@ -7,6 +7,7 @@ import { SignupStore } from '@/stores/signup/signup_store';
 import { CLIENT_DETAILS_PATH, signupHandOver } from '@/ui/signup/signupHandOver';
 import { OutlineButton } from '@/widgets/Buttons/outlineButton';
 import { RoundedButton } from '@/widgets/Buttons/roundedButton';
+import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
 import { FooterWidget } from '@/widgets/footerWidget';
 import { HeadLogo } from '@/widgets/headLogo';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
@@ -15,7 +16,6 @@ import { useRouterRef } from '@/widgets/routerRef';
 import { show_Dialog } from '@/widgets/showModal/showDialog';
 import { Content } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
-import { TextFieldWidget } from '@/widgets/textFieldWidget';
 import { QuestionText, TextFieldLabel, TextHeading } from '@/widgets/textHeading';
 
 import '../signup.css';

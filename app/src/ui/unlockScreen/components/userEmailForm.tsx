@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
 import { RoundedButton } from '@/widgets/Buttons/roundedButton';
-import { useCaretKept } from '@/widgets/caretKept';
-import { TextFieldWidget } from '@/widgets/textFieldWidget';
+import { useCaretKept } from '@/widgets/fields/caretKept';
+import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
 import { TextHeading } from '@/widgets/textHeading';
 
 import '../unlock_screen.css';

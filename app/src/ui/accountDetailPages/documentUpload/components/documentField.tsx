@@ -5,7 +5,7 @@ import type {
   DocumentUploadStore,
 } from '@/stores/accountDetail/documentUpload/documentupload_store';
 
-import { TextFieldWidgetFile } from '@/widgets/textFieldWidgetFile';
+import { TextFieldWidgetFile } from '@/widgets/fields/textFieldWidgetFile';
 
 import { pickDocument, takePhoto } from '@/platform/files';
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { PersonalDetailStore } from '@/stores/accountDetail/personalDetail/personaldetail_store';
 
 import { ToggleButtons } from '@/ui/accountDetailPages/components/wizardPage';
-import { TextFieldWidget } from '@/widgets/textFieldWidget';
+import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
 
 import { PersonDetailTextLabel } from './textLabel';
 

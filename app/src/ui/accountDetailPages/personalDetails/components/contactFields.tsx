@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 
 import type { PersonalDetailStore } from '@/stores/accountDetail/personalDetail/personaldetail_store';
 
-import { useCaretKept } from '@/widgets/caretKept';
-import { TextFieldWidget } from '@/widgets/textFieldWidget';
+import { useCaretKept } from '@/widgets/fields/caretKept';
+import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
 import { TextFieldLabel } from '@/widgets/textHeading';
 
 import '../personaldetail.css';

@@ -8,9 +8,9 @@ import type {
 
 import { usePickedField } from '@/ui/accountDetailPages/components/pickedField';
 import { ToggleButtons } from '@/ui/accountDetailPages/components/wizardPage';
-import { TextFieldWidget } from '@/widgets/textFieldWidget';
+import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
+import { TypaAheadWidget } from '@/widgets/fields/typeAheadField';
 import { TextFieldLabel } from '@/widgets/textHeading';
-import { TypaAheadWidget } from '@/widgets/typaAheadWidget';
 
 import { countryRow } from './countryRow';
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { PersonalDetailStore } from '@/stores/accountDetail/personalDetail/personaldetail_store';
 
 import { WizardDialog } from '@/ui/accountDetailPages/components/wizardDialog';
-import { DatePickerDialog } from '@/widgets/datePickerDialog';
+import { DatePickerDialog } from '@/widgets/fields/datePickerDialog';
 
 import { addCalendarDays, formatDate } from '@/utils/format';
 

@@ -2,11 +2,19 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useEffect, useId, useRef, useState } from 'react';
 
-import { errorAttributes, FieldCaption, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
+import {
+  errorAttributes,
+  FieldCaption,
+  FieldErrorLine,
+  useFieldError,
+} from '@/widgets/fields/fieldParts';
+import { handleActionKey, labelActionKey } from '@/widgets/fields/textFieldBehaviour';
+import type {
+  SuggestionsCallback,
+  SuggestionsContent,
+} from '@/widgets/fields/typeAheadSuggestions';
+import { TypeAheadSuggestions } from '@/widgets/fields/typeAheadSuggestions';
 import { IonSpinner } from '@/widgets/ionic/IonSpinner';
-import { handleActionKey, labelActionKey } from '@/widgets/textFieldBehaviour';
-import type { SuggestionsCallback, SuggestionsContent } from '@/widgets/typeAheadSuggestions';
-import { TypeAheadSuggestions } from '@/widgets/typeAheadSuggestions';
 
 import './textFields.css';
 
@@ -25,6 +33,7 @@ export interface TypaAheadWidgetProps<T> {
   hint?: string;
 }
 
+/** A text field that offers server suggestions as the user types, one of which is picked. */
 export const TypaAheadWidget = observer(function TypaAheadWidget<T>({
   errorText,
   itemBuilder,

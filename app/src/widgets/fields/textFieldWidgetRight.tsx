@@ -1,14 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 
-import { errorAttributes, FieldCaption, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
-import type { KeyboardType } from '@/widgets/textFieldBehaviour';
+import {
+  errorAttributes,
+  FieldCaption,
+  FieldErrorLine,
+  useFieldError,
+} from '@/widgets/fields/fieldParts';
+import type { KeyboardType } from '@/widgets/fields/textFieldBehaviour';
 import {
   filterAmount,
   handleActionKey,
   inputModeFor,
   labelActionKey,
-} from '@/widgets/textFieldBehaviour';
+} from '@/widgets/fields/textFieldBehaviour';
 
 import './textFields.css';
 

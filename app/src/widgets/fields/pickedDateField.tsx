@@ -1,9 +1,9 @@
 import { calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
-import { errorAttributes, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
+import { errorAttributes, FieldErrorLine, useFieldError } from '@/widgets/fields/fieldParts';
+import { handleActionKey, labelActionKey } from '@/widgets/fields/textFieldBehaviour';
 import { Icon } from '@/widgets/icon';
-import { handleActionKey, labelActionKey } from '@/widgets/textFieldBehaviour';
 
 import './textFields.css';
 
@@ -21,6 +21,7 @@ export interface DateTextFieldWidget1Props {
   textColor?: string;
 }
 
+/** A date field the user fills from a picker only, never by typing (an order's validity). */
 export const DateTextFieldWidget1 = observer(function DateTextFieldWidget1({
   enabled,
   onChanged,

@@ -1,10 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 
-import { errorAttributes, FieldCaption, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
+import {
+  errorAttributes,
+  FieldCaption,
+  FieldErrorLine,
+  useFieldError,
+} from '@/widgets/fields/fieldParts';
+import type { KeyboardType } from '@/widgets/fields/textFieldBehaviour';
+import { handleActionKey, inputModeFor, labelActionKey } from '@/widgets/fields/textFieldBehaviour';
 import { Icon } from '@/widgets/icon';
-import type { KeyboardType } from '@/widgets/textFieldBehaviour';
-import { handleActionKey, inputModeFor, labelActionKey } from '@/widgets/textFieldBehaviour';
 
 import './textFields.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { passwordStrength } from '@/widgets/passwordStrengthMeter';
+import { passwordStrength } from '@/widgets/fields/passwordStrengthMeter';
 
 describe('passwordStrength', () => {
   it.each([

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { ActionKeyEvent } from '@/widgets/textFieldBehaviour';
+import type { ActionKeyEvent } from '@/widgets/fields/textFieldBehaviour';
 import {
   filterAmount,
   focusNextField,
   handleActionKey,
   labelActionKey,
   visibleError,
-} from '@/widgets/textFieldBehaviour';
+} from '@/widgets/fields/textFieldBehaviour';
 
 describe('filterAmount', () => {
   it.each([

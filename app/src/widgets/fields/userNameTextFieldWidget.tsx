@@ -1,8 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 
-import { errorAttributes, FieldCaption, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
-import { handleActionKey, labelActionKey } from '@/widgets/textFieldBehaviour';
+import {
+  errorAttributes,
+  FieldCaption,
+  FieldErrorLine,
+  useFieldError,
+} from '@/widgets/fields/fieldParts';
+import { handleActionKey, labelActionKey } from '@/widgets/fields/textFieldBehaviour';
 
 import './textFields.css';
 

@@ -2,9 +2,14 @@ import { attach, camera } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 
-import { errorAttributes, FieldCaption, FieldErrorLine, useFieldError } from '@/widgets/fieldParts';
+import {
+  errorAttributes,
+  FieldCaption,
+  FieldErrorLine,
+  useFieldError,
+} from '@/widgets/fields/fieldParts';
+import { handleActionKey, labelActionKey } from '@/widgets/fields/textFieldBehaviour';
 import { Icon } from '@/widgets/icon';
-import { handleActionKey, labelActionKey } from '@/widgets/textFieldBehaviour';
 
 import './textFields.css';
 

@@ -1,8 +1,8 @@
 import { eye, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
-import { PasswordStrengthMeter } from '@/widgets/passwordStrengthMeter';
-import { TextFieldWidget } from '@/widgets/textFieldWidget';
+import { PasswordStrengthMeter } from '@/widgets/fields/passwordStrengthMeter';
+import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
 
 import './passwordField.css';
 

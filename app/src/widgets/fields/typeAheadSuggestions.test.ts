@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { TypeAheadSuggestions } from '@/widgets/typeAheadSuggestions';
+import { TypeAheadSuggestions } from '@/widgets/fields/typeAheadSuggestions';
 
 interface Pending {
   text: string;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useId } from 'react';
 
-import { visibleError } from '@/widgets/textFieldBehaviour';
+import { visibleError } from '@/widgets/fields/textFieldBehaviour';
 
 /** A field's error line: its text (null shows none) and the id that ties it to the input. */
 export interface FieldError {
