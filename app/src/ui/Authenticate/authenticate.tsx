@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
-import { FooterWidget } from '@/widgets/footerWidget';
+import { FooterWidget } from '@/widgets/labels/footerWidget';
 import { useRouterRef } from '@/widgets/routerRef';
 import { Content, Page, usePageWillEnter, usePageWillLeave } from '@/widgets/stage/page_kit';
 

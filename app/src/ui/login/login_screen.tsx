@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 
 import { deployment } from '@/constants/deployment';
 
-import { FooterWidget } from '@/widgets/footerWidget';
+import { FooterWidget } from '@/widgets/labels/footerWidget';
 import { Content, Page } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
 

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { Assets } from '@/constants/assets';
 
-import { AppIconWidget } from '@/widgets/appIconWidget';
+import { AppIconWidget } from '@/widgets/labels/appIconWidget';
 import { Content, Page, useAppRouter } from '@/widgets/stage/page_kit';
 
 import { deviceAuthGate } from '@/platform/device_auth';

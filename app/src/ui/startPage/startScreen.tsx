@@ -1,8 +1,8 @@
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
-import { FooterWidget } from '@/widgets/footerWidget';
-import { HeadLogo } from '@/widgets/headLogo';
+import { FooterWidget } from '@/widgets/labels/footerWidget';
+import { HeadLogo } from '@/widgets/labels/headLogo';
 import { Content } from '@/widgets/stage/page_kit';
 import { Page } from '@/widgets/stage/page_kit';
 

@@ -5,8 +5,8 @@ import type { EntryNotice } from '@/stores/watchlist/watchlist_store';
 import { WatchlistStore } from '@/stores/watchlist/watchlist_store';
 
 import { SquareButton } from '@/widgets/Buttons/squareButton';
+import { modalHeader } from '@/widgets/labels/modalHeader';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
-import { modalHeader } from '@/widgets/modalHeader';
 import type { DialogRef } from '@/widgets/orderDialogs/dialogStack';
 import { dialogStack } from '@/widgets/orderDialogs/dialogStack';
 import type { TileLook } from '@/widgets/orderDialogs/entryForm';

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 
 import type { OrderCalcResponse } from '@/models/order/order_calc_response';
 
-import { modalViewHead } from '@/widgets/modalViewHead';
+import { modalViewHead } from '@/widgets/labels/modalViewHead';
 import { orderconfirmListItem, orderconfirmTotalItem } from '@/widgets/orderConfirmationList';
 import type { DialogRef } from '@/widgets/orderDialogs/dialogStack';
 import { dialogStack } from '@/widgets/orderDialogs/dialogStack';

@@ -6,10 +6,10 @@ import type { Detail } from '@/models/faq/faq_data_list';
 
 import { SquareButton } from '@/widgets/Buttons/squareButton';
 import { Icon } from '@/widgets/icon';
+import { TextHeading } from '@/widgets/labels/textHeading';
 import { useErrorMessageToasts } from '@/widgets/privateStore';
 import { useAppRouter } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
-import { TextHeading } from '@/widgets/textHeading';
 
 import { routePath } from '@/utils/routes/route_names';
 

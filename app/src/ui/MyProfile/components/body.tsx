@@ -12,12 +12,12 @@ import { Icon } from '@/widgets/icon';
 import { IonHeader } from '@/widgets/ionic/IonHeader';
 import { IonTitle } from '@/widgets/ionic/IonTitle';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
+import { TextFieldLabel, TextHeading } from '@/widgets/labels/textHeading';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
 import { usePopPage } from '@/widgets/routerRef';
 import { Content, useAppRouter } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
-import { TextFieldLabel, TextHeading } from '@/widgets/textHeading';
 
 import { routePath } from '@/utils/routes/route_names';
 

@@ -4,10 +4,10 @@ import { useEffect } from 'react';
 
 import { SquareButton } from '@/widgets/Buttons/squareButton';
 import { Icon } from '@/widgets/icon';
+import { QuestionText, TextHeading } from '@/widgets/labels/textHeading';
 import { useErrorMessageToasts } from '@/widgets/privateStore';
 import { ShowToastMessage } from '@/widgets/showModal/showMessage';
 import { useStores } from '@/widgets/stores_context';
-import { QuestionText, TextHeading } from '@/widgets/textHeading';
 
 import { copyText } from '@/platform/clipboard';
 import { errorName, logger } from '@/utils/logger';

@@ -7,9 +7,9 @@ import type { TransferKind } from '@/stores/fundtransfer/transfer_form';
 import { RoundedButton } from '@/widgets/Buttons/roundedButton';
 import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
 import { TextFieldWidgetRight } from '@/widgets/fields/textFieldWidgetRight';
+import { TextFieldLabel } from '@/widgets/labels/textHeading';
 import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
 import { useStores } from '@/widgets/stores_context';
-import { TextFieldLabel } from '@/widgets/textHeading';
 
 import { Deposithistory, Inprogress, TransactionFail, TransactionSucess } from './depositPages';
 

@@ -4,7 +4,7 @@ import type { PaymentMode } from '@/stores/fundtransfer/fundtransfer_rules';
 import type { TransferForm } from '@/stores/fundtransfer/transfer_form';
 
 import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
-import { TextFieldLabel } from '@/widgets/textHeading';
+import { TextFieldLabel } from '@/widgets/labels/textHeading';
 
 import './deposit.css';
 import './withdraw.css';

@@ -15,7 +15,8 @@ import { RoundedButton } from '@/widgets/Buttons/roundedButton';
 import { useCaretKept } from '@/widgets/fields/caretKept';
 import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
 import { UserNameTextFieldWidget } from '@/widgets/fields/userNameTextFieldWidget';
-import { HeadLogo } from '@/widgets/headLogo';
+import { HeadLogo } from '@/widgets/labels/headLogo';
+import { QuestionText, TextHeading } from '@/widgets/labels/textHeading';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import { StoreHandOver, useHandedOverStore } from '@/widgets/privateStore';
 import { useRouterRef } from '@/widgets/routerRef';
@@ -26,7 +27,6 @@ import { historyIndex } from '@/widgets/stage/browser_history';
 import type { AppRouter } from '@/widgets/stage/page_kit';
 import { usePageDidEnter, usePageWillEnter, usePageWillLeave } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
-import { QuestionText, TextHeading } from '@/widgets/textHeading';
 
 import { exitApp } from '@/platform/app_exit';
 import { onHardwareBack } from '@/platform/back_button';

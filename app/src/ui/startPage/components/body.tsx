@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 
 import { RoundedButton } from '@/widgets/Buttons/roundedButton';
+import { TextHeading } from '@/widgets/labels/textHeading';
 import { useAppRouter } from '@/widgets/stage/page_kit';
 import { useStores } from '@/widgets/stores_context';
-import { TextHeading } from '@/widgets/textHeading';
 
 import '../startScreen.css';
 

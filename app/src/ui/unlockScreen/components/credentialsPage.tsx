@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 
-import { FooterWidget } from '@/widgets/footerWidget';
-import { HeadLogo } from '@/widgets/headLogo';
+import { FooterWidget } from '@/widgets/labels/footerWidget';
+import { HeadLogo } from '@/widgets/labels/headLogo';
 import { useRouterRef } from '@/widgets/routerRef';
 import { Content, Page } from '@/widgets/stage/page_kit';
 

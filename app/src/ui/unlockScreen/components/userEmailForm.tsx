@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { RoundedButton } from '@/widgets/Buttons/roundedButton';
 import { useCaretKept } from '@/widgets/fields/caretKept';
 import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
-import { TextHeading } from '@/widgets/textHeading';
+import { TextHeading } from '@/widgets/labels/textHeading';
 
 import '../unlock_screen.css';
 

@@ -4,7 +4,7 @@ import type { PersonalDetailStore } from '@/stores/accountDetail/personalDetail/
 
 import { useCaretKept } from '@/widgets/fields/caretKept';
 import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
-import { TextFieldLabel } from '@/widgets/textHeading';
+import { TextFieldLabel } from '@/widgets/labels/textHeading';
 
 import '../personaldetail.css';
 

@@ -10,7 +10,7 @@ import { usePickedField } from '@/ui/accountDetailPages/components/pickedField';
 import { ToggleButtons } from '@/ui/accountDetailPages/components/wizardPage';
 import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
 import { TypaAheadWidget } from '@/widgets/fields/typeAheadField';
-import { TextFieldLabel } from '@/widgets/textHeading';
+import { TextFieldLabel } from '@/widgets/labels/textHeading';
 
 import { countryRow } from './countryRow';
 

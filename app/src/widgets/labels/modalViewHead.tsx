@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { modalHeader } from '@/widgets/modalHeader';
+import { modalHeader } from '@/widgets/labels/modalHeader';
 
 const VERIFY_TITLE = ' Verify Your Order ';
 
