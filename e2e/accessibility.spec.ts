@@ -69,10 +69,13 @@ async function settle(page: Page): Promise<void> {
       }),
   );
   await page.waitForFunction(() => {
-    const roots: DocumentOrShadowRoot[] = [document];
-    for (const element of document.querySelectorAll('*')) {
-      if (element.shadowRoot !== null) {
-        roots.push(element.shadowRoot);
+    // Shadow roots inside shadow roots too: a button's ripple is drawn two levels down.
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let index = 0; index < roots.length; index += 1) {
+      for (const element of roots[index].querySelectorAll('*')) {
+        if (element.shadowRoot !== null) {
+          roots.push(element.shadowRoot);
+        }
       }
     }
     return roots
