@@ -7,17 +7,17 @@ import { Route, useLocation, useNavigate } from 'react-router-dom';
 import { registerShellServices } from '@/di/module/shell_module';
 
 import { Routes } from '@/ui/routes';
-import { ErrorZone } from '@/widgets/errorZone';
+import { ErrorZone } from '@/widgets/context/errorZone';
+import { createShellStores } from '@/widgets/context/shell_stores';
+import type { RootStores } from '@/widgets/context/stores_context';
+import { addShellStores as addStores } from '@/widgets/context/stores_context';
 import { IONIC_PAGE_KIT, IonicPageVisits } from '@/widgets/ionic/ionicPageKit';
 import { IonicToastHost } from '@/widgets/ionic/ionicToastHost';
 import { IonPage } from '@/widgets/ionic/IonPage';
 import { NavigationService } from '@/widgets/navigation_service';
 import { DialogStackHost } from '@/widgets/orderDialogs/dialogStack';
 import { OrderEntryHost } from '@/widgets/orderDialogs/orderEntryHost';
-import { createShellStores } from '@/widgets/shell_stores';
 import { PageKitProvider } from '@/widgets/stage/page_kit';
-import type { RootStores } from '@/widgets/stores_context';
-import { addShellStores as addStores } from '@/widgets/stores_context';
 
 import { formatAmount, formatQuantity } from '@/utils/format';
 

@@ -6,14 +6,14 @@ import type { addShellStores, AppShell, prepareFirstScreen, ShellStart } from '@
 import { Authenticate } from '@/ui/Authenticate/authenticate';
 import { LoginScreen } from '@/ui/login/login_screen';
 import { SplashScreen } from '@/ui/splash/splash';
-import { ErrorZone } from '@/widgets/errorZone';
-import { handOverPrivateStores } from '@/widgets/privateStore';
+import { ErrorZone } from '@/widgets/context/errorZone';
+import { handOverPrivateStores } from '@/widgets/context/privateStore';
+import type { RootStores } from '@/widgets/context/stores_context';
+import { useStores } from '@/widgets/context/stores_context';
 import { ShowToastMessage, ToastHost } from '@/widgets/showModal/showMessage';
 import { replaceEntry } from '@/widgets/stage/browser_history';
 import type { LeaveRequest } from '@/widgets/stage/light_navigator';
 import { LightNavigator } from '@/widgets/stage/light_navigator';
-import type { RootStores } from '@/widgets/stores_context';
-import { useStores } from '@/widgets/stores_context';
 
 import { reportUncaught } from '@/platform/error_zone';
 import { afterIdle } from '@/utils/idle';

@@ -12,11 +12,11 @@ import type { AuthStore } from '@/stores/login/auth_store';
 import type { ThemeStore } from '@/stores/theme/theme_store';
 
 import { AppStage } from '@/ui/app_stage';
-import { ErrorZone } from '@/widgets/errorZone';
+import { ErrorZone } from '@/widgets/context/errorZone';
+import { createRootStores, StoresProvider, useStores } from '@/widgets/context/stores_context';
 import { LoaderHost } from '@/widgets/Loader/showLoader';
 import { OverlayEntryHost, toastOverlayEntry } from '@/widgets/messageBoxWithTail';
 import { DialogHost } from '@/widgets/showModal/showDialog';
-import { createRootStores, StoresProvider, useStores } from '@/widgets/stores_context';
 
 import { deviceAuthGate } from '@/platform/device_auth';
 import { reportUncaught } from '@/platform/error_zone';

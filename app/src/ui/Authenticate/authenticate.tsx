@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
+import { useRouterRef } from '@/widgets/context/routerRef';
 import { FooterWidget } from '@/widgets/labels/footerWidget';
-import { useRouterRef } from '@/widgets/routerRef';
 import { Content, Page, usePageWillEnter, usePageWillLeave } from '@/widgets/stage/page_kit';
 
 import { Body } from './components/body';

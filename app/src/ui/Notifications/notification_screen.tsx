@@ -10,6 +10,7 @@ import type { DashboardStore } from '@/stores/dashboard/dashboard_store';
 import { NewBadge, NotificationData } from '@/ui/Notifications/notificationData';
 import { notificationColors, notificationTime } from '@/ui/Notifications/notificationStyle';
 import { SideMenuHost } from '@/ui/sidebar/side_menu';
+import { useStores } from '@/widgets/context/stores_context';
 import { Icon } from '@/widgets/icon';
 import { IonButton } from '@/widgets/ionic/IonButton';
 import { IonButtons } from '@/widgets/ionic/IonButtons';
@@ -18,7 +19,6 @@ import { IonTitle } from '@/widgets/ionic/IonTitle';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
 import { ShowToastMessage } from '@/widgets/showModal/showMessage';
 import { Content, Page, useAppRouter } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import './notification_screen.css';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { MenuPage } from '@/ui/sidebar/menu_page';
-import { useStores } from '@/widgets/stores_context';
+import { useStores } from '@/widgets/context/stores_context';
 
 import { formatAmount } from '@/utils/format';
 

@@ -1,9 +1,9 @@
 import { search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
+import { useStores } from '@/widgets/context/stores_context';
 import { Icon } from '@/widgets/icon';
 import { PullToRefresh } from '@/widgets/pullToRefresh';
-import { useStores } from '@/widgets/stores_context';
 
 import { BondTile } from './components/bond_tile';
 

@@ -4,13 +4,13 @@ import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useSt
 
 import { SideMenuHost } from '@/ui/sidebar/side_menu';
 import { fundsTabIndex } from '@/ui/sidebar/side_menu_entries';
-import { ErrorZone } from '@/widgets/errorZone';
+import { ErrorZone } from '@/widgets/context/errorZone';
+import type { RootStores } from '@/widgets/context/stores_context';
+import { useStores } from '@/widgets/context/stores_context';
 import { Icon } from '@/widgets/icon';
 import { StackContext, useIonAlert } from '@/widgets/ionic/shellHooks';
 import { ShowToastMessage, TOAST_ANCHOR_CLASS } from '@/widgets/showModal/showMessage';
 import { Page, usePageWillEnter, usePageWillLeave } from '@/widgets/stage/page_kit';
-import type { RootStores } from '@/widgets/stores_context';
-import { useStores } from '@/widgets/stores_context';
 
 import { onHardwareBack } from '@/platform/back_button';
 import { reportUncaught } from '@/platform/error_zone';

@@ -8,13 +8,13 @@ import { ChngPswdkStore } from '@/stores/changepassword/change_store';
 import { PasswordChangeFields } from '@/ui/changePassword/components/passwordFields';
 import { CredentialsPage } from '@/ui/unlockScreen/components/credentialsPage';
 import { SquareButton, SquareButtonsmall } from '@/widgets/Buttons/squareButton';
+import { useErrorMessageToasts, usePrivateStore } from '@/widgets/context/privateStore';
+import { useStores } from '@/widgets/context/stores_context';
 import { TextHeading } from '@/widgets/labels/textHeading';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import { NavigationService } from '@/widgets/navigation_service';
-import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
 import { show_Dialog } from '@/widgets/showModal/showDialog';
 import { useAppRouter } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import { afterZeroDelay } from '@/utils/nextMacrotask';
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
+import { useStores } from '@/widgets/context/stores_context';
 import { IonContent } from '@/widgets/ionic/IonContent';
 import { Page } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import { ChartViewBody } from './order';
 

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import type { Candle } from '@/models/pricechart/pricechart';
 import type { MarketWatchScripDetail } from '@/models/watchlist/watchlist_response';
 
+import { useStores } from '@/widgets/context/stores_context';
 import { Icon } from '@/widgets/icon';
 import { IonButton } from '@/widgets/ionic/IonButton';
 import { IonButtons } from '@/widgets/ionic/IonButtons';
@@ -14,7 +15,6 @@ import { IonSpinner } from '@/widgets/ionic/IonSpinner';
 import { IonTitle } from '@/widgets/ionic/IonTitle';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
 import { useAppRouter, usePageVisit, usePageWillLeave } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import { lockLandscape, lockPortraitUp } from '@/platform/orientation';
 

@@ -11,6 +11,8 @@ import { marketStatusChip } from '@/ui/dashboard/components/dashboardFormat';
 import { SideMenuButton } from '@/ui/sidebar/side_menu';
 import { CorselDialog } from '@/ui/videoPlayer/coursel_slider';
 import { SquareButton } from '@/widgets/Buttons/squareButton';
+import { useStores } from '@/widgets/context/stores_context';
+import { useLiveClient } from '@/widgets/context/useLiveClient';
 import { Icon } from '@/widgets/icon';
 import { IonButton } from '@/widgets/ionic/IonButton';
 import { IonButtons } from '@/widgets/ionic/IonButtons';
@@ -20,8 +22,6 @@ import { IonToolbar } from '@/widgets/ionic/IonToolbar';
 import { toastOverlayEntry, ToastWidget } from '@/widgets/messageBoxWithTail';
 import { logoutToLogin } from '@/widgets/navigation_service';
 import { Content, Page, useAppRouter } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
-import { useLiveClient } from '@/widgets/useLiveClient';
 
 import { reportUncaught } from '@/platform/error_zone';
 import { ScreenUtils, useScreenSize } from '@/utils/device/screen_utils';

@@ -2,13 +2,13 @@ import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useLocation } from 'react-router-dom';
 
+import { usePopPage } from '@/widgets/context/routerRef';
 import { Icon } from '@/widgets/icon';
 import { IonButton } from '@/widgets/ionic/IonButton';
 import { IonButtons } from '@/widgets/ionic/IonButtons';
 import { IonHeader } from '@/widgets/ionic/IonHeader';
 import { IonTitle } from '@/widgets/ionic/IonTitle';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
-import { usePopPage } from '@/widgets/routerRef';
 import { Content, Page, useVisitState } from '@/widgets/stage/page_kit';
 
 import { Body } from './components/body';

@@ -5,8 +5,8 @@ import { ForgotStore } from '@/stores/forgot/forgot_store';
 
 import { CredentialsPage, useCloseOnSuccess } from '@/ui/unlockScreen/components/credentialsPage';
 import { UserEmailForm } from '@/ui/unlockScreen/components/userEmailForm';
-import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
-import { useStores } from '@/widgets/stores_context';
+import { useErrorMessageToasts, usePrivateStore } from '@/widgets/context/privateStore';
+import { useStores } from '@/widgets/context/stores_context';
 
 const INTRO =
   "Enter the User name and Email address \n associated with your account and we'll send \n you a link to reset your password ";

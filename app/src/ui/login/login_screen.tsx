@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 
 import { deployment } from '@/constants/deployment';
 
+import { useStores } from '@/widgets/context/stores_context';
 import { FooterWidget } from '@/widgets/labels/footerWidget';
 import { Content, Page } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import { Body } from './components/body';
 import { PrivacyPolicy } from './components/privacyPolicySection';

@@ -13,7 +13,7 @@ import {
   SortHeader,
   statusColour,
 } from '@/ui/orderPage/components/orderRows';
-import { useStores } from '@/widgets/stores_context';
+import { useStores } from '@/widgets/context/stores_context';
 
 // The status is handed in on its own: a live frame changes it on the same row object.
 const AllOrderRow = observer(function AllOrderRow({

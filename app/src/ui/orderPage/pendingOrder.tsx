@@ -13,11 +13,11 @@ import {
   orderTime,
   SortHeader,
 } from '@/ui/orderPage/components/orderRows';
+import { useStores } from '@/widgets/context/stores_context';
+import { useIsDisplayed } from '@/widgets/context/useIsDisplayed';
+import { useLiveClient } from '@/widgets/context/useLiveClient';
 import { IonSpinner } from '@/widgets/ionic/IonSpinner';
 import { openAmendment } from '@/widgets/orderDialogs/amendmentDialog';
-import { useStores } from '@/widgets/stores_context';
-import { useIsDisplayed } from '@/widgets/useIsDisplayed';
-import { useLiveClient } from '@/widgets/useLiveClient';
 
 const INTERACTIVE = '/user/topic/interactive';
 const REQUESTED = 'Requested';

@@ -15,7 +15,7 @@ import {
   statusColour,
 } from '@/ui/orderPage/components/orderRows';
 import { useFailureNotice } from '@/ui/statement/components/reportEffects';
-import { useStores } from '@/widgets/stores_context';
+import { useStores } from '@/widgets/context/stores_context';
 
 import { formatAmount, formatQuantity } from '@/utils/format';
 import { FIXED_REPORT_PRESETS, rangeForPreset } from '@/utils/reportDates';

@@ -7,12 +7,12 @@ import { portfolioSummaryTexts } from '@/ui/dashboard/components/dashboardFormat
 import { BondTabPortfolio } from '@/ui/portfolio/components/bond/bond_tab';
 import { EquityTabPortfolio } from '@/ui/portfolio/components/equity/equity_tab';
 import { SideMenuButton } from '@/ui/sidebar/side_menu';
+import { useStores } from '@/widgets/context/stores_context';
 import { IonButtons } from '@/widgets/ionic/IonButtons';
 import { IonHeader } from '@/widgets/ionic/IonHeader';
 import { IonTitle } from '@/widgets/ionic/IonTitle';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
 import { Content, Page } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import { errorName, logger } from '@/utils/logger';
 

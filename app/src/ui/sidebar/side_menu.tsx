@@ -4,13 +4,13 @@ import type { ReactNode, RefObject } from 'react';
 import { createContext, useContext, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 
+import { useStores } from '@/widgets/context/stores_context';
 import { Icon } from '@/widgets/icon';
 import { IonButton } from '@/widgets/ionic/IonButton';
 import { IonMenu } from '@/widgets/ionic/IonMenu';
 import { HeadLogo } from '@/widgets/labels/headLogo';
 import { ShowToastMessage } from '@/widgets/showModal/showMessage';
 import { useAppRouter, usePageDidEnter, usePageWillLeave } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import { openExternalUrl } from '@/platform/url_opener';
 import { ScreenUtils, useScreenSize } from '@/utils/device/screen_utils';

@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 
 import { UnlockStore } from '@/stores/unlock/unlock_store';
 
-import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
-import { useStores } from '@/widgets/stores_context';
+import { useErrorMessageToasts, usePrivateStore } from '@/widgets/context/privateStore';
+import { useStores } from '@/widgets/context/stores_context';
 
 import { CredentialsPage, useCloseOnSuccess } from './components/credentialsPage';
 import { UserEmailForm } from './components/userEmailForm';

@@ -8,8 +8,8 @@ import { assetUrl } from '@/constants/assets';
 
 import { startAutoAdvance } from '@/ui/videoPlayer/autoAdvance';
 import { markAppTourShown } from '@/ui/videoPlayer/markAppTourShown';
+import { useStores } from '@/widgets/context/stores_context';
 import { IonModal } from '@/widgets/ionic/IonModal';
-import { useStores } from '@/widgets/stores_context';
 
 import { appTour } from '@/utils/app_tour';
 

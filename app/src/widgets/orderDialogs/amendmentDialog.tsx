@@ -8,6 +8,8 @@ import type { AmendNotice } from '@/stores/order/order_store';
 import { OrderStore, remainingQuantity } from '@/stores/order/order_store';
 
 import { SquareButton } from '@/widgets/Buttons/squareButton';
+import { usePrivateStore } from '@/widgets/context/privateStore';
+import { useStores } from '@/widgets/context/stores_context';
 import { DateTextFieldWidget1 } from '@/widgets/fields/pickedDateField';
 import { TextFieldWidgetRight } from '@/widgets/fields/textFieldWidgetRight';
 import { modalHeader } from '@/widgets/labels/modalHeader';
@@ -18,8 +20,6 @@ import type { Side, SideLook } from '@/widgets/orderDialogs/orderParts';
 import { OrderValueLine, SIDE_LOOKS } from '@/widgets/orderDialogs/orderParts';
 import { useOrderFlow } from '@/widgets/orderDialogs/useOrderFlow';
 import { useOnePress, VerifyFrame } from '@/widgets/orderDialogs/verifyParts';
-import { usePrivateStore } from '@/widgets/privateStore';
-import { useStores } from '@/widgets/stores_context';
 
 import { formatAmount, formatDate } from '@/utils/format';
 import { Decimal, doubleText, fixedText } from '@/utils/money';

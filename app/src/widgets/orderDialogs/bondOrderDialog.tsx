@@ -10,6 +10,8 @@ import type { BondOrderNotice } from '@/stores/bondDetail/bond_store';
 import { BondStore } from '@/stores/bondDetail/bond_store';
 
 import { SquareButton } from '@/widgets/Buttons/squareButton';
+import { usePrivateStore } from '@/widgets/context/privateStore';
+import { useStores } from '@/widgets/context/stores_context';
 import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
 import { TextFieldWidgetRight } from '@/widgets/fields/textFieldWidgetRight';
 import { modalHeader } from '@/widgets/labels/modalHeader';
@@ -21,8 +23,6 @@ import { EnteredValueLine, SIDE_LOOKS } from '@/widgets/orderDialogs/orderParts'
 import { useOrderFlow } from '@/widgets/orderDialogs/useOrderFlow';
 import type { ValuedOrder } from '@/widgets/orderDialogs/verifyParts';
 import { VerifyFrame } from '@/widgets/orderDialogs/verifyParts';
-import { usePrivateStore } from '@/widgets/privateStore';
-import { useStores } from '@/widgets/stores_context';
 
 import { formatAmount } from '@/utils/format';
 import { Decimal, doubleText } from '@/utils/money';

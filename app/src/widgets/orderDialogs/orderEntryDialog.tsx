@@ -5,6 +5,8 @@ import type { EntryNotice } from '@/stores/watchlist/watchlist_store';
 import { WatchlistStore } from '@/stores/watchlist/watchlist_store';
 
 import { SquareButton } from '@/widgets/Buttons/squareButton';
+import { usePrivateStore } from '@/widgets/context/privateStore';
+import { useStores } from '@/widgets/context/stores_context';
 import { modalHeader } from '@/widgets/labels/modalHeader';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
 import type { DialogRef } from '@/widgets/orderDialogs/dialogStack';
@@ -16,8 +18,6 @@ import { EnteredValueLine, SIDE_LOOKS } from '@/widgets/orderDialogs/orderParts'
 import { useOrderFlow } from '@/widgets/orderDialogs/useOrderFlow';
 import type { ValuedOrder } from '@/widgets/orderDialogs/verifyParts';
 import { useOnePress, VerifyFrame } from '@/widgets/orderDialogs/verifyParts';
-import { usePrivateStore } from '@/widgets/privateStore';
-import { useStores } from '@/widgets/stores_context';
 
 import { formatAmount } from '@/utils/format';
 import { Decimal, fixedText } from '@/utils/money';

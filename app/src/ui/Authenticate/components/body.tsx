@@ -9,13 +9,13 @@ import { AuthStore } from '@/stores/login/auth_store';
 
 import { useSignInMessages } from '@/ui/login/sign_in_effects';
 import { RoundedButton } from '@/widgets/Buttons/roundedButton';
+import { usePrivateStore } from '@/widgets/context/privateStore';
+import { useRouterRef } from '@/widgets/context/routerRef';
+import { useStores } from '@/widgets/context/stores_context';
 import { HeadLogo } from '@/widgets/labels/headLogo';
 import { QuestionText, TextHeading } from '@/widgets/labels/textHeading';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
-import { usePrivateStore } from '@/widgets/privateStore';
-import { useRouterRef } from '@/widgets/routerRef';
 import { usePageWillLeave } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import { reportUncaught } from '@/platform/error_zone';
 import { afterZeroDelay } from '@/utils/nextMacrotask';

@@ -5,11 +5,11 @@ import { useEffect, useId, useState } from 'react';
 import type { Detail } from '@/models/faq/faq_data_list';
 
 import { SquareButton } from '@/widgets/Buttons/squareButton';
+import { useErrorMessageToasts } from '@/widgets/context/privateStore';
+import { useStores } from '@/widgets/context/stores_context';
 import { Icon } from '@/widgets/icon';
 import { TextHeading } from '@/widgets/labels/textHeading';
-import { useErrorMessageToasts } from '@/widgets/privateStore';
 import { useAppRouter } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import { routePath } from '@/utils/routes/route_names';
 

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { LimitHeader } from '@/ui/availableFundMt/components/fundBody';
 import { TransferFrame } from '@/ui/fundTransfer/components/transferFrame';
-import { useStores } from '@/widgets/stores_context';
+import { useStores } from '@/widgets/context/stores_context';
 
 import { reportUncaught } from '@/platform/error_zone';
 

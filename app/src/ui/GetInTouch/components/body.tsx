@@ -5,11 +5,11 @@ import { useEffect } from 'react';
 import { GetinTouchStore } from '@/stores/getInTouch/getInTouch_store';
 
 import { SquareButton } from '@/widgets/Buttons/squareButton';
+import { useErrorMessageToasts, usePrivateStore } from '@/widgets/context/privateStore';
+import { useStores } from '@/widgets/context/stores_context';
 import { errorAttributes, FieldErrorLine, useFieldError } from '@/widgets/fields/fieldParts';
 import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
 import { Icon } from '@/widgets/icon';
-import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
-import { useStores } from '@/widgets/stores_context';
 
 import { reportUncaught } from '@/platform/error_zone';
 import { openTelUrl } from '@/platform/url_opener';

@@ -7,6 +7,9 @@ import type { ProfileStore } from '@/stores/profile/profile_store';
 import { PasswordChangeFields } from '@/ui/changePassword/components/passwordFields';
 import type { EditImageState } from '@/ui/editImage/edit_image';
 import { SquareButton, SquareButtonsmall } from '@/widgets/Buttons/squareButton';
+import { useErrorMessageToasts, usePrivateStore } from '@/widgets/context/privateStore';
+import { usePopPage } from '@/widgets/context/routerRef';
+import { useStores } from '@/widgets/context/stores_context';
 import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
 import { Icon } from '@/widgets/icon';
 import { IonHeader } from '@/widgets/ionic/IonHeader';
@@ -14,10 +17,7 @@ import { IonTitle } from '@/widgets/ionic/IonTitle';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
 import { TextFieldLabel, TextHeading } from '@/widgets/labels/textHeading';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
-import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
-import { usePopPage } from '@/widgets/routerRef';
 import { Content, useAppRouter } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import { routePath } from '@/utils/routes/route_names';
 

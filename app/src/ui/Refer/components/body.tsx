@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { SquareButton } from '@/widgets/Buttons/squareButton';
+import { useErrorMessageToasts } from '@/widgets/context/privateStore';
+import { useStores } from '@/widgets/context/stores_context';
 import { Icon } from '@/widgets/icon';
 import { QuestionText, TextHeading } from '@/widgets/labels/textHeading';
-import { useErrorMessageToasts } from '@/widgets/privateStore';
 import { ShowToastMessage } from '@/widgets/showModal/showMessage';
-import { useStores } from '@/widgets/stores_context';
 
 import { copyText } from '@/platform/clipboard';
 import { errorName, logger } from '@/utils/logger';

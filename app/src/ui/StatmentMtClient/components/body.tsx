@@ -5,8 +5,8 @@ import type { SegmentKey, StatementMtStore } from '@/stores/statementMT/statemen
 
 import { useFailureNotice } from '@/ui/statement/components/reportEffects';
 import { ReportPage } from '@/ui/statement/components/reportPage';
+import { useStores } from '@/widgets/context/stores_context';
 import { usePageVisit, useVisitState } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import { EquitySegmentPage, LASSegmentPage, MTSegmentPage, SEGMENT_PAGES } from './segmentPages';
 

@@ -8,8 +8,8 @@ import type { SegmentKey, StatementMtStore } from '@/stores/statementMT/statemen
 import { ReportBody, statementColumns } from '@/ui/statement/components/reportBody';
 import type { StatementLine } from '@/ui/statement/components/statementList';
 import { StatementList } from '@/ui/statement/components/statementList';
+import { useStores } from '@/widgets/context/stores_context';
 import { NoData } from '@/widgets/noData';
-import { useStores } from '@/widgets/stores_context';
 
 import { formatAmount, formatDate } from '@/utils/format';
 

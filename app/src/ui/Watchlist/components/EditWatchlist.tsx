@@ -7,6 +7,8 @@ import type { MarketWatchScripDetail } from '@/models/watchlist/watchlist_respon
 import type { ListName } from '@/stores/watchlist/watchlist_store';
 
 import { SquareButton } from '@/widgets/Buttons/squareButton';
+import { useErrorMessageToasts } from '@/widgets/context/privateStore';
+import { useStores } from '@/widgets/context/stores_context';
 import { Icon } from '@/widgets/icon';
 import { IonButton } from '@/widgets/ionic/IonButton';
 import { IonButtons } from '@/widgets/ionic/IonButtons';
@@ -14,9 +16,7 @@ import { IonContent } from '@/widgets/ionic/IonContent';
 import { IonHeader } from '@/widgets/ionic/IonHeader';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
-import { useErrorMessageToasts } from '@/widgets/privateStore';
 import { Page, useAppRouter, useFocusOnOpen, usePageVisit } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import { useListParam } from './listParam';
 import { useRowGesture } from './useRowGesture';

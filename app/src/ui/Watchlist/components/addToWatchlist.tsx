@@ -5,6 +5,8 @@ import { useState } from 'react';
 import type { SecurityDetails } from '@/models/watchlist/securitieslist';
 
 import { SquareButton } from '@/widgets/Buttons/squareButton';
+import { useErrorMessageToasts } from '@/widgets/context/privateStore';
+import { useStores } from '@/widgets/context/stores_context';
 import { Icon } from '@/widgets/icon';
 import { IonButton } from '@/widgets/ionic/IonButton';
 import { IonButtons } from '@/widgets/ionic/IonButtons';
@@ -13,9 +15,7 @@ import { IonHeader } from '@/widgets/ionic/IonHeader';
 import { IonSpinner } from '@/widgets/ionic/IonSpinner';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
-import { useErrorMessageToasts } from '@/widgets/privateStore';
 import { Page, useAppRouter, usePageVisit } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import { useListParam } from './listParam';
 

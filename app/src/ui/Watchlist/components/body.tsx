@@ -6,6 +6,7 @@ import type { ListName } from '@/stores/watchlist/watchlist_store';
 import { LIST_NAMES } from '@/stores/watchlist/watchlist_store';
 
 import { SideMenuButton } from '@/ui/sidebar/side_menu';
+import { useStores } from '@/widgets/context/stores_context';
 import { EquityOrBondTab } from '@/widgets/equityOrBondTab';
 import { IonButtons } from '@/widgets/ionic/IonButtons';
 import { IonContent } from '@/widgets/ionic/IonContent';
@@ -13,7 +14,6 @@ import { IonHeader } from '@/widgets/ionic/IonHeader';
 import { IonPage } from '@/widgets/ionic/IonPage';
 import { IonTitle } from '@/widgets/ionic/IonTitle';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
-import { useStores } from '@/widgets/stores_context';
 
 import { useLongPress } from './longPress';
 

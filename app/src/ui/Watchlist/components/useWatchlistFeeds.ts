@@ -1,5 +1,5 @@
-import { useStores } from '@/widgets/stores_context';
-import { useLiveClient } from '@/widgets/useLiveClient';
+import { useStores } from '@/widgets/context/stores_context';
+import { useLiveClient } from '@/widgets/context/useLiveClient';
 
 export const BROADCAST = '/topic/broadcast';
 export const USER_BROADCAST = '/user/topic/broadcast';

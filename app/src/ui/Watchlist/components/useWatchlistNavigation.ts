@@ -4,8 +4,8 @@ import type { MarketWatchScripDetail } from '@/models/watchlist/watchlist_respon
 
 import type { ListName } from '@/stores/watchlist/watchlist_store';
 
+import { useStores } from '@/widgets/context/stores_context';
 import { useAppRouter } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import type { RouteName } from '@/utils/routes/route_names';
 

@@ -5,8 +5,8 @@ import type { MarketWatchScripDetail } from '@/models/watchlist/watchlist_respon
 
 import type { ListName } from '@/stores/watchlist/watchlist_store';
 
+import { useStores } from '@/widgets/context/stores_context';
 import { useOrderEntry } from '@/widgets/orderDialogs/orderEntry';
-import { useStores } from '@/widgets/stores_context';
 
 import type { SwipeSide } from './rowGestures';
 import { useWatchlistFeeds } from './useWatchlistFeeds';

@@ -6,9 +6,9 @@ import type { MarketWatchScripDetail } from '@/models/watchlist/watchlist_respon
 
 import type { ListName, WatchlistStore } from '@/stores/watchlist/watchlist_store';
 
+import { useStores } from '@/widgets/context/stores_context';
 import { Icon } from '@/widgets/icon';
 import { IonSpinner } from '@/widgets/ionic/IonSpinner';
-import { useStores } from '@/widgets/stores_context';
 
 import { HeaderIcon } from './headerIcon';
 import type { SwipeSide } from './rowGestures';

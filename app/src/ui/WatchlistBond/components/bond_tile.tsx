@@ -4,8 +4,8 @@ import type { BondDetails } from '@/models/Bond/Bond';
 
 import type { BondStore } from '@/stores/bondDetail/bond_store';
 
+import { useStores } from '@/widgets/context/stores_context';
 import { showOrderMessage } from '@/widgets/orderDialogs/orderMessage';
-import { useStores } from '@/widgets/stores_context';
 
 import { formatAmount, formatSpacedDate, parseIsoDateTime } from '@/utils/format';
 import { doubleText } from '@/utils/money';

@@ -5,8 +5,8 @@ import type {
   WizardStep,
 } from '@/stores/accountDetail/tradingDetail/wizard_records';
 
+import { useStores } from '@/widgets/context/stores_context';
 import { useAppRouter, usePageVisit } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 /**
  * The records this page was last opened with. Their `visit` keys the page's body: the router may

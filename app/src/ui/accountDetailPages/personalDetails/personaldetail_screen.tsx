@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
+import { useStores } from '@/widgets/context/stores_context';
 import { Page } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import { Body } from './components/body';
 

@@ -5,8 +5,8 @@ import type { Avialblefundmtlist } from '@/models/availablefund/avialblefundmtli
 
 import { amountText, balanceNotice } from '@/ui/funds/components/fundsFormat';
 import { TransferButtons } from '@/ui/funds/components/transferButtons';
+import { useStores } from '@/widgets/context/stores_context';
 import { useAppRouter } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import { reportUncaught } from '@/platform/error_zone';
 

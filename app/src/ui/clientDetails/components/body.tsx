@@ -9,6 +9,9 @@ import { ClientDetailStore } from '@/stores/clientDetail/clientdetail_store';
 
 import { signupHandOver } from '@/ui/signup/signupHandOver';
 import { BottomButtonWidget } from '@/widgets/Buttons/bottomButtonWidget';
+import { useErrorMessageToasts, usePrivateStore } from '@/widgets/context/privateStore';
+import { useRouterRef } from '@/widgets/context/routerRef';
+import { useStores } from '@/widgets/context/stores_context';
 import { useCaretKept } from '@/widgets/fields/caretKept';
 import { errorAttributes, FieldErrorLine, useFieldError } from '@/widgets/fields/fieldParts';
 import { TermsBox } from '@/widgets/fields/termsBox';
@@ -17,13 +20,10 @@ import { Icon } from '@/widgets/icon';
 import { IonHeader } from '@/widgets/ionic/IonHeader';
 import { IonSpinner } from '@/widgets/ionic/IonSpinner';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
-import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
-import { useRouterRef } from '@/widgets/routerRef';
 import type { DialogHandle } from '@/widgets/showModal/showDialog';
 import { show_Dialog } from '@/widgets/showModal/showDialog';
 import { ShowToastMessage, TOAST_ANCHOR_CLASS } from '@/widgets/showModal/showMessage';
 import { Content } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import { afterZeroDelay } from '@/utils/nextMacrotask';
 

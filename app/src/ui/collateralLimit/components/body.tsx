@@ -8,8 +8,8 @@ import type {
 } from '@/models/collateral/collateral_limit_list';
 
 import { useFailureNotice } from '@/ui/statement/components/reportEffects';
+import { useStores } from '@/widgets/context/stores_context';
 import { Icon } from '@/widgets/icon';
-import { useStores } from '@/widgets/stores_context';
 
 import { formatCollateralValue, integerPartText } from '@/utils/format';
 import { doubleText } from '@/utils/money';

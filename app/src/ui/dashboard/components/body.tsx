@@ -14,8 +14,8 @@ import {
   STATISTICS_LABELS,
   statisticsValue,
 } from '@/ui/dashboard/components/dashboardFormat';
-import { useStores } from '@/widgets/stores_context';
-import { useLiveClient } from '@/widgets/useLiveClient';
+import { useStores } from '@/widgets/context/stores_context';
+import { useLiveClient } from '@/widgets/context/useLiveClient';
 
 import { reportUncaught } from '@/platform/error_zone';
 import { doubleText } from '@/utils/money';

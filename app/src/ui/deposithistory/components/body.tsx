@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import type { DeposithistoryStore } from '@/stores/deposithistory/deposithistory_store';
 
-import { useStores } from '@/widgets/stores_context';
+import { useStores } from '@/widgets/context/stores_context';
 
 import type { HistorySource } from './historyBody';
 import { HistoryBody } from './historyBody';

@@ -6,14 +6,14 @@ import type { ProfileStore } from '@/stores/profile/profile_store';
 
 import { DefaultPicture, usePictureUrl } from '@/ui/MyProfile/components/profilePicture';
 import { BottomButtonWidget } from '@/widgets/Buttons/bottomButtonWidget';
+import { useErrorMessageToasts } from '@/widgets/context/privateStore';
+import { usePopPage } from '@/widgets/context/routerRef';
+import { useStores } from '@/widgets/context/stores_context';
 import { Icon } from '@/widgets/icon';
 import { IonModal } from '@/widgets/ionic/IonModal';
 import { IonSpinner } from '@/widgets/ionic/IonSpinner';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
-import { useErrorMessageToasts } from '@/widgets/privateStore';
-import { usePopPage } from '@/widgets/routerRef';
 import { ShowToastMessage, TOAST_ANCHOR_CLASS } from '@/widgets/showModal/showMessage';
-import { useStores } from '@/widgets/stores_context';
 
 import type { ImageSource } from '@/platform/image_picker';
 import { pickImage } from '@/platform/image_picker';

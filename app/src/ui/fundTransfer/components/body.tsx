@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 
 import { amountText } from '@/ui/funds/components/fundsFormat';
-import { useStores } from '@/widgets/stores_context';
+import { useStores } from '@/widgets/context/stores_context';
 
 import { reportUncaught } from '@/platform/error_zone';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 
-import { useStores } from '@/widgets/stores_context';
+import { useStores } from '@/widgets/context/stores_context';
 
 import { reportUncaught } from '@/platform/error_zone';
 

@@ -5,11 +5,11 @@ import { FundtransfermtStore } from '@/stores/fundtransfer/fundtransfermt_store'
 import type { TransferKind } from '@/stores/fundtransfer/transfer_form';
 
 import { RoundedButton } from '@/widgets/Buttons/roundedButton';
+import { useErrorMessageToasts, usePrivateStore } from '@/widgets/context/privateStore';
+import { useStores } from '@/widgets/context/stores_context';
 import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
 import { TextFieldWidgetRight } from '@/widgets/fields/textFieldWidgetRight';
 import { TextFieldLabel } from '@/widgets/labels/textHeading';
-import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
-import { useStores } from '@/widgets/stores_context';
 
 import { Deposithistory, Inprogress, TransactionFail, TransactionSucess } from './depositPages';
 

@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
 import { SideMenuButton, SideMenuHost } from '@/ui/sidebar/side_menu';
+import { useStores } from '@/widgets/context/stores_context';
 import { IonButton } from '@/widgets/ionic/IonButton';
 import { IonButtons } from '@/widgets/ionic/IonButtons';
 import { IonHeader } from '@/widgets/ionic/IonHeader';
 import { IonTitle } from '@/widgets/ionic/IonTitle';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
 import { Content, Page, useAppRouter, usePageVisit, useVisitState } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import type { TransferKind } from '../fundTransferPaths';
 import { canWithdraw, DEPOSIT_HISTORY, WITHDRAW_HISTORY } from '../fundTransferPaths';

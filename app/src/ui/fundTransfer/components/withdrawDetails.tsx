@@ -7,8 +7,8 @@ import type { FundSegment } from '@/ui/availableFundMt/statementLinks';
 import { COLLATERAL_REPORT, segmentStatementPath } from '@/ui/availableFundMt/statementLinks';
 import { FundListItem } from '@/ui/funds/components/fundListItem';
 import { amountText } from '@/ui/funds/components/fundsFormat';
+import { useStores } from '@/widgets/context/stores_context';
 import { useAppRouter } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import { Decimal } from '@/utils/money';
 

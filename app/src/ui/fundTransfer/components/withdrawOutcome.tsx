@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { TransferForm } from '@/stores/fundtransfer/transfer_form';
 import type { WithdrawChoice } from '@/stores/fundtransfer/withdraw_rules';
 
-import { useStores } from '@/widgets/stores_context';
+import { useStores } from '@/widgets/context/stores_context';
 
 import { PaymentVerification, PaymentVerificationMt } from './paymentVerification';
 import { WithdrawErrorDialog, WithdrawFailConfirmation } from './withdrawDialogs';

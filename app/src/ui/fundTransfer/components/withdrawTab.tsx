@@ -10,12 +10,12 @@ import type { SubmitResult, WithdrawChoice } from '@/stores/fundtransfer/withdra
 import { OUTCOME_UNKNOWN, paymentModesFor } from '@/stores/fundtransfer/withdraw_rules';
 
 import { RoundedButton } from '@/widgets/Buttons/roundedButton';
+import { useErrorMessageToasts, usePrivateStore } from '@/widgets/context/privateStore';
+import { useStores } from '@/widgets/context/stores_context';
 import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
 import { TextFieldWidgetRight } from '@/widgets/fields/textFieldWidgetRight';
-import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
 import { ShowToastMessage } from '@/widgets/showModal/showMessage';
 import { useAppRouter } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import { reportUncaught } from '@/platform/error_zone';
 import { formatAmount } from '@/utils/format';

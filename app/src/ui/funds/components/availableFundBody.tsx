@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { useStores } from '@/widgets/stores_context';
+import { useStores } from '@/widgets/context/stores_context';
 
 import { FundListItem } from './fundListItem';
 import { amountText, balanceNotice, deductionText } from './fundsFormat';

@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 
 import type { TransferKind } from '@/ui/fundTransfer/fundTransferPaths';
 import { canWithdraw, FUND_TRANSFER_PAGES } from '@/ui/fundTransfer/fundTransferPaths';
+import { useStores } from '@/widgets/context/stores_context';
 import { Icon } from '@/widgets/icon';
 import { useAppRouter } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 interface TransferButtonsProps {
   kind: TransferKind;

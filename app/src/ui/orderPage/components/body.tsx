@@ -6,13 +6,13 @@ import { AllOrderPage } from '@/ui/orderPage/allOrderPage';
 import { OrderHint } from '@/ui/orderPage/components/orderHint';
 import { PendingOrderPage } from '@/ui/orderPage/pendingOrder';
 import { SideMenuButton } from '@/ui/sidebar/side_menu';
+import { useStores } from '@/widgets/context/stores_context';
 import { EquityOrBondTab } from '@/widgets/equityOrBondTab';
 import { IonButtons } from '@/widgets/ionic/IonButtons';
 import { IonHeader } from '@/widgets/ionic/IonHeader';
 import { IonTitle } from '@/widgets/ionic/IonTitle';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
 import { Page } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 const TABS = ['All Orders', 'Pending Orders'] as const;
 /** A horizontal move this long, and longer than it is tall, changes the tab. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { useStores } from '@/widgets/stores_context';
+import { useStores } from '@/widgets/context/stores_context';
 
 import { reportUncaught } from '@/platform/error_zone';
 

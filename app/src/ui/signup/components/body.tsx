@@ -7,16 +7,16 @@ import { SignupStore } from '@/stores/signup/signup_store';
 import { CLIENT_DETAILS_PATH, signupHandOver } from '@/ui/signup/signupHandOver';
 import { OutlineButton } from '@/widgets/Buttons/outlineButton';
 import { RoundedButton } from '@/widgets/Buttons/roundedButton';
+import { useErrorMessageToasts, usePrivateStore } from '@/widgets/context/privateStore';
+import { useRouterRef } from '@/widgets/context/routerRef';
+import { useStores } from '@/widgets/context/stores_context';
 import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
 import { FooterWidget } from '@/widgets/labels/footerWidget';
 import { HeadLogo } from '@/widgets/labels/headLogo';
 import { QuestionText, TextFieldLabel, TextHeading } from '@/widgets/labels/textHeading';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
-import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
-import { useRouterRef } from '@/widgets/routerRef';
 import { show_Dialog } from '@/widgets/showModal/showDialog';
 import { Content } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import '../signup.css';
 

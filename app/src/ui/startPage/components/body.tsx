@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 
 import { RoundedButton } from '@/widgets/Buttons/roundedButton';
+import { useStores } from '@/widgets/context/stores_context';
 import { TextHeading } from '@/widgets/labels/textHeading';
 import { useAppRouter } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import '../startScreen.css';
 

@@ -4,8 +4,8 @@ import type { ClientStatementDetail } from '@/models/statement/statment_list';
 
 import type { StatementlistStore } from '@/stores/statement/statementlist_store';
 
+import { useStores } from '@/widgets/context/stores_context';
 import { NoData } from '@/widgets/noData';
-import { useStores } from '@/widgets/stores_context';
 
 import { formatAmount } from '@/utils/format';
 import { dateFormating } from '@/utils/reportDates';

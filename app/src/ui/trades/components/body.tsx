@@ -6,8 +6,8 @@ import type { TradeStore } from '@/stores/trades/trade_store';
 
 import { ReportBody } from '@/ui/statement/components/reportBody';
 import { useFailureNotice, useReportVisit } from '@/ui/statement/components/reportEffects';
+import { useStores } from '@/widgets/context/stores_context';
 import { NoData } from '@/widgets/noData';
-import { useStores } from '@/widgets/stores_context';
 
 import { formatAmount, formatDate, integerPartText } from '@/utils/format';
 

@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 
+import { useRouterRef } from '@/widgets/context/routerRef';
 import { FooterWidget } from '@/widgets/labels/footerWidget';
 import { HeadLogo } from '@/widgets/labels/headLogo';
-import { useRouterRef } from '@/widgets/routerRef';
 import { Content, Page } from '@/widgets/stage/page_kit';
 
 import '../unlock_screen.css';

@@ -9,6 +9,7 @@ import type { MarketWatchScripDetail } from '@/models/watchlist/watchlist_respon
 import type { Trend } from '@/ui/Watchlist/components/watchlistFormat';
 import { trendOf } from '@/ui/Watchlist/components/watchlistFormat';
 import { BottomButtonWidget } from '@/widgets/Buttons/bottomButtonWidget';
+import { useStores } from '@/widgets/context/stores_context';
 import { Icon } from '@/widgets/icon';
 import { IonButton } from '@/widgets/ionic/IonButton';
 import { IonButtons } from '@/widgets/ionic/IonButtons';
@@ -17,7 +18,6 @@ import { IonHeader } from '@/widgets/ionic/IonHeader';
 import { IonToolbar } from '@/widgets/ionic/IonToolbar';
 import { useOrderEntry } from '@/widgets/orderDialogs/orderEntry';
 import { useAppRouter, usePageVisit } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import type { RouteName } from '@/utils/routes/route_names';
 

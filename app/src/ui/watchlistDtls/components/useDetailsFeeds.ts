@@ -1,6 +1,6 @@
 import { BROADCAST, USER_BROADCAST } from '@/ui/Watchlist/components/useWatchlistFeeds';
-import { useStores } from '@/widgets/stores_context';
-import { useLiveClient } from '@/widgets/useLiveClient';
+import { useStores } from '@/widgets/context/stores_context';
+import { useLiveClient } from '@/widgets/context/useLiveClient';
 
 /**
  * The details screen's two live clients, one on each broadcast destination; each frame goes to

@@ -5,7 +5,7 @@ import type { WithdrawhistoryStore } from '@/stores/withdrawhistory/withdrawhist
 
 import type { HistorySource } from '@/ui/deposithistory/components/historyBody';
 import { HistoryBody } from '@/ui/deposithistory/components/historyBody';
-import { useStores } from '@/widgets/stores_context';
+import { useStores } from '@/widgets/context/stores_context';
 
 function withdrawSource(store: WithdrawhistoryStore): HistorySource {
   return {

@@ -12,12 +12,12 @@ import { usePickedField } from '@/ui/accountDetailPages/components/pickedField';
 import { UpperCaseField } from '@/ui/accountDetailPages/components/upperCaseField';
 import { WizardPage } from '@/ui/accountDetailPages/components/wizardPage';
 import { WIZARD_PATHS } from '@/ui/accountDetailPages/components/wizardRecords';
+import { usePrivateStore } from '@/widgets/context/privateStore';
+import { useStores } from '@/widgets/context/stores_context';
 import { DropDownField } from '@/widgets/fields/dropDownField';
 import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
 import { TypaAheadWidget } from '@/widgets/fields/typeAheadField';
-import { usePrivateStore } from '@/widgets/privateStore';
 import { useAppRouter } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import '../accountholder.css';
 

@@ -14,15 +14,15 @@ import { DocumentUploadStore } from '@/stores/accountDetail/documentUpload/docum
 import type { TradingDetailStore } from '@/stores/accountDetail/tradingDetail/tradingdetail_store';
 
 import { ToggleButtons, WizardPage } from '@/ui/accountDetailPages/components/wizardPage';
+import { useErrorMessageToasts, usePrivateStore } from '@/widgets/context/privateStore';
+import { useRouterRef } from '@/widgets/context/routerRef';
+import { useStores } from '@/widgets/context/stores_context';
 import { TermsBox } from '@/widgets/fields/termsBox';
 import { IonSpinner } from '@/widgets/ionic/IonSpinner';
-import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
-import { useRouterRef } from '@/widgets/routerRef';
 import type { DialogHandle } from '@/widgets/showModal/showDialog';
 import { show_Dialog } from '@/widgets/showModal/showDialog';
 import { ShowToastMessage } from '@/widgets/showModal/showMessage';
 import { usePageWillLeave } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import { openDocument, readFileAsBase64 } from '@/platform/files';
 import { mimeTypeOf } from '@/utils/fileNames';

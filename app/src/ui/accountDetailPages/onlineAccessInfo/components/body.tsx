@@ -12,12 +12,12 @@ import type { TradingDetailStore } from '@/stores/accountDetail/tradingDetail/tr
 import { UpperCaseField } from '@/ui/accountDetailPages/components/upperCaseField';
 import { WizardPage } from '@/ui/accountDetailPages/components/wizardPage';
 import { WIZARD_PATHS } from '@/ui/accountDetailPages/components/wizardRecords';
+import { useErrorMessageToasts, usePrivateStore } from '@/widgets/context/privateStore';
+import { useStores } from '@/widgets/context/stores_context';
 import { PasswordStrengthMeter } from '@/widgets/fields/passwordStrengthMeter';
 import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
-import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
 import { ShowToastMessage } from '@/widgets/showModal/showMessage';
 import { useAppRouter } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import '../onlineaccessinfo.css';
 

@@ -15,12 +15,12 @@ import type { PickedField } from '@/ui/accountDetailPages/components/pickedField
 import { usePickedField } from '@/ui/accountDetailPages/components/pickedField';
 import { WizardPage } from '@/ui/accountDetailPages/components/wizardPage';
 import { WIZARD_PATHS } from '@/ui/accountDetailPages/components/wizardRecords';
+import { usePrivateStore } from '@/widgets/context/privateStore';
+import { useStores } from '@/widgets/context/stores_context';
 import { DropDownField } from '@/widgets/fields/dropDownField';
 import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
 import { TypaAheadWidget } from '@/widgets/fields/typeAheadField';
-import { usePrivateStore } from '@/widgets/privateStore';
 import { useAppRouter } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import '../paymentdetails.css';
 

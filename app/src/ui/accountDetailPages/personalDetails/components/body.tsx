@@ -9,14 +9,14 @@ import { usePickedField } from '@/ui/accountDetailPages/components/pickedField';
 import { UpperCaseField } from '@/ui/accountDetailPages/components/upperCaseField';
 import { WizardPage } from '@/ui/accountDetailPages/components/wizardPage';
 import { WIZARD_PATHS } from '@/ui/accountDetailPages/components/wizardRecords';
+import { useErrorMessageToasts, usePrivateStore } from '@/widgets/context/privateStore';
+import { useStores } from '@/widgets/context/stores_context';
 import { DropDownField } from '@/widgets/fields/dropDownField';
 import { TextFieldWidget } from '@/widgets/fields/textFieldWidget';
 import { TypaAheadWidget } from '@/widgets/fields/typeAheadField';
 import { ShowLoader } from '@/widgets/Loader/showLoader';
-import { useErrorMessageToasts, usePrivateStore } from '@/widgets/privateStore';
 import { ShowToastMessage } from '@/widgets/showModal/showMessage';
 import { useAppRouter } from '@/widgets/stage/page_kit';
-import { useStores } from '@/widgets/stores_context';
 
 import { CdsAccountRow, ReferralRow } from './cdsAndReferral';
 import { ContactFields } from './contactFields';

@@ -4,8 +4,8 @@ import { useEffect, useRef } from 'react';
 import type { BondStore } from '@/stores/bondDetail/bond_store';
 
 import type { SwipeSide } from '@/ui/Watchlist/components/rowGestures';
+import { useStores } from '@/widgets/context/stores_context';
 import { showOrderMessage } from '@/widgets/orderDialogs/orderMessage';
-import { useStores } from '@/widgets/stores_context';
 
 import { errorName, logger } from '@/utils/logger';
 

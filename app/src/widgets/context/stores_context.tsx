@@ -12,7 +12,7 @@ import { PostStore } from '@/stores/post/post_store';
 import { PreActivationStore } from '@/stores/preActivation/pre_activation_store';
 import { ThemeStore } from '@/stores/theme/theme_store';
 
-import type { ShellStores } from '@/widgets/shell_stores';
+import type { ShellStores } from '@/widgets/context/shell_stores';
 
 /** What the root view takes from the registry to build the app-wide stores. */
 export interface RootServices {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { LiveClientOptions } from '@/data/network/live_client';
 import { createLiveClient, LiveConnection } from '@/data/network/live_client';
 
-import { useStores } from '@/widgets/stores_context';
+import { useStores } from '@/widgets/context/stores_context';
 
 import { onSessionEnded } from '@/utils/session_events';
 

@@ -5,7 +5,11 @@ import type { Root } from 'react-dom/client';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { handOverPrivateStores, StoreHandOver, useHandedOverStore } from '@/widgets/privateStore';
+import {
+  handOverPrivateStores,
+  StoreHandOver,
+  useHandedOverStore,
+} from '@/widgets/context/privateStore';
 
 Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', true);
 
