@@ -69,10 +69,11 @@ async function settle(page: Page): Promise<void> {
       }),
   );
   await page.waitForFunction(() => {
-    // Shadow roots inside shadow roots too: a button's ripple is drawn two levels down.
+    // Shadow roots inside shadow roots too (a button's ripple is drawn two levels down); the
+    // loop reaches the roots it adds.
     const roots: (Document | ShadowRoot)[] = [document];
-    for (let index = 0; index < roots.length; index += 1) {
-      for (const element of roots[index].querySelectorAll('*')) {
+    for (const root of roots) {
+      for (const element of root.querySelectorAll('*')) {
         if (element.shadowRoot !== null) {
           roots.push(element.shadowRoot);
         }
