@@ -234,6 +234,47 @@ test.describe('tab host and drawer per user type', () => {
     expect([...new Set(commits.flat())].sort()).toEqual([0, 1, 2, 3, 4]);
     expect(commits.filter((pages) => pages.length > 1)).toEqual([]);
   });
+
+  test('draws the closed drawer apart from the host and its pages, and it opens', async ({
+    page,
+  }) => {
+    // Per mutation delivery (one per task): what the host's frame, its pages and the drawer added.
+    await page.addInitScript(() => {
+      const deliveries: string[][] = [];
+      Object.assign(window, { shellDeliveries: deliveries });
+      new MutationObserver((records) => {
+        const added = new Set<string>();
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof HTMLElement)) {
+              continue;
+            }
+            if (node.matches('ion-menu') || node.querySelector('ion-menu') !== null) {
+              added.add('drawer');
+            }
+            if (node.matches('.kv-tab-bar') || node.querySelector('.kv-tab-bar') !== null) {
+              added.add('host');
+            }
+            if (node.parentElement?.classList.contains('kv-tabs__page') === true) {
+              added.add('page');
+            }
+          }
+        }
+        if (added.size > 0) {
+          deliveries.push([...added].sort());
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await loginAs(page, 'DEMO');
+    await openDrawer(page);
+    await expect(highlighted(page)).toHaveText(['Dashboard']);
+
+    const deliveries = await page.evaluate(
+      () => Reflect.get(window, 'shellDeliveries') as string[][],
+    );
+    expect(deliveries.flat()).toEqual(expect.arrayContaining(['drawer', 'host', 'page']));
+    expect(deliveries.filter((added) => added.includes('drawer') && added.length > 1)).toEqual([]);
+  });
 });
 
 test.describe('drawer navigation', () => {

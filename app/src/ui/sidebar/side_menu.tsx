@@ -2,6 +2,7 @@ import { menuOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, RefObject } from 'react';
 import { createContext, useContext, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useLocation } from 'react-router-dom';
 
 import { useStores } from '@/widgets/context/stores_context';
@@ -15,6 +16,7 @@ import { useAppRouter, usePageDidEnter, usePageWillLeave } from '@/widgets/stage
 import { openExternalUrl } from '@/platform/url_opener';
 import { ScreenUtils, useScreenSize } from '@/utils/device/screen_utils';
 import { errorName, logger } from '@/utils/logger';
+import { afterZeroDelay } from '@/utils/nextMacrotask';
 import { routePath } from '@/utils/routes/route_names';
 
 import { ProfileSection } from './profile_section';
@@ -161,6 +163,8 @@ export interface SideMenuProps {
   menuRef: RefObject<HTMLIonMenuElement | null>;
   /** Runs instead of a navigation when an entry would open the page it is on. */
   onReopen?: () => void;
+  /** Opens the drawer as soon as it is there (it was asked to open before it was drawn). */
+  isOpenedOnMount?: boolean;
 }
 
 /**
@@ -171,6 +175,7 @@ export const SideMenu = observer(function SideMenu({
   contentId,
   menuRef,
   onReopen,
+  isOpenedOnMount = false,
 }: SideMenuProps) {
   const [isOpen, setIsOpen] = useState(false);
   const [isDisabled, setIsDisabled] = useState(false);
@@ -186,6 +191,13 @@ export const SideMenu = observer(function SideMenu({
   usePageDidEnter(() => {
     setIsDisabled(false);
   });
+  useEffect(() => {
+    if (!isOpenedOnMount) {
+      return;
+    }
+    const menu = menuRef.current;
+    void menu?.componentOnReady().then(() => menu.open());
+  }, [isOpenedOnMount, menuRef]);
   useEffect(() => {
     if (!isDisabled && reopensRef.current) {
       reopensRef.current = false;
@@ -246,10 +258,26 @@ export const SideMenuHost = observer(function SideMenuHost({
   const id = useId();
   const contentId = `kv-side-menu-content-${id}`;
   const menuRef = useRef<HTMLIonMenuElement | null>(null);
+  // The closed drawer is drawn in a task of its own after the page's first commit, not in it;
+  // asked to open before then, it is drawn at once and opens.
+  const [drawer, setDrawer] = useState<'none' | 'closed' | 'opening'>('none');
+  useEffect(
+    () =>
+      afterZeroDelay(() => {
+        flushSync(() => {
+          setDrawer((current) => (current === 'none' ? 'closed' : current));
+        });
+      }),
+    [],
+  );
   const controls = useMemo<SideMenuControls>(
     () => ({
       open: () => {
-        void menuRef.current?.open();
+        if (menuRef.current === null) {
+          setDrawer('opening');
+          return;
+        }
+        void menuRef.current.open();
       },
     }),
     [],
@@ -257,7 +285,14 @@ export const SideMenuHost = observer(function SideMenuHost({
 
   return (
     <SideMenuContext.Provider value={controls}>
-      <SideMenu contentId={contentId} menuRef={menuRef} onReopen={onReopen} />
+      {drawer === 'none' ? null : (
+        <SideMenu
+          contentId={contentId}
+          menuRef={menuRef}
+          onReopen={onReopen}
+          isOpenedOnMount={drawer === 'opening'}
+        />
+      )}
       <div id={contentId} className={`ion-page ${className ?? ''}`.trim()}>
         {children}
       </div>
