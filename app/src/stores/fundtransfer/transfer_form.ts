@@ -99,10 +99,6 @@ export class TransferForm {
   withdrawamount = '';
   payamentmode = 'EFT';
   remarks = '';
-  isEFT = true;
-  isRTGS = false;
-  isCheque = false;
-  isMpesa = false;
   /** The client code, shown in the deposit's "CDS Acc No." field. */
   userdtata = '';
   refNumber = '';
@@ -218,10 +214,23 @@ export class TransferForm {
 
   setpayamentmode(text: string): void {
     this.payamentmode = text;
-    this.isEFT = text === 'EFT';
-    this.isRTGS = text === 'RTGS';
-    this.isCheque = text === 'Cheque';
-    this.isMpesa = text === 'MPesa';
+  }
+
+  // The chosen mode, read as one flag per chip.
+  get isEFT(): boolean {
+    return this.payamentmode === 'EFT';
+  }
+
+  get isRTGS(): boolean {
+    return this.payamentmode === 'RTGS';
+  }
+
+  get isCheque(): boolean {
+    return this.payamentmode === 'Cheque';
+  }
+
+  get isMpesa(): boolean {
+    return this.payamentmode === 'MPesa';
   }
 
   setavlblbalnce(value: Decimal): void {
