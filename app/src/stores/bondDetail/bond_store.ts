@@ -15,6 +15,7 @@ import { OrderTicket } from '@/stores/order/order_ticket';
 import {
   ORDER_TEXTS,
   orderAccountOf,
+  SETTINGS,
   storedText,
   valuationFailureText,
 } from '@/stores/order/order_valuation';
@@ -37,7 +38,6 @@ export type BondRepository = Pick<
   | 'orderVerification'
 >;
 
-const SETTINGS = 'application settings';
 const SUCCESS = '200';
 
 const BOND_TEXTS = {

@@ -16,6 +16,7 @@ import type { SecurityList } from '@/models/order/security_list';
 import { ErrorStore } from '@/stores/error/error_store';
 import type { TicketErrors, TicketRules } from '@/stores/order/order_ticket';
 import { OrderTicket } from '@/stores/order/order_ticket';
+import { ORDER_TEXTS } from '@/stores/order/order_valuation';
 import { lookUpPriceBand } from '@/stores/order/price_band';
 
 import type { JsonObject } from '@/utils/json';
@@ -53,7 +54,7 @@ const PARTIALLY_TRADED = 'Partially Traded';
 
 const AMEND_TEXTS = {
   loadFailed: 'Failed to load data',
-  blocked: 'Client is blocked for trading',
+  blocked: ORDER_TEXTS.blocked,
   unchanged: 'None of the values are modified',
   preTrading: 'Order Modifications are not allowed during Pretrading',
   oddPreOpen: 'ODD Lot Order Modifications are not allowed during Preopen',
@@ -61,11 +62,11 @@ const AMEND_TEXTS = {
   modified: "Your order has been modified successfully.Please check 'Orders' for status updates",
   cancelled:
     "Your order has been cancelled successfully.\nPlease check 'Orders' for status updates",
-  calcUnreadable: 'The order could not be valued. Please try again.',
+  calcUnreadable: ORDER_TEXTS.calcUnreadable,
   refusedWithoutReason: 'The request was not accepted. Please try again.',
   unreadable:
     "The answer could not be read, so the order may have changed. Please check 'Orders' before you try again.",
-  noProfile: 'Your profile has not loaded yet. Please try again in a moment.',
+  noProfile: ORDER_TEXTS.noProfile,
 } as const;
 
 /**

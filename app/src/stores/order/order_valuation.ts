@@ -22,7 +22,8 @@ export const ORDER_TEXTS = {
   noProfile: 'Your profile has not loaded yet. Please try again in a moment.',
 } as const;
 
-const SETTINGS = 'application settings';
+/** How failures name the stored application settings. */
+export const SETTINGS = 'application settings';
 
 /** A member of the stored settings as text, whatever its JSON type; null when absent. */
 export function storedText(stored: string | null, key: string): string | null {

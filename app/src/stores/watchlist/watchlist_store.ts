@@ -27,6 +27,7 @@ import { OrderTicket } from '@/stores/order/order_ticket';
 import {
   ORDER_TEXTS,
   orderAccountOf,
+  SETTINGS,
   storedText,
   valuationFailureText,
 } from '@/stores/order/order_valuation';
@@ -94,7 +95,6 @@ const REMOVED = 'Scrip removed successfully';
 const RENAMED = 'Watchlist has been renamed successfully';
 const BLANK_NAME = 'Please enter a name for the watchlist.';
 const NO_EXCHANGE = 'The securities could not be loaded. Please sign in again.';
-const SETTINGS = 'application settings';
 
 // The live frame's keys are the row's field names, merged in this order.
 const PRICE_FIELDS = [
