@@ -15,8 +15,8 @@ import { OrderTicket } from '@/stores/order/order_ticket';
 import {
   ORDER_TEXTS,
   orderAccountOf,
+  placementContextOf,
   SETTINGS,
-  storedText,
   valuationFailureText,
 } from '@/stores/order/order_valuation';
 
@@ -517,16 +517,8 @@ export class BondStore {
     this.isPlacing = true;
     this.isLoading = true;
     try {
-      const signedIn = await this.repository.account;
-      const settings = await this.repository.applicationData;
-      const clientSuffix = readStoredString(
-        await this.repository.profileData,
-        'ClientSuffix',
-        'customer profile',
-      );
-      const account = orderAccountOf(signedIn, settings, bondAccount);
-      const custodian = storedText(settings, 'BrokerMembershipCode');
-      if (account === null || custodian === null) {
+      const context = await placementContextOf(this.repository, bondAccount);
+      if (context === 'ended') {
         runInAction(() => {
           this.verifySuccess = 'fail';
           this.isPlacing = false;
@@ -534,7 +526,7 @@ export class BondStore {
         void endSession('expired');
         return;
       }
-      if (clientSuffix === null) {
+      if (context === 'noProfile') {
         runInAction(() => {
           this.verifySuccess = 'fail';
           this.isPlacing = false;
@@ -542,6 +534,7 @@ export class BondStore {
         });
         return;
       }
+      const { account, custodian, clientSuffix } = context;
       let answer: OrderVerifyRespose;
       try {
         answer = await this.repository.orderVerification(order, account, {

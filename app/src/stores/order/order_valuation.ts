@@ -1,5 +1,6 @@
 import { ExceptionHandle } from '@/data/network/exceptions/exceptionHandle';
 import { endSession, isForbidden } from '@/data/network/session_end';
+import type { Repository } from '@/data/repository';
 
 import type { Account } from '@/models/login/account';
 import type { OrderAccount } from '@/models/order/order_account';
@@ -59,6 +60,37 @@ export function orderAccountOf(
     return null;
   }
   return { tradingAccount, clientCode, exchange };
+}
+
+/** What a placement sends besides the order; or why it cannot be sent. */
+export type PlacementContext =
+  { account: OrderAccount; custodian: string; clientSuffix: string } | 'ended' | 'noProfile';
+
+/**
+ * The account, custodian and client suffix a placement goes with: 'ended' when the sign-in or
+ * the settings are gone (the session has ended), 'noProfile' when the customer profile has not
+ * loaded yet.
+ */
+export async function placementContextOf(
+  repository: Pick<Repository, 'account' | 'applicationData' | 'profileData'>,
+  tradingAccountOf: (account: Account) => string | null,
+): Promise<PlacementContext> {
+  const signedIn = await repository.account;
+  const settings = await repository.applicationData;
+  const clientSuffix = readStoredString(
+    await repository.profileData,
+    'ClientSuffix',
+    'customer profile',
+  );
+  const account = orderAccountOf(signedIn, settings, tradingAccountOf);
+  const custodian = storedText(settings, 'BrokerMembershipCode');
+  if (account === null || custodian === null) {
+    return 'ended';
+  }
+  if (clientSuffix === null) {
+    return 'noProfile';
+  }
+  return { account, custodian, clientSuffix };
 }
 
 /**

@@ -27,8 +27,8 @@ import { OrderTicket } from '@/stores/order/order_ticket';
 import {
   ORDER_TEXTS,
   orderAccountOf,
+  placementContextOf,
   SETTINGS,
-  storedText,
   valuationFailureText,
 } from '@/stores/order/order_valuation';
 import { lookUpPriceBand } from '@/stores/order/price_band';
@@ -1019,16 +1019,8 @@ export class WatchlistStore {
   ): Promise<void> {
     this.isLoading = true;
     try {
-      const signedIn = await this.repository.account;
-      const clientSuffix = readStoredString(
-        await this.repository.profileData,
-        'ClientSuffix',
-        'customer profile',
-      );
-      const settings = await this.repository.applicationData;
-      const account = orderAccountOf(signedIn, settings, equityAccount);
-      const custodian = storedText(settings, 'BrokerMembershipCode');
-      if (account === null || custodian === null) {
+      const context = await placementContextOf(this.repository, equityAccount);
+      if (context === 'ended') {
         runInAction(() => {
           this.verifySuccess = 'fail';
           this.buyVerifiBtnClicked = false;
@@ -1036,7 +1028,7 @@ export class WatchlistStore {
         void endSession('expired');
         return;
       }
-      if (clientSuffix === null) {
+      if (context === 'noProfile') {
         runInAction(() => {
           this.verifySuccess = 'fail';
           this.buyVerifiBtnClicked = false;
@@ -1044,6 +1036,7 @@ export class WatchlistStore {
         });
         return;
       }
+      const { account, custodian, clientSuffix } = context;
       let answer: OrderVerifyRespose;
       try {
         answer = await this.repository.orderVerification(order, account, {
