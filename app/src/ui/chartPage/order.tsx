@@ -47,11 +47,9 @@ export const ChartViewBody = observer(function ChartViewBody({ row }: ChartViewB
   const [isTurnedHere, setIsTurnedHere] = useState(false);
   const [period, setPeriod] = useState<Period>('1M');
 
-  // Every opening asks for its own candles, whatever else is under way, from "1M" in portrait.
+  // Every opening (a new visit, so "1M" in portrait) asks for its own candles, whatever else is
+  // under way.
   usePageVisit(() => {
-    setPeriod('1M');
-    setIsLandscape(false);
-    setIsTurnedHere(false);
     void watchlistDtlsStore.getCandlePrice('1M');
     void watchlistDtlsStore.getcurrency();
   });

@@ -216,7 +216,7 @@ export const SecurityDetailsBody = observer(function SecurityDetailsBody({
   row,
 }: SecurityDetailsBodyProps) {
   const { watchlistDtlsStore } = useStores();
-  const { visit, isShown } = usePageVisit(() => {
+  const { isShown } = usePageVisit(() => {
     void watchlistDtlsStore.setUserType();
     void watchlistDtlsStore.getChartPrice();
     void watchlistDtlsStore.getcurrency();
@@ -227,8 +227,7 @@ export const SecurityDetailsBody = observer(function SecurityDetailsBody({
     <>
       <DetailsHeader row={row} />
       <IonContent className="kv-details">
-        {/* Each opening starts with the table folded. */}
-        <MarketDepthSection key={visit} />
+        <MarketDepthSection />
         <Statistics row={row} />
         <ChartCard row={row} />
         <div className="kv-details__spacer" />
