@@ -455,10 +455,5 @@ export function showDialogFour(row: OrderDetail): DialogRef {
 
 /** Opens the modify or cancel dialog of a pending order by its side ("B" buys, any other sells). */
 export function openAmendment(kind: AmendmentKind, row: OrderDetail): void {
-  const isBuy = row.buySellFlag === 'B';
-  if (kind === 'modify') {
-    (isBuy ? showDialogThree : showDialogModifySell)(row);
-  } else {
-    (isBuy ? showDialogCancelBuy : showDialogFour)(row);
-  }
+  showAmendmentDialog(kind, row.buySellFlag === 'B' ? 'B' : 'S', row);
 }
