@@ -62,6 +62,7 @@ export async function buildApp(
     requestTimeout: REQUEST_TIMEOUT_MS,
   });
   const sessions = new SessionService(db, clock, config.tokenTtlMins);
+  const log = config.logRequests ? (line: string) => console.log(line) : () => undefined;
 
   const stomp = attachStomp(app.server, {
     prefix: SOCKET_PATH,
@@ -70,7 +71,7 @@ export async function buildApp(
       const session = sessions.resolve(token);
       return session && !session.pendingOtp ? session.loginId.toUpperCase() : null;
     },
-    onLog: config.logRequests ? (line) => console.log(line) : undefined,
+    onLog: log,
   });
 
   // A live connection lasts as long as its token: ended at once when tokens are revoked, and
@@ -98,7 +99,7 @@ export async function buildApp(
     uploads: new BodyBudget(),
     stomp,
     market,
-    log: config.logRequests ? (line) => console.log(line) : () => undefined,
+    log,
     onReset: [],
     onClose: [],
   };

@@ -1,5 +1,5 @@
 import type { SandboxContext } from '../../context.js';
-import { FillsRepository } from '../../db/repositories/fills-repository.js';
+import { cashOf, FillsRepository } from '../../db/repositories/fills-repository.js';
 import { heldQuantity, HoldingsRepository } from '../../db/repositories/holdings-repository.js';
 import { LedgerBalancesRepository } from '../../db/repositories/ledger-balances-repository.js';
 import type { Order } from '../../db/repositories/orders-repository.js';
@@ -90,7 +90,7 @@ export function bookFill(
   const grossCents = charges.gross.toCents();
   const chargesCents = charges.brokerage.plus(charges.transactionCharges).toCents();
   const isBuy = order.buySell === 'B';
-  ctx.repo(FillsRepository).insert({
+  const fill = ctx.repo(FillsRepository).insert({
     orderRef: order.orderRef,
     loginId: order.loginId,
     securityExchangeId: order.securityExchangeId,
@@ -102,8 +102,7 @@ export function bookFill(
     tradedAt,
   });
   const ledger = ctx.repo(LedgerBalancesRepository);
-  const cashCents = (isBuy ? -grossCents : grossCents) - chargesCents;
-  ledger.set(order.loginId, shillings(centsOf(ledger.balance(order.loginId)) + cashCents));
+  ledger.set(order.loginId, shillings(centsOf(ledger.balance(order.loginId)) + cashOf(fill)));
 
   const holdings = ctx.repo(HoldingsRepository);
   const held = holdings.find(order.loginId, order.securityExchangeId) ?? {
