@@ -2,15 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { SandboxControl } from './fixtures';
 import { expect, holdTimers, loginAs, skipAppTour, test } from './fixtures';
+import { listTab } from './watchlist-tabs';
 
 const USER_BROADCAST = '/user/topic/broadcast';
 
 function row(page: Page, code: string): Locator {
   return page.getByRole('row', { name: code, exact: true });
-}
-
-function listTab(page: Page, name: string): Locator {
-  return page.getByRole('tablist', { name: 'Watchlists' }).getByRole('tab', { name, exact: true });
 }
 
 /** The security codes of the shown list, top to bottom. */
